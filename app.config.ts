@@ -1,8 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Deployment values reach the app through `extra`; src/config/deployment.ts reads
-// them (or their EXPO_PUBLIC_* overrides). Leaving them empty means "use the
-// embedded devserver".
+// Deployment values reach the app through `extra`, each from an environment
+// variable at build time; src/config reads them (EXPO_PUBLIC_LUMORA_* variables
+// win). Leaving them empty means "use the embedded devserver".
+const deploymentEnv = {
+  contentBaseUrl: 'LUMORA_CONTENT_BASE_URL',
+  identityRegion: 'LUMORA_IDENTITY_REGION',
+  userPoolId: 'LUMORA_USER_POOL_ID',
+  identityPoolId: 'LUMORA_IDENTITY_POOL_ID',
+  appClientId: 'LUMORA_APP_CLIENT_ID',
+  signInDomain: 'LUMORA_SIGN_IN_DOMAIN',
+  cloudApiEndpoint: 'LUMORA_CLOUD_API_ENDPOINT',
+  cloudApiRegion: 'LUMORA_CLOUD_API_REGION',
+  castReceiverAppId: 'LUMORA_CAST_RECEIVER_APP_ID',
+};
+
 const config: ExpoConfig = {
   name: 'Lumora',
   slug: 'lumora',
@@ -16,13 +28,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.lumora.app', supportsTablet: true },
   web: { bundler: 'metro', output: 'single', name: 'Lumora', backgroundColor: '#000000' },
   plugins: ['expo-screen-orientation'],
-  extra: {
-    contentBaseUrl: process.env.LUMORA_CONTENT_BASE_URL ?? '',
-    identityConfig: process.env.LUMORA_IDENTITY_CONFIG ?? '',
-    cloudApiEndpoint: process.env.LUMORA_CLOUD_API_ENDPOINT ?? '',
-    cloudApiRegion: process.env.LUMORA_CLOUD_API_REGION ?? '',
-    castReceiverAppId: process.env.LUMORA_CAST_RECEIVER_APP_ID ?? '',
-  },
+  extra: Object.fromEntries(
+    Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? '']),
+  ),
 };
 
 export default config;

@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startDevServer } from '../../devserver/server';
+import { launchChromium } from './chromium';
+
+export const phoneViewport = { width: 390, height: 844 };
+const artifacts = join(__dirname, '..', 'artifacts');
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+export interface AppSession {
+  server: DevServer;
+  browser: Browser;
+  page: Page;
+  /** Every console line the page printed, in order (the app's debug log goes there). */
+  consoleLines: string[];
+  /** Uncaught page errors and console errors; `close` fails the test when any is left. */
+  problems: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the devserver on a free port with the built app, opens a phone-sized
+ * page on it and watches for errors. Use in beforeAll/afterAll or per test.
+ */
+export async function openApp(path = '/'): Promise<AppSession> {
+  const server = await startDevServer({ port: 0 });
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const consoleLines: string[] = [];
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  await page.goto(new URL(path, server.url).toString());
+  return {
+    server,
+    browser,
+    page,
+    consoleLines,
+    problems,
+    async screenshot(name) {
+      mkdirSync(artifacts, { recursive: true });
+      const file = join(artifacts, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      if (problems.length > 0) throw new Error(`the page reported errors:\n${problems.join('\n')}`);
+    },
+  };
+}

@@ -1,0 +1,10 @@
+// Browser journeys: the built app served by the devserver, driven in Chromium.
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 60000,
+  // One Chromium per file is plenty for this machine; keep a few files in flight.
+  maxWorkers: 4,
+};

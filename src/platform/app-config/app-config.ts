@@ -1,0 +1,26 @@
+import Constants from 'expo-constants';
+import type { DeploymentValues } from '../../config/deployment';
+
+/**
+ * The deployment values the build carries. EXPO_PUBLIC_* variables are
+ * inlined by the bundler only when spelled out in full, hence the list.
+ */
+export function readDeploymentValues(): DeploymentValues {
+  const extra = (Constants.expoConfig?.extra ?? {}) as DeploymentValues;
+  const env: DeploymentValues = {
+    contentBaseUrl: process.env.EXPO_PUBLIC_LUMORA_CONTENT_BASE_URL,
+    identityRegion: process.env.EXPO_PUBLIC_LUMORA_IDENTITY_REGION,
+    userPoolId: process.env.EXPO_PUBLIC_LUMORA_USER_POOL_ID,
+    identityPoolId: process.env.EXPO_PUBLIC_LUMORA_IDENTITY_POOL_ID,
+    appClientId: process.env.EXPO_PUBLIC_LUMORA_APP_CLIENT_ID,
+    signInDomain: process.env.EXPO_PUBLIC_LUMORA_SIGN_IN_DOMAIN,
+    cloudApiEndpoint: process.env.EXPO_PUBLIC_LUMORA_CLOUD_API_ENDPOINT,
+    cloudApiRegion: process.env.EXPO_PUBLIC_LUMORA_CLOUD_API_REGION,
+    castReceiverAppId: process.env.EXPO_PUBLIC_LUMORA_CAST_RECEIVER_APP_ID,
+  };
+  const merged: DeploymentValues = { ...extra };
+  for (const [key, value] of Object.entries(env) as [keyof DeploymentValues, string | undefined][]) {
+    if (value) merged[key] = value;
+  }
+  return merged;
+}
