@@ -1,0 +1,82 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsPt implements AppLocalizations {
+  readonly allocatedSpace = 'Espaço alocado';
+  readonly cancel = 'Cancelar';
+  readonly categories = 'Categorias';
+  readonly clearAppData = 'Limpar dados do app';
+  readonly collections = 'Coleções';
+  readonly contactAppSupport = 'Falar com o suporte do app';
+  readonly contentLanguage = 'Idioma do conteúdo';
+  readonly continueWithApple = 'Continuar com a Apple';
+  readonly continueWithFacebook = 'Continuar com o Facebook';
+  readonly continueWithGoogle = 'Continuar com o Google';
+  readonly deleteDownloads = 'Excluir downloads';
+  readonly disconnect = 'Desconectar';
+  readonly download = 'Baixar';
+  readonly downloaded = 'Baixado';
+  readonly downloads = 'Downloads';
+  readonly english = 'Inglês';
+  readonly enterWithoutLogin = 'Entrar sem fazer login';
+  readonly episode = 'Episódio';
+  readonly episodes = 'Episódios';
+  readonly exploreCategories = 'Explorar categorias';
+  readonly favorites = 'Favoritos';
+  readonly free = 'Livre';
+  readonly hideDetails = 'Ocultar detalhes';
+  readonly homeTab = 'Início';
+  readonly hours = 'horas';
+  readonly keepWatching = 'Continuar assistindo';
+  readonly language = 'Idioma';
+  readonly like = 'Curtir';
+  readonly login = 'Login';
+  readonly lumora = 'Lumora';
+  readonly minutes = 'minutos';
+  readonly moreInfo = 'Mais informações';
+  readonly moveForward = 'Avançar';
+  readonly networkError =
+    'Não foi possível conectar com o servidor, verifique sua internet e tente novamente';
+  readonly noDeviceFounded = 'Nenhum dispositivo encontrado';
+  readonly noResultFound = 'Ops, não encontramos nenhum resultado';
+  readonly or = 'ou';
+  readonly portuguese = 'Português';
+  readonly readLess = 'Ler menos';
+  readonly readMore = 'Ler mais';
+  readonly remaining = 'restante(s)';
+  readonly search = 'Buscar';
+  readonly searchByTitle = 'Buscar por título';
+  readonly seconds = 'segundos';
+  readonly seeAll = 'Ver tudo';
+  readonly settings = 'Configurações';
+  readonly share = 'Compartilhar';
+  readonly showDetails = 'Mostrar detalhes';
+  readonly signin = 'Entrar';
+  readonly signinWelcome =
+    'Olá, seja bem-vindo (a) ao app de séries e filmes da Corvanta, faça login e aproveite.';
+  readonly signout = 'Sair';
+  readonly socialNetworks = 'Redes sociais';
+  readonly spanish = 'Espanhol';
+  readonly start = 'Começar';
+  readonly suggestedvideos = 'Vídeos sugeridos';
+  readonly suggestions = 'Sugestões';
+  readonly termsOfUseAndPrivacy = 'Termos de uso e privacidade';
+  readonly tryAgain = 'Tentar Novamente';
+  readonly unlike = 'Discurtir';
+  readonly used = 'Usado';
+  readonly version = 'Versão';
+  readonly videos = 'Vídeos';
+  readonly watch = 'Assistir';
+  readonly watchAgain = 'Assistir novamente';
+  readonly watchnow = 'Assistir agora';
+  readonly welcomeDescriptionIndex0 =
+    'Uma iniciativa da Corvanta na América do Sul que tem como objetivo facilitar o acesso a vídeos educativos e cristãos.';
+  readonly welcomeDescriptionIndex1 = 'Um vasto catálogo para você aproveitar gratuitamente.';
+  readonly welcomeDescriptionIndex2 =
+    'A praticidade que você precisa para assistir aos seus conteúdos favoritos.';
+  readonly welcomeTitleIndex0 = 'Olá, seja bem-vindo (a) ao Lumora!';
+  readonly welcomeTitleIndex1 = 'Tenha acesso a filmes, séries, documentários e muito mais!';
+  readonly welcomeTitleIndex2 = 'Baixe para assistir offline quando quiser!';
+  readonly writeANewQuery = 'Tente rever a grafia ou buscar por outro termo desejado.';
+  readonly youDidNotDownload = 'Você não baixou nenhum vídeo';
+  readonly yourDownloadedVideosappearhere = 'Seus vídeos baixados aparecem aqui';
+}
