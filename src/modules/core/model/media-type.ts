@@ -1,0 +1,6 @@
+/** The kind of a `Media`. */
+export enum MediaType {
+  video = 'video',
+  show = 'show',
+  episode = 'episode',
+}
