@@ -1,0 +1,67 @@
+import { decodeHTMLStrict } from 'entities/decode';
+import { isInteger, isList, isMap, isString, type JsonMap, type TypeGuard } from '../../../../shared/extensions/x-map';
+
+/** JSON from the content service or a stored file that does not have the shape its reader needs. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a real';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+/**
+ * A strict read: the value under the key when it has the type, absent when the
+ * key is missing or null, and a failure of the whole decode for any other value.
+ */
+export function strictItem<T>(map: JsonMap, key: string, is: TypeGuard<T>, expected: string): T | undefined {
+  const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  if (value == null) return undefined;
+  if (is(value)) return value;
+  throw new JsonFormatError(`"${key}": expected ${expected} or nothing, got ${kindOf(value)}`);
+}
+
+export const strictString = (map: JsonMap, key: string) => strictItem(map, key, isString, 'a text');
+export const strictInteger = (map: JsonMap, key: string) => strictItem(map, key, isInteger, 'an integer');
+export const strictMap = (map: JsonMap, key: string) => strictItem(map, key, isMap, 'an object');
+export const strictList = (map: JsonMap, key: string) => strictItem(map, key, isList, 'a list');
+
+/** A list element that must be an object, or the decode fails. */
+export function strictElement(element: unknown, listKey: string, index: number): JsonMap {
+  if (isMap(element)) return element;
+  throw new JsonFormatError(`"${listKey}"[${index}]: expected an object, got ${kindOf(element)}`);
+}
+
+const decimal = /^[+-]?\d+$/;
+
+/** A decimal text as an integer; anything else (empty, fractions, words, out of range) gives absent. */
+export function parseIntText(text: string | undefined): number | undefined {
+  if (text === undefined || !decimal.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * Turns HTML character references into characters. Strict mode takes a
+ * reference only with its ";", so an ampersand that starts no known reference
+ * ("AT&T", "&copy 2020") is copied as it stands.
+ */
+export function htmlDecode(text: string): string {
+  return text.indexOf('&') < 0 ? text : decodeHTMLStrict(text);
+}
