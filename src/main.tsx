@@ -1,39 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { AppState } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MainConfig } from './main-config';
+import { systemUi } from './platform/system-ui/system-ui-adapter';
+import { debugPrint } from './shared/tools/debug-print';
+import { analytics, observer } from './shared/tools/globals';
+import { navigatoKey } from './shared/navigation/navigation-ref';
+import { appTheme } from './shared/theme';
+import { StartupGate } from './startup-gate';
 
-/** The process entry: returns the application root to register. */
+/**
+ * The process entry: prepares the platform services, then shows the
+ * application root once the portrait orientation has been requested.
+ */
 export function main(): ComponentType {
-  return MainApp;
+  return function Entry() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void (async () => {
+        try {
+          await analytics.initialize();
+        } catch (error) {
+          debugPrint('Firebase initialization failed: ', error);
+        }
+        systemUi.setDarkStatusBar();
+        await systemUi.lockPortrait().catch((error: unknown) => debugPrint('orientation request failed: ', error));
+        setReady(true);
+      })();
+    }, []);
+    return ready ? <MainApp /> : null;
+  };
 }
 
-export function MainApp() {
-  const [ready, setReady] = useState(false);
+const RootStack = createNativeStackNavigator();
+
+/** The application root: the dark frame with the start-up gate as its first screen. */
+export function MainApp({ init = MainConfig.initMainConfig }: { init?: () => Promise<boolean> }) {
+  // Each rebuild of the root starts a new start-up run.
+  const [build, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+
   useEffect(() => {
-    setReady(true);
+    const subscription = AppState.addEventListener('change', () =>
+      debugPrint('didChangeAppLifecycleState from Main app file'),
+    );
+    return () => subscription.remove();
   }, []);
+
+  const Gate = useCallback(() => <StartupGate key={build} init={init} onRetry={rebuild} />, [build, init, rebuild]);
+
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.center}>
-          <Image
-            testID="startup-logo"
-            accessibilityLabel="Lumora"
-            source={require('../assets/images/LogoLu200.png')}
-            style={styles.logo}
-            resizeMode="stretch"
-          />
-        </View>
-        {ready ? null : null}
-      </SafeAreaView>
+      <NavigationContainer
+        ref={navigatoKey}
+        theme={appTheme}
+        documentTitle={{ formatter: () => 'Lumora' }}
+        onStateChange={() => observer.didShowRoute(navigatoKey.getCurrentRoute()?.name)}
+      >
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="root" component={Gate} />
+        </RootStack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 60, height: 60 },
-});

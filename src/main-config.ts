@@ -1,0 +1,87 @@
+import { LmRest } from './api/lm-rest';
+import { deployment } from './config';
+import { identityConfigDocument } from './config/identity-config';
+import type { Analytics } from './platform/analytics/analytics';
+import { DevIdentityClient } from './platform/identity/dev-identity-client';
+import type { IdentityClient } from './platform/identity/identity-client';
+import { preferences } from './platform/preferences/async-storage-preferences';
+import type { Preferences } from './platform/preferences/preferences';
+import { systemUi } from './platform/system-ui/system-ui-adapter';
+import { debugPrint } from './shared/tools/debug-print';
+import { analytics, appLanguage, contentLanguage, setLocalization } from './shared/tools/globals';
+
+export interface StartupServices {
+  lockPortrait(): Promise<void>;
+  preferences: Preferences;
+  rest: { language: string | undefined };
+  identity: IdentityClient;
+  identityDocument(): string;
+  analytics: Analytics;
+}
+
+/** The start-up run that brings the managers up, in a fixed order, before the splash. */
+export class MainConfig {
+  private static _instance: MainConfig | undefined;
+
+  static get instance(): MainConfig {
+    MainConfig._instance ??= new MainConfig({
+      lockPortrait: () => systemUi.lockPortrait(),
+      preferences,
+      rest: LmRest.instance,
+      identity: new DevIdentityClient(),
+      identityDocument: () => identityConfigDocument(deployment()),
+      analytics,
+    });
+    return MainConfig._instance;
+  }
+
+  constructor(private readonly services: StartupServices) {}
+
+  static initMainConfig(): Promise<boolean> {
+    return MainConfig.instance.initMainConfig();
+  }
+
+  /**
+   * True when every step ran; false when a step failed, which ends the run
+   * there. Only the identity client's steps are guarded: configuring it again
+   * (the root built a second time in one process) must not stop start-up.
+   * Each manager's step stands at its number; managers not in the app yet
+   * have no step.
+   */
+  async initMainConfig(): Promise<boolean> {
+    const s = this.services;
+    try {
+      // 1. Portrait only.
+      await s.lockPortrait();
+      // 2. The preference store (opening is a first read).
+      await s.preferences.getString('appLanguage');
+      // 4. The interface text table and the catalogue language.
+      setLocalization(appLanguage().code);
+      s.rest.language = contentLanguage().code;
+      // 5. The identity client: plug-ins first (not awaited), then the guarded configuration.
+      s.identity.addPlugins();
+      try {
+        await s.identity.configure(s.identityDocument());
+      } catch (error) {
+        debugPrint(
+          'Tried to reconfigure the identity client; this can occur when the app restarts on Android: ',
+          error,
+        );
+      }
+      // 10. Not awaited: the analytics check.
+      void this.analyticsCheck();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async analyticsCheck(): Promise<void> {
+    try {
+      await this.services.analytics.setCurrentScreen('startup_check', 'Main');
+      await this.services.analytics.logEvent('startup_check_event');
+    } catch (error) {
+      debugPrint('analytics check failed: ', error);
+    }
+  }
+}

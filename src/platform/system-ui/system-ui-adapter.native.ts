@@ -1,0 +1,16 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import type { SystemUi } from './system-ui';
+
+export const systemUi: SystemUi = {
+  // Apps draw edge to edge on this SDK, so the status bar is already transparent.
+  setDarkStatusBar() {
+    setStatusBarStyle('light');
+  },
+  async lockPortrait() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  async unlockOrientation() {
+    await ScreenOrientation.unlockAsync();
+  },
+};

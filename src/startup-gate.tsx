@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SplashPlaceholder } from './modules/splash/views/SplashPlaceholder';
+import { languageObservables, translation } from './shared/tools/globals';
+import { useListenables } from './shared/tools/use-listenables';
+import { colors } from './shared/theme';
+
+type Run = { state: 'running' } | { state: 'done' } | { state: 'failed' };
+
+/**
+ * Runs `init` once per mount and shows the logo while it runs, the splash
+ * when it completes (true and false alike) and "try again" when it fails;
+ * `onRetry` makes the root mount a new gate, which starts a new run.
+ */
+export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; onRetry: () => void }) {
+  const [run, setRun] = useState<Run>({ state: 'running' });
+  useListenables(languageObservables.translation);
+
+  useEffect(() => {
+    let live = true;
+    init().then(
+      () => live && setRun({ state: 'done' }),
+      () => live && setRun({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [init]);
+
+  if (run.state === 'done') return <SplashPlaceholder />;
+  if (run.state === 'failed') {
+    return (
+      <Pressable testID="startup-try-again" style={styles.screen} onPress={onRetry}>
+        <Text style={styles.tryAgain}>{translation().tryAgain}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.logoBox}>
+        <Image
+          testID="startup-logo"
+          accessibilityLabel="Lumora"
+          source={require('../assets/images/LogoLu200.png')}
+          style={styles.logo}
+          resizeMode="stretch"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  logoBox: { width: 60, height: 60 },
+  logo: { width: '100%', height: '100%' },
+  tryAgain: { color: colors.text, fontSize: 16 },
+});
