@@ -76,7 +76,7 @@ describe('the local form', () => {
     ['the base media form of a show', () => ShowJsonSerializer.showFromJson(serviceShow), MediaJsonSerializer.mediaToJson],
   ] as [string, () => Video, (m: Video) => unknown][])('of %s reads back to the same text', (_case, read, write) => {
     const written = text(write(read()));
-    const readBack = MediaFactory.mediaFromJson(JSON.parse(written), { ignoreCache: true })!;
+    const readBack = MediaFactory.mediaFromJson(JSON.parse(written), { ignoreCache: true }) as Video;
     expect(text(write(readBack))).toBe(written);
   });
 
