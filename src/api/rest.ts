@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type CreateAxiosDefaults, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { encodeQueryComponent } from './query-encoding';
 
 export type JsonMap = Record<string, unknown>;
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryMap = Record<string, QueryValue>;
-export type Networking = { fetch: typeof fetch; Request?: typeof Request; Response?: typeof Response };
+export type Networking = NonNullable<CreateAxiosDefaults['env']>;
 
 /** Handlers of the HTTP client's chain; each passes the event on unchanged or fails it. */
 export interface Interceptor {
