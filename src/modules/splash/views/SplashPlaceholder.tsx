@@ -1,15 +1,40 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { LmRest } from '../../../api/lm-rest';
+import { debugPrint } from '../../../shared/tools/debug-print';
+import { translation } from '../../../shared/tools/globals';
 import { colors, textStyles } from '../../../shared/theme';
 
-/** What follows start-up until the splash page takes this place. */
+/**
+ * What follows start-up until the splash page takes this place. It reads the
+ * home rows once, so a start shows at a glance whether the catalogue answers.
+ */
 export function SplashPlaceholder() {
+  const [rows, setRows] = useState<number | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    LmRest.instance.client.listByGet('line', (json) => json).then(
+      (list) => live && setRows(list.length),
+      (error: unknown) => {
+        debugPrint('home rows failed: ', error);
+        if (live) setRows('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <View testID="splash-placeholder" style={styles.screen}>
       <Text style={textStyles.title}>Lumora</Text>
+      <Text testID="splash-placeholder-rows" style={styles.rows}>
+        {rows === 'failed' ? translation().networkError : rows === undefined ? '' : `${translation().homeTab}: ${rows}`}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  rows: { color: colors.textMuted, marginTop: 8 },
 });
