@@ -1,16 +1,15 @@
 import { openApp, type AppSession } from './harness/app-page';
 
 describe('the app in the browser', () => {
-  let app: AppSession;
+  let app: AppSession | undefined;
   afterEach(async () => {
     await app?.close();
+    app = undefined;
   });
 
   it('loads and shows its first screen with no page error', async () => {
     app = await openApp('/');
-    const logo = app.page.getByTestId('startup-logo');
-    await logo.waitFor({ state: 'attached', timeout: 30000 });
-    await expect(logo.isVisible()).resolves.toBe(true);
+    await app.page.getByText('Lumora', { exact: true }).first().waitFor({ timeout: 30000 });
     await app.screenshot('smoke-first-screen');
   });
 });

@@ -25,7 +25,7 @@ export interface AppSession {
  * Starts the devserver on a free port with the built app, opens a phone-sized
  * page on it and watches for errors. Use in beforeAll/afterAll or per test.
  */
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(path = '/', options: { beforeLoad?: () => void } = {}): Promise<AppSession> {
   const server = await startDevServer({ port: 0 });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
@@ -36,6 +36,11 @@ export async function openApp(path = '/'): Promise<AppSession> {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // The console says only "404"; name the address that failed.
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()} for ${response.url()}`);
+  });
+  if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
   await page.goto(new URL(path, server.url).toString());
   return {
     server,
