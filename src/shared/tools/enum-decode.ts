@@ -31,13 +31,18 @@ function describe(source: unknown): string {
 }
 
 export function enumDecode<T>(values: EnumTable<T>, source: unknown): T {
-  const entries = entriesOf(values);
-  for (const [value, text] of entries) {
-    if (text === source) return value;
+  if (typeof source === 'string') {
+    if (values instanceof Map) {
+      for (const [value, text] of values) if (text === source) return value;
+    } else {
+      const table = values as Readonly<Record<string, string>>;
+      for (const key in table) {
+        if (Object.prototype.hasOwnProperty.call(table, key) && table[key] === source) return key as T;
+      }
+    }
   }
-  throw new ArgumentError(
-    `\`${describe(source)}\` is not one of the supported values: ${entries.map(([, text]) => text).join(', ')}`,
-  );
+  const supported = entriesOf(values).map(([, text]) => text);
+  throw new ArgumentError(`\`${describe(source)}\` is not one of the supported values: ${supported.join(', ')}`);
 }
 
 /** As `enumDecode`, except that an absent source (null or undefined) gives absent. */
