@@ -1,0 +1,150 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { HttpError, ownsPath, type Route, type RouteContext } from './http/route';
+import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
+import { areaRoutes } from './routes';
+import { staticRoute } from './static';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The web build to serve at "/"; default <repo>/dist. */
+  distDir?: string;
+  /** More areas (for instance test doubles), tried before the web build. */
+  routes?: Route[];
+}
+
+/** One request as it arrived; `status` is filled in once the answer is sent. */
+export interface RequestLogEntry {
+  method: string;
+  /** As sent, still percent-encoded, without the query. */
+  path: string;
+  query: Record<string, string>;
+  status?: number;
+}
+
+export interface DevServer {
+  /** Base address with a trailing slash, e.g. http://127.0.0.1:8080/ */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Every request so far, oldest first; tests count and clear it (`requests.length = 0`). */
+  requests: RequestLogEntry[];
+}
+
+const defaultDistDir = resolve(__dirname, '..', 'dist');
+// A long-running devserver should not grow without end; tests stay far below this.
+const maxLoggedRequests = 50_000;
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const requests: RequestLogEntry[] = [];
+  const routes: Route[] = [...areaRoutes(), ...(options.routes ?? []), staticRoute(options.distDir ?? defaultDistDir)];
+  let ownOrigin = '';
+
+  const server = createServer((req, res) => {
+    void serve(req, res, routes, requests, ownOrigin);
+  });
+  // Requests node cannot even parse: answer and drop the connection, never crash.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  ownOrigin = `http://${formatHost(host)}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `${ownOrigin}/`,
+    port,
+    requests,
+    close() {
+      closing ??= new Promise<void>((resolveClose, rejectClose) => {
+        server.close((error) => (error ? rejectClose(error) : resolveClose()));
+        // Keep-alive connections (fetch keeps them) would hold close() open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function serve(
+  req: IncomingMessage,
+  res: ServerResponse,
+  routes: Route[],
+  requests: RequestLogEntry[],
+  ownOrigin: string,
+): Promise<void> {
+  const target = req.url ?? '/';
+  const queryAt = target.indexOf('?');
+  const rawPath = queryAt === -1 ? target : target.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1));
+  const method = req.method ?? 'GET';
+  const entry: RequestLogEntry = { method, path: rawPath, query: Object.fromEntries(query) };
+  requests.push(entry);
+  if (requests.length > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests);
+  res.on('finish', () => {
+    entry.status = res.statusCode;
+  });
+
+  try {
+    const path = originFormPath(rawPath);
+    entry.path = path;
+    const route = routes.find((candidate) => ownsPath(candidate.prefix, path));
+    if (!route) throw new HttpError(404, 'rest_no_route', `no route for ${path}`);
+    const ctx: RouteContext = { req, res, method, path, query, origin: originOf(req, ownOrigin) };
+    await route.handle(ctx);
+  } catch (error) {
+    answerFailure(res, error, `${method} ${target}`);
+  }
+}
+
+/** Absolute-form targets ("GET http://host/path") are allowed by HTTP/1.1; anything else must start with "/". */
+function originFormPath(rawPath: string): string {
+  if (rawPath.startsWith('/')) return rawPath;
+  const absolute = /^https?:\/\/[^/]*(\/.*)?$/i.exec(rawPath);
+  if (absolute) return absolute[1] ?? '/';
+  throw new HttpError(400, 'bad_request', `unsupported request target ${JSON.stringify(rawPath)}`);
+}
+
+function answerFailure(res: ServerResponse, error: unknown, request: string): void {
+  if (res.headersSent) {
+    // Too late for an error answer (typically the client went away mid-file).
+    res.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendHttpError(res, error);
+    return;
+  }
+  console.error(`devserver: ${request} failed:`, error);
+  sendJsonError(res, 500, 'internal_error', `${request}: ${error instanceof Error ? error.message : String(error)}`, corsHeaders);
+}
+
+/**
+ * Where the client reached us, so absolute URLs in answers work on any port and
+ * through port forwards (an emulator's 10.0.2.2). A Host header that is not a
+ * plain host[:port] is not echoed into answers.
+ */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  if (host && /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(host)) return `http://${host}`;
+  return fallback;
+}
+
+function formatHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
