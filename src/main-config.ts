@@ -6,7 +6,7 @@ import { DevIdentityClient } from './platform/identity/dev-identity-client';
 import type { IdentityClient } from './platform/identity/identity-client';
 import { preferences } from './platform/preferences/async-storage-preferences';
 import type { Preferences } from './platform/preferences/preferences';
-import { systemUi } from './platform/system-ui/system-ui-adapter';
+import { setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
 import { analytics, appLanguage, contentLanguage, setLocalization } from './shared/tools/globals';
 
@@ -25,7 +25,7 @@ export class MainConfig {
 
   static get instance(): MainConfig {
     MainConfig._instance ??= new MainConfig({
-      lockPortrait: () => systemUi.lockPortrait(),
+      lockPortrait: setOrientation,
       preferences,
       rest: LmRest.instance,
       identity: new DevIdentityClient(),

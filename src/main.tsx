@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainConfig } from './main-config';
-import { systemUi } from './platform/system-ui/system-ui-adapter';
+import { setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
 import { analytics, observer } from './shared/tools/globals';
 import { navigatoKey } from './shared/navigation/navigation-ref';
@@ -26,8 +26,8 @@ export function main(): ComponentType {
         } catch (error) {
           debugPrint('Firebase initialization failed: ', error);
         }
-        systemUi.setDarkStatusBar();
-        await systemUi.lockPortrait().catch((error: unknown) => debugPrint('orientation request failed: ', error));
+        setDarkStatusBar();
+        await setOrientation().catch((error: unknown) => debugPrint('orientation request failed: ', error));
         setReady(true);
       })();
     }, []);
