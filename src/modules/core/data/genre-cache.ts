@@ -16,4 +16,9 @@ export class GenreCache extends CachedItens<MediaCategory> {
   private constructor() {
     super();
   }
+
+  /** Every genre held, in the order first met; the genre list is drawn from these. */
+  values(): MediaCategory[] {
+    return [...this._cachedItens.values()];
+  }
 }
