@@ -1,4 +1,11 @@
 import { deployment } from '../config';
+import { CategoryApi } from '../modules/categories/data/category-api';
+import { ShowApi } from '../modules/core/data/show-api';
+import { VideoApi } from '../modules/core/data/video-api';
+import { HomeApi } from '../modules/home/data/home-api';
+import { SearchApi } from '../modules/search/data/search-api';
+import { SettingsApi } from '../modules/settings/data/settings-api';
+import type { Show } from '../modules/core/model/show';
 import { LogInterceptor } from './interceptors/log-interceptor';
 import { Rest, type Networking } from './rest';
 
@@ -45,7 +52,22 @@ export class LmRest {
     return LmRest._instance;
   }
 
-  constructor(readonly client: _LmRest) {}
+  readonly homeApi: HomeApi;
+  /** Also the genre cache. */
+  readonly categoryApi: CategoryApi;
+  readonly showApi: ShowApi;
+  readonly searchApi: SearchApi;
+  readonly videoApi: VideoApi;
+  readonly settingsApi: SettingsApi;
+
+  constructor(readonly client: _LmRest) {
+    this.homeApi = new HomeApi(client);
+    this.categoryApi = new CategoryApi(client);
+    this.showApi = new ShowApi(client, new Map<Show, Promise<Show>>());
+    this.searchApi = new SearchApi(client);
+    this.videoApi = new VideoApi(client);
+    this.settingsApi = new SettingsApi(client);
+  }
 
   get language(): string | undefined {
     return this.client.language;
