@@ -7,12 +7,25 @@ import { captureDebugPrint } from './shared/tools/debug-print';
 import { setContentLanguage, setLocalization, translation } from './shared/tools/globals';
 import { Language } from './modules/core/model/language';
 import { AppLocalizationsPt } from './l10n/app-localizations-pt';
+import { AppLocalizationsEs } from './l10n/app-localizations-es';
+import { LanguageSettings } from './modules/settings/data/language-settings';
+import { SettingsManager } from './modules/settings/data/settings-manager';
+import { appLanguage, setAppLanguage } from './shared/tools/globals';
+
+/** The real settings manager over a store holding the given values. */
+function storedSettings(values: Record<string, string>): StartupServices['settings'] {
+  const preferences = new MemoryPreferences();
+  for (const [key, value] of Object.entries(values)) preferences.values.set(key, value);
+  const languages = new LanguageSettings(preferences, { language: undefined, settingsApi: { clear() {} } });
+  return new SettingsManager(languages, { read: async () => ({ versionName: '1.0.0' }) });
+}
 
 function services(calls: string[], overrides: Partial<StartupServices> = {}): StartupServices {
   const identity = new DevIdentityClient();
   const preferences = new MemoryPreferences();
   return {
     lockPortrait: async () => void calls.push('orientation'),
+    settings: { init: async () => void calls.push('settings') },
     preferences: { ...preferences, getString: async (key) => (calls.push('preferences'), preferences.getString(key)) } as MemoryPreferences,
     rest: {
       set language(code: string | undefined) {
@@ -36,6 +49,7 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
 }
 
 afterEach(() => {
+  setAppLanguage(undefined);
   setContentLanguage(undefined);
   setLocalization('pt');
 });
@@ -45,7 +59,7 @@ describe('initMainConfig', () => {
     const calls: string[] = [];
     setContentLanguage(new Language('es', 'Español'));
     await expect(new MainConfig(services(calls)).initMainConfig()).resolves.toBe(true);
-    expect(calls).toEqual(['orientation', 'preferences', 'language es', 'plugins', 'configure']);
+    expect(calls).toEqual(['orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure']);
   });
 
   it('ends the run with false at a failing step and skips the rest', async () => {
@@ -76,5 +90,24 @@ describe('initMainConfig', () => {
   it('leaves the Portuguese table in force by default', async () => {
     await new MainConfig(services([])).initMainConfig();
     expect(translation()).toBeInstanceOf(AppLocalizationsPt);
+  });
+
+  it('ends the run with false when a stored language is corrupt, before the languages are applied', async () => {
+    const calls: string[] = [];
+    const run = new MainConfig(services(calls, { settings: storedSettings({ contentLanguage: '{"code":"es",' }) }));
+    await expect(run.initMainConfig()).resolves.toBe(false);
+    expect(calls).toEqual(['orientation', 'preferences']);
+  });
+
+  it.each([
+    ['es', { contentLanguage: '{"code":"es","description":"Español"}' }, AppLocalizationsEs, 'language es'],
+    ['fr', {}, AppLocalizationsPt, 'language pt'],
+  ])('restores a stored app language %s unchanged and picks the text table and catalogue language from it', async (code, more, table, language) => {
+    const calls: string[] = [];
+    const settings = storedSettings({ appLanguage: JSON.stringify({ code, description: code }), ...more });
+    await expect(new MainConfig(services(calls, { settings })).initMainConfig()).resolves.toBe(true);
+    expect(appLanguage().code).toBe(code);
+    expect(translation()).toBeInstanceOf(table);
+    expect(calls).toContain(language);
   });
 });

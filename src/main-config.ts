@@ -1,4 +1,5 @@
 import { LmRest } from './api/lm-rest';
+import { SettingsManager } from './modules/settings/data/settings-manager';
 import { deployment } from './config';
 import { identityConfigDocument } from './config/identity-config';
 import type { Analytics } from './platform/analytics/analytics';
@@ -13,6 +14,8 @@ import { analytics, appLanguage, contentLanguage, setLocalization } from './shar
 export interface StartupServices {
   lockPortrait(): Promise<void>;
   preferences: Preferences;
+  /** Restores the stored languages into the globals and reads the version; fails on a corrupt stored language. */
+  settings: { init(): Promise<void> };
   rest: { language: string | undefined };
   identity: IdentityClient;
   identityDocument(): string;
@@ -27,6 +30,7 @@ export class MainConfig {
     MainConfig._instance ??= new MainConfig({
       lockPortrait: setOrientation,
       preferences,
+      settings: SettingsManager.instance,
       rest: LmRest.instance,
       identity: new DevIdentityClient(),
       identityDocument: () => identityConfigDocument(deployment()),
@@ -55,6 +59,8 @@ export class MainConfig {
       await s.lockPortrait();
       // 2. The preference store (opening is a first read).
       await s.preferences.getString('appLanguage');
+      // 3. The settings: the stored languages into the globals, the version into appInfo.
+      await s.settings.init();
       // 4. The interface text table and the catalogue language.
       setLocalization(appLanguage().code);
       s.rest.language = contentLanguage().code;
