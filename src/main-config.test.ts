@@ -4,13 +4,12 @@ import { LoggingAnalytics } from './platform/analytics/analytics';
 import { MemoryPreferences } from './platform/preferences/memory-preferences';
 import { MainConfig, type StartupServices } from './main-config';
 import { captureDebugPrint } from './shared/tools/debug-print';
-import { setContentLanguage, setLocalization, translation } from './shared/tools/globals';
+import { appLanguage, setAppLanguage, setContentLanguage, setLocalization, translation } from './shared/tools/globals';
 import { Language } from './modules/core/model/language';
 import { AppLocalizationsPt } from './l10n/app-localizations-pt';
 import { AppLocalizationsEs } from './l10n/app-localizations-es';
 import { LanguageSettings } from './modules/settings/data/language-settings';
 import { SettingsManager } from './modules/settings/data/settings-manager';
-import { appLanguage, setAppLanguage } from './shared/tools/globals';
 
 /** The real settings manager over a store holding the given values. */
 function storedSettings(values: Record<string, string>): StartupServices['settings'] {
