@@ -1,4 +1,5 @@
 import { startDevServer } from './server';
+import { defaultDataDir } from './store/database';
 
 /**
  * `npm run devserver` (or `npx tsx devserver/main.ts`): the devserver on
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, host: process.env.HOST || '127.0.0.1' });
   console.log(`Lumora devserver listening on ${server.url}`);
   console.log(`  content: ${server.url}content/v4/pt/line`);
+  console.log(`  sign-in: ${server.url}auth/, user cloud: ${server.url}cloud/dev/ (data in ${defaultDataDir()})`);
 
   const stop = () => {
     server.close().then(

@@ -1,4 +1,8 @@
 import type { Route } from './http/route';
+import { authRoute } from './auth/route';
+import type { SignInService } from './auth/sign-in-service';
+import { cloudRoute } from './cloud/route';
+import type { CloudRecords } from './cloud/records';
 import { contentRoute } from './content/route';
 import { imageRoute } from './images/route';
 import { mediaRoute } from './media';
@@ -8,9 +12,23 @@ import { pagesRoute } from './pages';
  * The devserver's areas, each owning one path prefix. The web build's static
  * files come after all of them (server.ts), since "/" takes whatever is left.
  *
- * To add an area (the user cloud under "/cloud", sign-in under "/auth"), write
- * its module exporting a `Route` and list it here.
+ * To add an area, write its module exporting a `Route` and list it here.
+ * Areas with state (sign-in sessions, the users' cloud data) get it from
+ * `services`, which the server owns.
  */
-export function areaRoutes(): Route[] {
-  return [contentRoute(), mediaRoute(), imageRoute(), pagesRoute()];
+export interface AreaServices {
+  signIn: SignInService;
+  records: CloudRecords;
+  now: () => number;
+}
+
+export function areaRoutes(services: AreaServices): Route[] {
+  return [
+    contentRoute(),
+    mediaRoute(),
+    imageRoute(),
+    pagesRoute(),
+    authRoute(services.signIn),
+    cloudRoute(services),
+  ];
 }

@@ -5,6 +5,9 @@ import { HttpError, ownsPath, type Route, type RouteContext } from './http/route
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
 import { staticRoute } from './static';
+import { SignInService } from './auth/sign-in-service';
+import { CloudRecords } from './cloud/records';
+import { DevDatabase, defaultDataDir } from './store/database';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -15,6 +18,14 @@ export interface DevServerOptions {
   distDir?: string;
   /** More areas (for instance test doubles), tried before the web build. */
   routes?: Route[];
+  /**
+   * Where sign-in sessions and the users' cloud data are kept (SQLite);
+   * default DEVSERVER_DATA_DIR, else <repo>/.devserver-data. Tests pass a
+   * temporary folder.
+   */
+  dataDir?: string;
+  /** The time in milliseconds; tests move it to expire tokens and credentials. */
+  clock?: () => number;
 }
 
 /** One request as it arrived; `status` is filled in once the answer is sent. */
@@ -42,7 +53,10 @@ const maxLoggedRequests = 50_000;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const requests: RequestLogEntry[] = [];
-  const routes: Route[] = [...areaRoutes(), ...(options.routes ?? []), staticRoute(options.distDir ?? defaultDistDir)];
+  const now = options.clock ?? Date.now;
+  const data = new DevDatabase(options.dataDir ?? defaultDataDir());
+  const services = { signIn: new SignInService(data, now), records: new CloudRecords(data, now), now };
+  const routes: Route[] = [...areaRoutes(services), ...(options.routes ?? []), staticRoute(options.distDir ?? defaultDistDir)];
   let ownOrigin = '';
 
   const server = createServer((req, res) => {
@@ -71,7 +85,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests,
     close() {
       closing ??= new Promise<void>((resolveClose, rejectClose) => {
-        server.close((error) => (error ? rejectClose(error) : resolveClose()));
+        server.close((error) => {
+          data.close();
+          if (error) rejectClose(error);
+          else resolveClose();
+        });
         // Keep-alive connections (fetch keeps them) would hold close() open.
         server.closeAllConnections();
       });
