@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** How far a drag on the sheet must go down before letting go closes it. */
+const dismissDistance = 100;
+
+/**
+ * The sheet of `showBottomPanel`: a dark grey panel with rounded top corners
+ * at the bottom of the display over a dimmed backdrop. The handle, a gap and
+ * the content scroll together inside the safe area. Tapping the backdrop or
+ * dragging the sheet down closes it through `onDismiss`.
+ */
+export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  const scrollY = useRef(0);
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [offset]);
+
+  // The sheet follows a downward drag only while its content is scrolled to
+  // the top; otherwise the drag belongs to the scroll view.
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => scrollY.current <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > dismissDistance || g.vy > 1) {
+            dismissRef.current();
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [offset],
+  );
+
+  // Never taller than the display below the status bar, keeping a strip of
+  // backdrop to tap.
+  const maxHeight = Math.max(0, (height - insets.top) * 0.92);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="bottom-panel-backdrop" accessibilityLabel="close" style={styles.backdrop} onPress={onDismiss} />
+      <Animated.View
+        testID="bottom-panel"
+        style={[styles.sheet, { maxHeight, transform: [{ translateY: offset }] }]}
+        {...drag.panHandlers}
+      >
+        <ScrollView
+          testID="bottom-panel-scroll"
+          style={{ marginBottom: insets.bottom }}
+          contentContainerStyle={styles.content}
+          onScroll={(event) => {
+            scrollY.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
+        >
+          <View style={styles.handle} />
+          <View style={styles.gap} />
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#303030',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  content: { alignItems: 'stretch' },
+  handle: { alignSelf: 'center', width: 100, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
+  gap: { height: 20 },
+});

@@ -1,0 +1,76 @@
+import { StackActions, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { BottomPanel } from './BottomPanel';
+import { pageRouteNames, pages } from './navigation';
+import { pageIdOf } from './page-registry';
+
+type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+type HostProps = { route: RouteProp<ParamListBase> };
+
+/** Draws the element pushed under the route's page id (nothing for an unknown id). */
+function PageHost({ route }: HostProps) {
+  return pages.element(pageIdOf(route)) ?? null;
+}
+
+const fadeDuration = 300;
+
+/**
+ * Devices fade the route natively; the browser's stack draws no transitions,
+ * so the page fades itself in there.
+ */
+function FadeHost({ route }: HostProps) {
+  const opacity = useRef(new Animated.Value(Platform.OS === 'web' ? 0 : 1)).current;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    Animated.timing(opacity, { toValue: 1, duration: fadeDuration, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{pages.element(pageIdOf(route))}</Animated.View>;
+}
+
+function PanelHost({ route }: HostProps) {
+  const navigation = useNavigation();
+  const dismiss = () => {
+    // Close this sheet, even if something was pushed over it meanwhile.
+    const state = navigation.getState();
+    if (state?.key) navigation.dispatch({ ...StackActions.pop(), target: state.key, source: route.key });
+  };
+  return <BottomPanel onDismiss={dismiss}>{pages.element(pageIdOf(route))}</BottomPanel>;
+}
+
+/**
+ * The routes pushed screens go on, as a group for a stack navigator: the
+ * root stack gets all of them, a tab's stack only pages and dialogs.
+ */
+export function pageScreens(Stack: Stack, { root }: { root: boolean }) {
+  return (
+    <Stack.Group>
+      <Stack.Screen name={pageRouteNames.page} component={PageHost} />
+      <Stack.Screen
+        name={pageRouteNames.dialog}
+        component={PageHost}
+        options={{ animation: 'slide_from_bottom', gestureDirection: 'vertical' }}
+      />
+      {root ? (
+        <>
+          <Stack.Screen
+            name={pageRouteNames.fade}
+            component={FadeHost}
+            options={{ animation: 'fade', animationDuration: fadeDuration }}
+          />
+          <Stack.Screen
+            name={pageRouteNames.panel}
+            component={PanelHost}
+            options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.transparent }}
+          />
+        </>
+      ) : null}
+    </Stack.Group>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});
