@@ -1,0 +1,322 @@
+import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { notable } from '../../../../devserver/catalogue';
+import { mediaDir } from '../../../../devserver/media';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { LmRest } from '../../../api/lm-rest';
+import { DownloadTaskStatus } from '../../../platform/download-service/download-service';
+import { contentRegistry } from '../../../test-support/content-double';
+import { ShowCache } from '../../core/data/show-cache';
+import { VideoCache } from '../../core/data/video-cache';
+import { Episode } from '../../core/model/episode';
+import { Show } from '../../core/model/show';
+import { Video } from '../../core/model/video';
+import { eventually, startDownloads, useDocumentsFolder, watch } from './download-test-kit';
+
+const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
+
+let server: DevServer;
+let rest: LmRest;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  VideoCache.instance.clear();
+  ShowCache.instance.clear();
+  rest = contentRegistry(`${server.url}content/`);
+  server.requests.length = 0;
+});
+
+const documents = useDocumentsFolder();
+const listPath = () => join(documents.root, 'downloads', 'downloads.json');
+const storedList = () => JSON.parse(readFileSync(listPath(), 'utf8'));
+const mediaRequests = () => server.requests.filter((request) => request.path.startsWith('/media/'));
+
+/** The video as the video screen has it: details and the host's addresses loaded. */
+async function screenVideo<T extends Video>(record: T, id: number): Promise<T> {
+  record.id = id;
+  const video = await rest.videoApi.videoInfo(record);
+  await rest.videoApi.vimeoInfo(video);
+  return video;
+}
+
+/** An episode as the show screen has it, with its show in the show cache. */
+async function screenEpisode(id: number): Promise<Episode> {
+  const episode = await screenVideo(new Episode(), id);
+  const show = new Show();
+  show.id = episode.showId;
+  await rest.showApi.showInfo(ShowCache.instance.cachedItem(show));
+  return episode;
+}
+
+/** A loose video known to have a download address, without asking the service. */
+function looseVideo(id: number, url = `${server.url}media/v/${id}/sample.mp4`): Video {
+  const video = new Video();
+  video.id = id;
+  video.title = `Video ${id}`;
+  video.downloadUrl = url;
+  return video;
+}
+
+describe('downloadVideo', () => {
+  it('downloads the Vimeo file with progress up to 1, then records the file name and knows its size', async () => {
+    const { manager } = await startDownloads(documents.root);
+    const video = await screenVideo(new Video(), notable.vimeoVideoId);
+    const record = await manager.downloadVideo(video);
+    expect(video.downloadUrl).toBe(video.vimeo?.download);
+    expect(record.video).not.toBe(video);
+    expect(record.localPath).toBeUndefined();
+    expect(await manager.mediaSize(video)).toBe(0);
+
+    const seen = watch(record.progress!);
+    await seen.until((value) => value === 1);
+    expect(record.localPath).toBe(`${notable.vimeoVideoId}.mp4`);
+    expect(manager.pathForVideo(record)).toBe(join(documents.root, 'downloads', `${notable.vimeoVideoId}.mp4`));
+    expect(await manager.mediaSize(video)).toBe(sampleSize);
+    await manager._save();
+    expect(storedList().videos[0].localPath).toBe(`${notable.vimeoVideoId}.mp4`);
+    expect(storedList().videos[0].video.thumbUrl).toBe(`/downloads/${notable.vimeoVideoId}.jpg`);
+    expect(existsSync(join(documents.root, 'downloads', `${notable.vimeoVideoId}.jpg`))).toBe(true);
+  });
+
+  it('returns the existing record for a second download of the same item and starts nothing', async () => {
+    const { manager } = await startDownloads(documents.root);
+    const video = looseVideo(1100);
+    const [first, twin] = await Promise.all([manager.downloadVideo(video), manager.downloadVideo(video)]);
+    await watch(first.progress!).until((value) => value === 1);
+    const requestsSoFar = server.requests.length;
+    const again = await manager.downloadVideo(looseVideo(1100));
+    expect([twin, again]).toEqual([first, first]);
+    expect(twin).toBe(first);
+    expect(again).toBe(first);
+    expect(manager.videos).toHaveLength(1);
+    expect(server.requests.length).toBe(requestsSoFar);
+  });
+
+  it.each([
+    ['a video without any download address', () => looseVideo(1200, '')],
+    ['a show', () => new Show()],
+  ])('refuses %s with "Video cannot be downloaded" and records nothing', async (_, item) => {
+    const { manager } = await startDownloads(documents.root);
+    await expect(manager.downloadVideo(item())).rejects.toThrow('Video cannot be downloaded');
+    expect(manager.videos).toHaveLength(0);
+    expect(mediaRequests()).toHaveLength(0);
+  });
+
+  it('fails and records nothing when the service refuses the task', async () => {
+    const { manager, service } = await startDownloads(documents.root);
+    service.enqueue = async () => undefined;
+    await expect(manager.downloadVideo(looseVideo(1101))).rejects.toThrow(/refused the task/);
+    expect(manager.videos).toHaveLength(0);
+  });
+
+  it('puts the first episode of a show under a copy of the cached show, whose picture is downloaded under its id', async () => {
+    const { manager } = await startDownloads(documents.root);
+    const episode = await screenEpisode(3010);
+    const cachedShow = ShowCache.instance.itemById(episode.showId)!;
+    const cachedThumb = cachedShow.thumbUrl;
+    const record = await manager.downloadVideo(episode);
+    const [show] = [...manager.shows.keys()];
+    expect(show).not.toBe(cachedShow);
+    expect([show!.id, show!.title]).toEqual([cachedShow.id, cachedShow.title]);
+    expect(manager.showVideos(show!)).toEqual([record]);
+    expect(manager.downloadInfo(episode)).toBe(record);
+    expect(manager.videos).toHaveLength(0);
+    await watch(record.progress!).until((value) => value === 1);
+    await manager._save();
+    expect(show!.thumbUrl).toBe(`/downloads/${show!.id}.jpg`);
+    expect(cachedShow.thumbUrl).toBe(cachedThumb);
+    expect(readdirSync(join(documents.root, 'downloads'))).toEqual(
+      expect.arrayContaining([`${show!.id}.jpg`, '3010.mp4', '3010.jpg']),
+    );
+    const stored = storedList();
+    expect(stored.shows).toHaveLength(1);
+    expect(stored.shows[0].show.thumbUrl).toBe(`/downloads/${show!.id}.jpg`);
+    expect(stored.shows[0].videos[0].video.video_type).toMatch(/episode/i);
+  });
+});
+
+describe('removing', () => {
+  it('removes the last episode of a show with the show, the task and the file', async () => {
+    const { manager, service } = await startDownloads(documents.root);
+    const episode = await screenEpisode(3010);
+    const record = await manager.downloadVideo(episode);
+    await watch(record.progress!).until((value) => value === 1);
+    await manager.removeMedia(record.video);
+    expect(manager.shows.size).toBe(0);
+    expect(storedList()).toEqual({ videos: [], shows: [] });
+    await eventually(() => !existsSync(join(documents.root, 'downloads', '3010.mp4')));
+    expect(await service.loadTasksWithUrl(episode.downloadUrl!)).toEqual([]);
+  });
+
+  it('removes everything, a show whose episode has no show id included, and answers true', async () => {
+    const root = documents.root;
+    writeStored(root, {
+      videos: [storedRecord(looseVideoJson(1300), '1300.mp4')],
+      shows: [{ show: { id: 501, video_type: 'collection', title: 'S' }, videos: [storedRecord({ id: 3001, video_type: 'episode' }, null)] }],
+    });
+    const { manager } = await startDownloads(root);
+    await expect(manager.removeAllMedia()).resolves.toBe(true);
+    expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+    expect(storedList()).toEqual({ videos: [], shows: [] });
+  });
+});
+
+function writeStored(root: string, content: unknown): void {
+  mkdirSync(join(root, 'downloads'), { recursive: true });
+  writeFileSync(join(root, 'downloads', 'downloads.json'), typeof content === 'string' ? content : JSON.stringify(content));
+}
+
+function looseVideoJson(id: number, url = `http://127.0.0.1:1/media/v/${id}/sample.mp4`) {
+  return { id, video_type: 'video', title: `Video ${id}`, download_url: url };
+}
+
+function storedRecord(video: object, localPath: string | null) {
+  return { video, localPath };
+}
+
+describe('restarts', () => {
+  it('lists the same downloads in a new manager over the same folder', async () => {
+    const root = documents.root;
+    const first = await startDownloads(root);
+    const video = await first.manager.downloadVideo(looseVideo(1102));
+    const episode = await first.manager.downloadVideo(await screenEpisode(3010));
+    await Promise.all([watch(video.progress!).until((v) => v === 1), watch(episode.progress!).until((v) => v === 1)]);
+    await first.manager._save();
+
+    const { manager } = await startDownloads(root);
+    expect(manager.videos.map((record) => [record.video.id, record.localPath])).toEqual([[1102, '1102.mp4']]);
+    const [show] = [...manager.shows.keys()];
+    expect(show!.id).toBe((episode.video as Episode).showId);
+    expect(ShowCache.instance.itemById(show!.id)).not.toBe(show);
+    const [restored] = manager.showVideos(show!)!;
+    expect(restored!.video).toBeInstanceOf(Episode);
+    expect(await manager.localDownloadSize()).toBe((2 * sampleSize) / 1048576);
+  });
+
+  it('finds a download finished while the app was away, by file name and not full path', async () => {
+    const root = documents.root;
+    const url = `${server.url}media/v/1103/sample.mp4`;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1103, url), null)], shows: [] });
+    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
+      { taskId: 't1', status: DownloadTaskStatus.complete, progress: 100, url, fileName: '1103.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
+    ]));
+    const { manager } = await startDownloads(root);
+    const [record] = manager.videos;
+    expect(record!.localPath).toBe('1103.mp4');
+    expect(record!.progress?.id).toBe('t1');
+    expect(storedList().videos[0].localPath).toBe('1103.mp4');
+  });
+
+  it('keeps a running download that carries on after the restart, and sees it finish', async () => {
+    const root = documents.root;
+    const url = `${server.url}media/v/1104/sample.mp4`;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1104, url), null)], shows: [] });
+    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
+      { taskId: 't2', status: DownloadTaskStatus.running, progress: 10, url, fileName: '1104.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
+    ]));
+    const { manager } = await startDownloads(root);
+    const [record] = manager.videos;
+    await watch(record!.progress!).until((value) => value === 1);
+    expect(record!.localPath).toBe('1104.mp4');
+    expect(await record!.fileSize()).toBe(sampleSize);
+  });
+
+  it('gives a failed download the error flag and leaves the record in place', async () => {
+    const root = documents.root;
+    const url = `${server.url}media/v/1105/sample.mp4`;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1105, url), null)], shows: [] });
+    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
+      { taskId: 't3', status: DownloadTaskStatus.failed, progress: 30, url, fileName: '1105.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
+    ]));
+    const { manager } = await startDownloads(root);
+    expect([manager.videos[0]!.progress?.error, manager.videos[0]!.progress?.progress, manager.videos[0]!.localPath]).toEqual([true, 0.3, undefined]);
+  });
+});
+
+describe('a stored list that is damaged or odd', () => {
+  it.each([
+    ['an empty object', '{}'],
+    ['an empty text', ''],
+    ['an array', '[{"video":{"id":1,"video_type":"video"},"localPath":"1.mp4"}]'],
+    ['a number', '42'],
+    ['arrays of the wrong kind', '{"videos":{},"shows":"x"}'],
+  ])('%s loads as no downloads', async (_, text) => {
+    writeStored(documents.root, text);
+    const { manager } = await startDownloads(documents.root);
+    expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+  });
+
+  it('keeps a truncated list aside before anything can overwrite it, and starts empty', async () => {
+    const root = documents.root;
+    const truncated = JSON.stringify({ videos: [storedRecord(looseVideoJson(1106), '1106.mp4')], shows: [] }).slice(0, 40);
+    writeStored(root, truncated);
+    const { manager } = await startDownloads(root);
+    expect(manager.videos).toHaveLength(0);
+    await manager.downloadVideo(looseVideo(1107));
+    const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(root, 'downloads', aside[0]!), 'utf8')).toBe(truncated);
+  });
+
+  it('goes on with the records that read, keeping the whole list aside', async () => {
+    const root = documents.root;
+    const content = {
+      videos: [storedRecord(looseVideoJson(1108), '1108.mp4'), 'junk', { video: { id: 'x', video_type: 'video' } }, { video: { id: 2, video_type: 'poster' } }],
+      shows: [{ show: 'no show' }, { show: { id: 502, video_type: 'collection' }, videos: [storedRecord({ id: 3004, video_type: 'episode' }, '3004.mp4')] }],
+    };
+    writeStored(root, content);
+    const { manager } = await startDownloads(root);
+    expect(manager.videos.map((record) => record.video.id)).toEqual([1108]);
+    expect([...manager.shows.keys()].map((show) => show.id)).toEqual([502]);
+    const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
+    expect(JSON.parse(readFileSync(join(root, 'downloads', aside[0]!), 'utf8'))).toEqual(content);
+  });
+});
+
+describe('saving', () => {
+  it('never overlaps two writes and leaves the last state in the file', async () => {
+    const rig = await startDownloads(documents.root);
+    let writing = 0;
+    let most = 0;
+    const write = rig.files.writeText.bind(rig.files);
+    rig.files.writeText = async (path, text) => {
+      most = Math.max(most, ++writing);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      await write(path, text);
+      writing -= 1;
+    };
+    const records = await Promise.all([1110, 1111, 1112, 1113].map((id) => rig.manager.downloadVideo(looseVideo(id))));
+    await Promise.all(records.map((record) => watch(record.progress!).until((v) => v === 1)));
+    await Promise.all([rig.manager._save(), rig.manager._save(), rig.manager.removeMedia(records[0]!.video)]);
+    expect(most).toBe(1);
+    expect(storedList().videos.map((record: { video: { id: number } }) => record.video.id)).toEqual([1111, 1112, 1113]);
+  });
+});
+
+describe('sizes', () => {
+  it('counts 5 MiB and 3 MiB as 8.0 megabytes, and a running or missing file as 0', async () => {
+    const root = documents.root;
+    mkdirSync(join(root, 'downloads'), { recursive: true });
+    writeFileSync(join(root, 'downloads', '1.mp4'), Buffer.alloc(5 * 1048576));
+    writeFileSync(join(root, 'downloads', '2.mp4'), Buffer.alloc(3 * 1048576));
+    writeStored(root, {
+      videos: [storedRecord(looseVideoJson(1), '1.mp4'), storedRecord(looseVideoJson(3), '3.mp4')],
+      shows: [{ show: { id: 9, video_type: 'collection' }, videos: [storedRecord({ id: 2, video_type: 'episode', showId: 9 }, '2.mp4'), storedRecord({ id: 4, video_type: 'episode', showId: 9 }, null)] }],
+    });
+    const { manager } = await startDownloads(root, {});
+    expect(await manager.localDownloadSize()).toBe(8);
+    const [show] = [...manager.shows.keys()];
+    expect(await manager.mediaSize(show!)).toBe(3 * 1048576);
+    // A size once read is kept: later growth of the file is not seen.
+    writeFileSync(join(root, 'downloads', '1.mp4'), Buffer.alloc(6 * 1048576));
+    expect(await manager.videos[0]!.fileSize()).toBe(5 * 1048576);
+  });
+
+  it('counts a stored name that would leave the downloads folder as 0', async () => {
+    writeStored(documents.root, { videos: [storedRecord(looseVideoJson(1), '../../etc/passwd')], shows: [] });
+    const { manager } = await startDownloads(documents.root);
+    expect(await manager.localDownloadSize()).toBe(0);
+  });
+});

@@ -1,0 +1,361 @@
+import { documents } from '../../../platform/documents/documents-adapter';
+import { files as documentFiles } from '../../../platform/files/files-adapter';
+import type { Files } from '../../../platform/files/files';
+import type { JsonMap } from '../../../shared/extensions/x-map';
+import { debugPrint } from '../../../shared/tools/debug-print';
+import { ChangeNotifier } from '../../../shared/tools/observable';
+import { ShowCache } from '../../core/data/show-cache';
+import { MediaFactory } from '../../core/model/converter/media-factory';
+import { ShowJsonSerializer } from '../../core/model/converter/show-json-serializer';
+import { Episode } from '../../core/model/episode';
+import type { Media } from '../../core/model/media';
+import { Show } from '../../core/model/show';
+import { Video } from '../../core/model/video';
+import type { DownloadProgress } from '../model/download-progress';
+import { DownloadedVideo } from '../model/downloaded-video';
+import { Downloader } from './downloader';
+
+/** The downloads folder, relative to the documents directory. */
+const folder = 'downloads';
+const listFile = `${folder}/downloads.json`;
+
+export interface DownloadManagerPorts {
+  files: Files;
+  documents: { directoryPath(): Promise<string | undefined> };
+  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove'>;
+  showCache: { itemById(id: number | undefined): Show | undefined };
+}
+
+/**
+ * The user's offline copies: downloads started through the download task
+ * bridge, remembered in "downloads/downloads.json", loose videos in one list
+ * and episodes under their show.
+ */
+export class DownloadManager extends ChangeNotifier {
+  private static _instance: DownloadManager | undefined;
+
+  static get instance(): DownloadManager {
+    DownloadManager._instance ??= new DownloadManager({
+      files: documentFiles,
+      documents,
+      downloader: Downloader.instance,
+      showCache: ShowCache.instance,
+    });
+    return DownloadManager._instance;
+  }
+
+  /** Downloads of videos that are not episodes, in the order started. */
+  readonly videos: DownloadedVideo[] = [];
+  private readonly _shows = new Map<Show, DownloadedVideo[]>();
+  /** The downloads directory's absolute path ("" stands for the documents directory where a platform has no path). */
+  directory = `/${folder}`;
+  private readonly starting = new Map<string, Promise<DownloadedVideo>>();
+  private queuedSave: Promise<void> | undefined;
+  private lastSave: Promise<void> = Promise.resolve();
+
+  constructor(private readonly ports: DownloadManagerPorts) {
+    super();
+  }
+
+  /** Downloaded episodes under their show, shows in the order first used; keys are the map's own copies. */
+  get shows(): ReadonlyMap<Show, readonly DownloadedVideo[]> {
+    return this._shows;
+  }
+
+  showVideos(show: Show): readonly DownloadedVideo[] | undefined {
+    return this._shows.get(show);
+  }
+
+  async init(): Promise<void> {
+    const documentsPath = await this.ports.documents.directoryPath();
+    debugPrint(documentsPath ?? '');
+    this.directory = `${documentsPath ?? ''}/${folder}`;
+    this.videos.length = 0;
+    this._shows.clear();
+    await this.load();
+    let finishedMeanwhile = false;
+    for (const record of [...this.videos, ...[...this._shows.values()].flat()]) {
+      if (record.localPath !== undefined) continue;
+      await this._checkProgress(record);
+      if (record.localPath !== undefined) finishedMeanwhile = true;
+    }
+    if (finishedMeanwhile) await this._save();
+  }
+
+  private async load(): Promise<void> {
+    const text = await this.ports.files.readText(listFile);
+    if (text === undefined || text === '') return;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      // Nothing of it can be read, but the files it lists are still on disk:
+      // keep it aside before the next save replaces it.
+      await this.keepAside(text, 'unreadable');
+      debugPrint('downloads.json: ', error);
+      return;
+    }
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
+    const map = json as JsonMap;
+    const sizeOf = this.sizeOf;
+    let dropped = 0;
+    const readList = (list: unknown): DownloadedVideo[] => {
+      const records: DownloadedVideo[] = [];
+      for (const element of Array.isArray(list) ? list : []) {
+        let record: DownloadedVideo | undefined;
+        try {
+          record = DownloadedVideo.fromJson(element, sizeOf);
+        } catch {
+          record = undefined;
+        }
+        if (record) records.push(record);
+        else dropped += 1;
+      }
+      return records;
+    };
+    this.videos.push(...readList(map.videos));
+    for (const entry of Array.isArray(map.shows) ? map.shows : []) {
+      let show: Show | undefined;
+      try {
+        const showJson = (entry as JsonMap | null)?.show;
+        if (showJson !== null && typeof showJson === 'object' && !Array.isArray(showJson)) {
+          show = ShowJsonSerializer.showFromJson(showJson as JsonMap, { ignoreCache: true });
+        }
+      } catch {
+        show = undefined;
+      }
+      if (!show) {
+        dropped += 1;
+        continue;
+      }
+      this._shows.set(show, readList((entry as JsonMap).videos));
+    }
+    if (dropped > 0) await this.keepAside(text, 'partly-read');
+  }
+
+  private async keepAside(text: string, why: string): Promise<void> {
+    const aside = `${listFile}.${why}-${Date.now()}`;
+    await this.ports.files.writeText(aside, text);
+    debugPrint('downloads.json kept aside as ', aside);
+  }
+
+  private readonly sizeOf = async (localPath: string) => this.ports.files.size(`${folder}/${localPath}`);
+
+  async _checkProgress(record: DownloadedVideo): Promise<void> {
+    const url = record.video.downloadUrl;
+    if (url === undefined) return;
+    const progress = await this.ports.downloader.queryDownload(url);
+    if (progress?.progress === 1) record.localPath = localName(record.video);
+    record.progress = progress;
+    if (progress && record.localPath === undefined && !progress.error) this.follow(record, progress);
+  }
+
+  async downloadVideo(media: Media): Promise<DownloadedVideo> {
+    if (!(media instanceof Video)) throw new Error('Video cannot be downloaded');
+    if (!media.downloadUrl) {
+      const address = media.vimeo?.download;
+      if (!address) throw new Error('Video cannot be downloaded');
+      media.downloadUrl = address;
+    }
+    const { list, newShow } = this.listForDownload(media);
+    const existing = list?.find((record) => record.video.id === media.id);
+    if (existing) return existing;
+    // Two taps before the first download is recorded must not make two records.
+    const key = `${media instanceof Episode ? `e${media.showId}` : 'v'}/${media.id}`;
+    const running = this.starting.get(key);
+    if (running) return running;
+    const start = this.startAndRecord(media, list, newShow).finally(() => this.starting.delete(key));
+    this.starting.set(key, start);
+    return start;
+  }
+
+  private async startAndRecord(media: Video, list: DownloadedVideo[] | undefined, newShow: Show | undefined): Promise<DownloadedVideo> {
+    const record = await this._startDownload(media);
+    const show = newShow ?? (media instanceof Episode ? this.showKey(media.showId) : undefined);
+    if (show?.thumbUrl?.startsWith('http')) void this._downloadThumb(show);
+    let target = list;
+    if (!target) {
+      // The show becomes a key only now that one of its episodes is recorded:
+      // a refused download leaves no empty show behind.
+      target = [];
+      this._shows.set(newShow!, target);
+    }
+    target.push(record);
+    this.notifyListeners();
+    await this._save();
+    return record;
+  }
+
+  /** The list the item goes to; for the first episode of a show, no list yet and the show's copy that becomes its key. */
+  private listForDownload(media: Video): { list: DownloadedVideo[] | undefined; newShow: Show | undefined } {
+    if (!(media instanceof Episode)) return { list: this.videos, newShow: undefined };
+    const key = this.showKey(media.showId);
+    if (key) return { list: this._shows.get(key), newShow: undefined };
+    const cached = this.ports.showCache.itemById(media.showId);
+    const copy = cached ? MediaFactory.copy(cached) : undefined;
+    if (!(copy instanceof Show)) throw new Error(`Video cannot be downloaded: its show ${media.showId} has not been loaded`);
+    return { list: undefined, newShow: copy };
+  }
+
+  private showKey(showId: number | undefined): Show | undefined {
+    for (const show of this._shows.keys()) if (show.id === showId) return show;
+    return undefined;
+  }
+
+  async _startDownload(item: Video): Promise<DownloadedVideo> {
+    const progress = await this.ports.downloader.download(item.downloadUrl!, this.directory, localName(item));
+    const copy = MediaFactory.copy(item) as Video;
+    const record = new DownloadedVideo(copy, progress, undefined, this.sizeOf);
+    void this._downloadThumb(copy);
+    this.follow(record, progress);
+    return record;
+  }
+
+  private follow(record: DownloadedVideo, progress: DownloadProgress): void {
+    const check = () => {
+      if (progress.value === 1 && record.progress === progress) this._downloadFinished(record);
+    };
+    progress.addListener(check);
+    check();
+  }
+
+  _downloadFinished(record: DownloadedVideo): void {
+    record.localPath = localName(record.video);
+    this._save().catch((error: unknown) => debugPrint('downloads.json: ', error));
+  }
+
+  /** The item's picture into the downloads folder; its address then points there (read relative to the documents directory). */
+  async _downloadThumb(item: Media): Promise<void> {
+    const address = item.thumbUrl;
+    if (!address || item.id === undefined) return;
+    try {
+      await this.ports.downloader.download(address, this.directory, `${item.id}.jpg`);
+      item.thumbUrl = `/${folder}/${item.id}.jpg`;
+      // The list may have been written with the old address already.
+      await this._save();
+    } catch (error) {
+      debugPrint('thumbnail download: ', error);
+    }
+  }
+
+  /**
+   * Writes the whole state. Saves never overlap: a call joins the write that
+   * has not started yet, if there is one, or queues a new one after the
+   * running one, so the last state always reaches the file. The files port
+   * replaces the file as a whole, so a crash leaves the old list or the new.
+   */
+  _save(): Promise<void> {
+    if (this.queuedSave) return this.queuedSave;
+    const write = async () => {
+      this.queuedSave = undefined;
+      await this.ports.files.writeText(listFile, JSON.stringify(this.toJson()));
+    };
+    const next = this.lastSave.then(write, write);
+    this.queuedSave = next;
+    this.lastSave = next.catch(() => undefined);
+    return next;
+  }
+
+  private toJson(): JsonMap {
+    return {
+      videos: this.videos.map((record) => record.toJson()),
+      shows: [...this._shows].map(([show, records]) => ({
+        show: MediaFactory.mediaToJson(show) ?? null,
+        videos: records.map((record) => record.toJson()),
+      })),
+    };
+  }
+
+  pathForVideo(record: DownloadedVideo): string | undefined {
+    return record.localPath === undefined ? undefined : `${this.directory}/${record.localPath}`;
+  }
+
+  downloadInfo(media: Media): DownloadedVideo | undefined {
+    return this.listOf(media).find((record) => record.video.id === media.id);
+  }
+
+  hasVideo(media: Media): boolean {
+    return this.downloadInfo(media) !== undefined;
+  }
+
+  private listOf(media: Media): DownloadedVideo[] {
+    if (media instanceof Episode) {
+      const key = this.showKey(media.showId);
+      if (key) return this._shows.get(key)!;
+    }
+    return this.videos;
+  }
+
+  async removeMedia(media: Media): Promise<void> {
+    if (media instanceof Show) await this._removeShow(media);
+    else this._removeVideo(media);
+    this.notifyListeners();
+    await this._save();
+  }
+
+  async _removeShow(show: Show): Promise<void> {
+    const key = this._shows.has(show) ? show : this.showKey(show.id);
+    const list = key ? this._shows.get(key) : undefined;
+    if (!key || !list) return;
+    // Straight from the show's own list: an episode whose show id does not
+    // lead back to this key would otherwise never leave it.
+    while (list.length > 0) this._removeVideo(list[0]!.video, list, key);
+    this._shows.delete(key);
+  }
+
+  /** Drops the item's record (the very object a record holds, else the same id) and has its task and file deleted; thumbnails stay. */
+  _removeVideo(item: Media, list = this.listOf(item), show = this.showOwning(list)): void {
+    let index = list.findIndex((record) => record.video === item);
+    if (index < 0) index = list.findIndex((record) => record.video.id === item.id);
+    if (index < 0) return;
+    const [record] = list.splice(index, 1);
+    const url = record!.video.downloadUrl;
+    if (url !== undefined) {
+      this.ports.downloader.remove(url).catch((error: unknown) => debugPrint('download removal: ', error));
+    }
+    if (list.length === 0 && show) this._shows.delete(show);
+  }
+
+  private showOwning(list: DownloadedVideo[]): Show | undefined {
+    for (const [show, records] of this._shows) if (records === list) return show;
+    return undefined;
+  }
+
+  async removeAllMedia(): Promise<boolean> {
+    try {
+      while (this.videos.length > 0) await this.removeMedia(this.videos[0]!.video);
+      while (this._shows.size > 0) await this.removeMedia(this._shows.keys().next().value!);
+      return true;
+    } catch (error) {
+      debugPrint('removing all downloads: ', error);
+      return false;
+    }
+  }
+
+  async showTotalSize(show: Show): Promise<number> {
+    const records = this._shows.get(show) ?? [];
+    const sizes = await Promise.all(records.map((record) => record.fileSize()));
+    return sizes.reduce((sum, size) => sum + size, 0);
+  }
+
+  async mediaSize(media: Media): Promise<number> {
+    if (media instanceof Show) return this.showTotalSize(media);
+    if (media instanceof Video) return (await this.downloadInfo(media)?.fileSize()) ?? 0;
+    return 0;
+  }
+
+  /** All downloads' size in megabytes; 0 on any failure. */
+  async localDownloadSize(): Promise<number> {
+    try {
+      const records = [...this.videos, ...[...this._shows.values()].flat()];
+      const sizes = await Promise.all(records.map((record) => record.fileSize()));
+      return sizes.reduce((sum, size) => sum + size, 0) / 1048576;
+    } catch {
+      return 0;
+    }
+  }
+}
+
+function localName(video: Video): string {
+  return `${video.id}.mp4`;
+}
