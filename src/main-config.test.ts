@@ -1,5 +1,5 @@
 import { AlreadyConfiguredError } from './platform/identity/identity-client';
-import { DevIdentityClient } from './platform/identity/dev-identity-client';
+import { MemoryIdentityClient } from './platform/identity/memory-identity-client';
 import { LoggingAnalytics } from './platform/analytics/analytics';
 import { MemoryPreferences } from './platform/preferences/memory-preferences';
 import { MainConfig, type StartupServices } from './main-config';
@@ -20,7 +20,7 @@ function storedSettings(values: Record<string, string>): StartupServices['settin
 }
 
 function services(calls: string[], overrides: Partial<StartupServices> = {}): StartupServices {
-  const identity = new DevIdentityClient();
+  const identity = new MemoryIdentityClient();
   const preferences = new MemoryPreferences();
   return {
     lockPortrait: async () => void calls.push('orientation'),
@@ -34,14 +34,15 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
         return undefined;
       },
     },
-    identity: {
+    identity: Object.assign(new MemoryIdentityClient(), {
       addPlugins: () => void calls.push('plugins'),
-      configure: async (document) => {
+      configure: async (document: string) => {
         calls.push('configure');
         await identity.configure(document);
       },
-    },
+    }),
     identityDocument: () => '{}',
+    account: { initSession: async () => void calls.push('initSession') },
     analytics: new LoggingAnalytics(),
     ...overrides,
   };
@@ -58,7 +59,7 @@ describe('initMainConfig', () => {
     const calls: string[] = [];
     setContentLanguage(new Language('es', 'Español'));
     await expect(new MainConfig(services(calls)).initMainConfig()).resolves.toBe(true);
-    expect(calls).toEqual(['orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure']);
+    expect(calls).toEqual(['orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure', 'initSession']);
   });
 
   it('ends the run with false at a failing step and skips the rest', async () => {
@@ -75,7 +76,7 @@ describe('initMainConfig', () => {
 
   it('goes on past a second configuration of the identity client, with one debug line', async () => {
     const calls: string[] = [];
-    const shared = new DevIdentityClient();
+    const shared = new MemoryIdentityClient();
     const first = new MainConfig(services([], { identity: shared }));
     await first.initMainConfig();
     const capture = captureDebugPrint();
@@ -84,6 +85,23 @@ describe('initMainConfig', () => {
     expect(again).toBe(true);
     expect(capture.lines.filter((l) => l.includes('reconfigure'))).toHaveLength(1);
     expect(capture.lines.join()).toContain(new AlreadyConfiguredError().message);
+  });
+
+  it('absorbs a failing session restore in the same guard and goes on', async () => {
+    const calls: string[] = [];
+    const failing = services(calls, {
+      account: {
+        initSession: async () => {
+          calls.push('initSession');
+          throw new Error('no session store');
+        },
+      },
+    });
+    const capture = captureDebugPrint();
+    const run = await new MainConfig(failing).initMainConfig();
+    capture.stop();
+    expect([run, calls.slice(-2)]).toEqual([true, ['configure', 'initSession']]);
+    expect(capture.lines.filter((l) => l.startsWith('Tried to reconfigure'))).toEqual([expect.stringMatching(/no session store$/)]);
   });
 
   it('leaves the Portuguese table in force by default', async () => {

@@ -3,7 +3,8 @@ import { SettingsManager } from './modules/settings/data/settings-manager';
 import { deployment } from './config';
 import { identityConfigDocument } from './config/identity-config';
 import type { Analytics } from './platform/analytics/analytics';
-import { DevIdentityClient } from './platform/identity/dev-identity-client';
+import { identityServices } from './platform/identity/identity-services';
+import { AccountManager } from './modules/account/data/account-manager';
 import type { IdentityClient } from './platform/identity/identity-client';
 import { preferences } from './platform/preferences/async-storage-preferences';
 import type { Preferences } from './platform/preferences/preferences';
@@ -19,6 +20,8 @@ export interface StartupServices {
   rest: { language: string | undefined };
   identity: IdentityClient;
   identityDocument(): string;
+  /** Picks up a signed-in user the identity client still holds. */
+  account: { initSession(): Promise<void> };
   analytics: Analytics;
 }
 
@@ -32,8 +35,9 @@ export class MainConfig {
       preferences,
       settings: SettingsManager.instance,
       rest: LmRest.instance,
-      identity: new DevIdentityClient(),
+      identity: identityServices().identity,
       identityDocument: () => identityConfigDocument(deployment()),
+      account: AccountManager.instance,
       analytics,
     });
     return MainConfig._instance;
@@ -64,10 +68,12 @@ export class MainConfig {
       // 4. The interface text table and the catalogue language.
       setLocalization(appLanguage().code);
       s.rest.language = contentLanguage().code;
-      // 5. The identity client: plug-ins first (not awaited), then the guarded configuration.
+      // 5. The identity client: plug-ins first (not awaited), then, guarded,
+      // 5.1 the configuration and 5.2 the signed-in user of an earlier run.
       s.identity.addPlugins();
       try {
         await s.identity.configure(s.identityDocument());
+        await s.account.initSession();
       } catch (error) {
         debugPrint(
           'Tried to reconfigure the identity client; this can occur when the app restarts on Android: ',
