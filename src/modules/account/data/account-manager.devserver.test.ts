@@ -26,9 +26,9 @@ afterAll(async () => {
 const nodeFetch = () => realNetworking().fetch as typeof fetch;
 
 /** One app start: its identity client over the device's storage, configured as start-up does. */
-async function appStart(storage: MemoryPreferences, page = new HostedPageClicker()) {
+async function appStart(storage: MemoryPreferences, page = new HostedPageClicker(), now?: () => number) {
   const origin = server.url.replace(/\/$/, '');
-  const identity = new DevIdentityClient({ origin, fetch: nodeFetch(), storage, authSession: page });
+  const identity = new DevIdentityClient({ origin, fetch: nodeFetch(), storage, authSession: page, now });
   await identity.configure(identityConfigDocument(resolveDeployment({}, origin)));
   const account = new AccountManager(identity, async () => storage, async () => {});
   const cloud = new DevUserCloudApi(identity, nodeFetch());
@@ -65,6 +65,31 @@ describe('signing in through the devserver', () => {
     await account.loginWithGoogle();
     expect(account.currentUser).toBeUndefined();
     expect(account.userName).toBeUndefined();
+  });
+
+  it('refuses a return from the hosted page that belongs to another sign-in', async () => {
+    // Someone else's code, sent to this app with a state it never made (a forged return link).
+    const other = new HostedPageClicker();
+    const stolen = await other.open(
+      `${server.url}auth/oauth2/authorize?` +
+        new URLSearchParams({
+          redirect_uri: 'lumora://',
+          response_type: 'code',
+          client_id: 'lumoradevserverclient0001',
+          state: 'theirs',
+          code_challenge: 'x'.repeat(43),
+          code_challenge_method: 'S256',
+        }),
+    );
+    const storage = new MemoryPreferences();
+    const forged = new HostedPageClicker();
+    forged.takeReturnedUrl = async () => (stolen.type === 'success' ? stolen.url : undefined);
+    const { account } = await appStart(storage, forged);
+    const capture = captureDebugPrint();
+    await account.initSession();
+    capture.stop();
+    expect(account.currentUser).toBeUndefined();
+    expect(capture.lines[0]).toMatch(/does not belong to this sign-in/);
   });
 
   it('logs the initSession line and stays signed out when nobody is signed in', async () => {
@@ -121,6 +146,19 @@ describe('the user cloud through the development adapters', () => {
 
     await account.logOut();
     await expect(cloud.get({ path: '/userlikes', queryParameters: { l: 'es' } }).response).rejects.toThrow(/authenticated/);
+  });
+
+  it('renews expired credentials and access tokens before signing', async () => {
+    let now = Date.now();
+    const { identity, account, cloud } = await appStart(new MemoryPreferences(), new HostedPageClicker(), () => now);
+    await account.initSession();
+    await account.loginWithGoogle();
+    await cloud.get({ path: '/queryhistory' }).response;
+    const first = (await identity.credentials()).accessKeyId;
+    now += 61 * 60_000;
+    const read = await cloud.get({ path: '/queryhistory' }).response;
+    expect(read.statusCode).toBe(200);
+    expect((await identity.credentials()).accessKeyId).not.toBe(first);
   });
 
   it('fails the response on an error status', async () => {
