@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isNetworkPicture, localPictureUri } from './local-picture';
+import { ShimmerImage } from './ShimmerImage';
+
+type Source = { state: 'waiting' } | { state: 'none' } | { state: 'ready'; uri: string };
+
+/**
+ * A picture from the network (through the picture cache) or from the
+ * documents directory, covering its box. Until it is there, and for good
+ * when it cannot be loaded, the 80 × 80 placeholder stands in, centred; a
+ * failed picture is not asked for again while the view lives.
+ */
+export function AsyncImage({ url, style, testID = 'async-image' }: { url?: string | null; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const [source, setSource] = useState<Source>({ state: url ? 'waiting' : 'none' });
+
+  useEffect(() => {
+    let live = true;
+    const settle = (next: Source) => live && setSource(next);
+    setSource({ state: url ? 'waiting' : 'none' });
+    if (!url) return;
+    if (isNetworkPicture(url)) {
+      Image.prefetch(url).then(
+        (loaded) => settle(loaded ? { state: 'ready', uri: url } : { state: 'none' }),
+        () => settle({ state: 'none' }),
+      );
+    } else {
+      localPictureUri(url).then(
+        (uri) => settle(uri ? { state: 'ready', uri } : { state: 'none' }),
+        () => settle({ state: 'none' }),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {source.state === 'ready' ? (
+        <Image
+          testID={`${testID}-picture`}
+          source={{ uri: source.uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setSource({ state: 'none' })}
+        />
+      ) : (
+        <ShimmerImage width={80} height={80} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

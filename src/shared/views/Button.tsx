@@ -1,0 +1,96 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { IconThemeContext } from './icons/LmIcon';
+
+export type ButtonPadding = { top?: number; right?: number; bottom?: number; left?: number };
+
+export type ButtonProps = {
+  text: string;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+  color?: string;
+  textColor?: string;
+  width?: number;
+  height?: number;
+  textStyle?: StyleProp<TextStyle>;
+  padding?: ButtonPadding;
+  /** Drawn before the text, e.g. a glyph; glyphs take the text's colour. */
+  prefix?: ReactNode;
+  testID?: string;
+};
+
+const white = ['white', '#fff', '#ffffff', '#ffffffff'];
+const isWhite = (color: string) => white.includes(color.toLowerCase());
+
+/**
+ * The app's standard button: flat, corners rounded by 4, a row of the prefix
+ * and the text, centred in a box of `width` × `height` (each free when absent).
+ */
+export function Button({
+  text,
+  onPressed,
+  color = 'white',
+  textColor = 'black',
+  width,
+  height,
+  textStyle,
+  padding,
+  prefix,
+  testID,
+}: ButtonProps) {
+  // On white the pressed button turns light grey; on a colour a light veil covers it.
+  const whiteButton = isWhite(color);
+  // A black glyph on white text would vanish on the usual white background.
+  const glyphColor = isWhite(textColor) ? 'black' : textColor;
+  const inner: ViewStyle = padding
+    ? {
+        paddingTop: padding.top ?? 0,
+        paddingRight: padding.right ?? 0,
+        paddingBottom: padding.bottom ?? 0,
+        paddingLeft: padding.left ?? 0,
+      }
+    : styles.defaultPadding;
+  return (
+    <View style={[styles.box, { width, height }]}>
+      <Pressable
+        testID={testID}
+        role="button"
+        disabled={!onPressed}
+        aria-disabled={!onPressed}
+        onPress={onPressed}
+        style={({ pressed }) => [
+          styles.button,
+          inner,
+          { backgroundColor: pressed && whiteButton ? '#EAEAEA' : color },
+          width !== undefined ? styles.fillWidth : null,
+          height !== undefined ? styles.fillHeight : null,
+          !onPressed ? styles.disabled : null,
+        ]}
+      >
+        {({ pressed }) => (
+          <>
+            {pressed && !whiteButton ? <View pointerEvents="none" style={styles.veil} /> : null}
+            <IconThemeContext.Provider value={{ color: glyphColor, size: 24 }}>
+              <View style={styles.row}>
+                {prefix}
+                <Text style={[styles.text, { color: textColor }, textStyle]}>{text}</Text>
+              </View>
+            </IconThemeContext.Provider>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: 4, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  defaultPadding: { paddingHorizontal: 16, paddingVertical: 8 },
+  fillWidth: { alignSelf: 'stretch' },
+  fillHeight: { flex: 1, alignSelf: 'stretch' },
+  disabled: { opacity: 0.5 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontSize: 16 },
+});

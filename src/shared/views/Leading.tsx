@@ -1,0 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { popScreen } from '../navigation/navigation';
+import { IconThemeContext } from './icons/LmIcon';
+
+/** The round, transparent control at the start of a page's bar that closes the page. */
+export function Leading({ icon, testID = 'leading' }: { icon: ReactNode; testID?: string }) {
+  const navigation = useNavigation();
+  const theme = useContext(IconThemeContext);
+  return (
+    <Pressable testID={testID} role="button" aria-label="back" style={styles.button} onPress={() => popScreen(navigation)}>
+      <IconThemeContext.Provider value={{ ...theme, size: 24 }}>{icon}</IconThemeContext.Provider>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, borderRadius: 20, alignSelf: 'flex-start', backgroundColor: 'transparent' },
+});
