@@ -43,6 +43,7 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
     }),
     identityDocument: () => '{}',
     account: { initSession: async () => void calls.push('initSession') },
+    likes: { getLikes: async () => undefined },
     analytics: new LoggingAnalytics(),
     ...overrides,
   };
@@ -60,6 +61,25 @@ describe('initMainConfig', () => {
     setContentLanguage(new Language('es', 'Español'));
     await expect(new MainConfig(services(calls)).initMainConfig()).resolves.toBe(true);
     expect(calls).toEqual(['orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure', 'initSession']);
+  });
+
+  it('loads the likes right after the session restore', async () => {
+    const calls: string[] = [];
+    const likes = { getLikes: async () => void calls.push('likes') };
+    await expect(new MainConfig(services(calls, { likes })).initMainConfig()).resolves.toBe(true);
+    expect(calls.slice(0, calls.indexOf('likes') + 1)).toEqual(['orientation', 'preferences', 'settings', 'language pt', 'plugins', 'configure', 'initSession', 'likes']);
+  });
+
+  it('ends the run with false when the likes fail to load, before any later step', async () => {
+    const calls: string[] = [];
+    const likes = {
+      getLikes: async () => {
+        calls.push('likes');
+        throw new Error('no likes');
+      },
+    };
+    await expect(new MainConfig(services(calls, { likes })).initMainConfig()).resolves.toBe(false);
+    expect(calls.slice(calls.indexOf('initSession'))).toEqual(['initSession', 'likes']);
   });
 
   it('ends the run with false at a failing step and skips the rest', async () => {

@@ -5,6 +5,7 @@ import { identityConfigDocument } from './config/identity-config';
 import type { Analytics } from './platform/analytics/analytics';
 import { identityServices } from './platform/identity/identity-services';
 import { AccountManager } from './modules/account/data/account-manager';
+import { LikesManager } from './modules/likes/data/likes-manager';
 import type { IdentityClient } from './platform/identity/identity-client';
 import { preferences } from './platform/preferences/async-storage-preferences';
 import type { Preferences } from './platform/preferences/preferences';
@@ -22,6 +23,8 @@ export interface StartupServices {
   identityDocument(): string;
   /** Picks up a signed-in user the identity client still holds. */
   account: { initSession(): Promise<void> };
+  /** Loads the likes (step 6); signed in, also sends the cloud the likes made on the device. */
+  likes: { getLikes(): Promise<unknown> };
   analytics: Analytics;
 }
 
@@ -38,6 +41,7 @@ export class MainConfig {
       identity: identityServices().identity,
       identityDocument: () => identityConfigDocument(deployment()),
       account: AccountManager.instance,
+      likes: LikesManager.instance,
       analytics,
     });
     return MainConfig._instance;
@@ -80,6 +84,8 @@ export class MainConfig {
           error,
         );
       }
+      // 6. The likes, from the device and, signed in, merged into the cloud's list.
+      await s.likes.getLikes();
       // 10. Not awaited: the analytics check.
       void this.analyticsCheck();
       return true;

@@ -1,0 +1,241 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildCatalogue, notable } from '../../../../devserver/catalogue';
+import type { DevServer } from '../../../../devserver/server';
+import { NodeFiles } from '../../../platform/files/node-files';
+import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
+import { captureDebugPrint } from '../../../shared/tools/debug-print';
+import { setContentLanguage } from '../../../shared/tools/globals';
+import { contentRegistry } from '../../../test-support/content-double';
+import { devAccount, startCloudServer } from '../../../test-support/devserver-user';
+import { ShowCache } from '../../core/data/show-cache';
+import { VideoCache } from '../../core/data/video-cache';
+import { Episode } from '../../core/model/episode';
+import { Language } from '../../core/model/language';
+import { Show } from '../../core/model/show';
+import { Video } from '../../core/model/video';
+import { LikesManager, localLikesFile, type LikesPorts } from './likes-manager';
+
+let cloudServer: Awaited<ReturnType<typeof startCloudServer>>;
+let server: DevServer;
+let folder: string;
+let files: NodeFiles;
+beforeAll(async () => {
+  cloudServer = await startCloudServer();
+  server = cloudServer.server;
+});
+afterAll(() => cloudServer.close());
+beforeEach(() => {
+  VideoCache.instance.clear();
+  ShowCache.instance.clear();
+  folder = mkdtempSync(join(tmpdir(), 'lumora-likes-'));
+  files = new NodeFiles(folder);
+});
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+  setContentLanguage(undefined);
+});
+
+// The cloud keeps one list per "l": a code of its own per test keeps the tests apart.
+let codes = 0;
+const freshLanguage = () => `a${String.fromCharCode(97 + codes++)}`;
+
+const signedOut = { currentUser: undefined };
+const detailsOnDevserver = (): LikesPorts['details'] => {
+  const rest = contentRegistry(`${server.url}content/`);
+  return { videoInfo: (video) => rest.videoApi.videoInfo(video), showInfo: (show) => rest.showApi.showInfo(show) };
+};
+const unusedCloud = {} as UserCloudApi;
+
+function record<T extends Video | Show>(kind: new () => T, id: number, fields: Partial<T> = {}): T {
+  return Object.assign(new kind(), { id }, fields);
+}
+const base = (id: number, video_type = 'Video') => ({ id, title: `like ${id}`, video_type });
+
+const ids = (list: { id?: unknown }[] | undefined) => list?.map((entry) => entry.id);
+
+async function fileEntries(): Promise<unknown> {
+  const text = await files.readText(localLikesFile);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('likes on the device', () => {
+  it('answers false for every item before any load', () => {
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    expect([new Video(), record(Video, 1), record(Episode, 3001), record(Show, 501)].map((m) => likes.isMediaLiked(m))).toEqual([false, false, false, false]);
+  });
+
+  it('keeps videos and episodes in one list, written before the shows, with the details of an item read from a list', async () => {
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    const heard: number[] = [];
+    likes.addListener(() => heard.push(likes.likes!.videos.length + likes.likes!.shows.length));
+    const listShow = record(Show, notable.threeSeasonShowId, { title: 'as the row had it' });
+    await likes.toggleLike(listShow);
+    await likes.toggleLike(record(Video, notable.vimeoVideoId));
+    await likes.toggleLike(record(Episode, notable.bannerEpisodeId));
+    await likes.whenLocalLikesWritten();
+
+    const shown = buildCatalogue('pt').shows.get(notable.threeSeasonShowId)!;
+    expect(heard).toEqual([1, 2, 3]);
+    expect(likes.likes!.videos.map((v) => [v.constructor.name, v.id])).toEqual([['Video', notable.vimeoVideoId], ['Episode', notable.bannerEpisodeId]]);
+    expect(likes.likes!.shows[0]).toBe(ShowCache.instance.itemById(notable.threeSeasonShowId));
+    expect(likes.likes!.shows[0]!.detailsLoaded).toBe(true);
+    const entries = (await fileEntries()) as Record<string, unknown>[];
+    expect(entries.map((e) => [e.id, e.video_type])).toEqual([
+      [notable.vimeoVideoId, 'Video'],
+      [notable.bannerEpisodeId, 'episode'],
+      [notable.threeSeasonShowId, 'collection'],
+    ]);
+    expect(entries[2]).toMatchObject({ title: shown.title, thumbUrl: expect.stringMatching(/^http/) });
+  });
+
+  it('reads the file back into the same lists, and a second toggle removes the like', async () => {
+    const first = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    await first.toggleLike(record(Video, notable.vimeoVideoId));
+    await first.toggleLike(record(Show, notable.flatShowId));
+    await first.whenLocalLikesWritten();
+
+    const again = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    const loaded = await again.getLikes();
+    expect([loaded!.videos.map((v) => v.id), loaded!.shows.map((s) => s.id)]).toEqual([[notable.vimeoVideoId], [notable.flatShowId]]);
+    await again.toggleLike(record(Show, notable.flatShowId));
+    await again.whenLocalLikesWritten();
+    expect(await fileEntries()).toEqual([expect.objectContaining({ id: notable.vimeoVideoId })]);
+  });
+
+  it.each([
+    ['an empty JSON object', '{}'],
+    ['text that is not JSON', 'likes'],
+    ['an array holding a number', '[1]'],
+    ['an entry whose "video_type" is not a text', '[{"id":1,"video_type":7}]'],
+  ])('deletes a file holding %s, reports it and keeps what was held', async (_, text) => {
+    await files.writeText(localLikesFile, text);
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    const capture = captureDebugPrint();
+    await expect(likes.getLikes()).resolves.toBeUndefined();
+    await likes.whenLocalLikesWritten();
+    capture.stop();
+    expect(await files.exists(localLikesFile)).toBe(false);
+    expect(capture.lines).toHaveLength(1);
+  });
+
+  it('starts with two empty lists when there is no file', async () => {
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    await expect(likes.getLikes()).resolves.toEqual({ videos: [], shows: [] });
+  });
+});
+
+describe('likes of a signed-in user on the devserver', () => {
+  async function signedIn(language = freshLanguage()) {
+    const user = await devAccount(server);
+    await user.signIn();
+    const likes = new LikesManager({ cloud: user.cloud, account: user.account, files, details: detailsOnDevserver(), language: () => language });
+    const cloudList = async () =>
+      readJsonBody((await user.cloud.get({ path: '/userlikes', queryParameters: { l: language } }).response).body) as Record<string, unknown>[];
+    const post = (entry: object) => user.cloud.post({ path: '/userlikes', queryParameters: { l: language }, body: jsonBody(entry) }).response;
+    return { likes, cloudList, post };
+  }
+
+  it('sends the cloud only the local likes it lacks, completes with the cloud list, and has all at the next load', async () => {
+    const { likes, cloudList, post } = await signedIn();
+    const [a, b, c] = [base(1001), base(1002), base(1003)];
+    await post(a);
+    await post(b);
+    await files.writeText(localLikesFile, JSON.stringify([b, c]));
+    server.requests.length = 0;
+
+    const loaded = await likes.getLikes();
+    expect(ids(loaded!.videos)).toEqual([1001, 1002]);
+    expect(server.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/userlikes'))).toHaveLength(1);
+    expect(ids(await cloudList())).toEqual([1001, 1002, 1003]);
+    await likes.whenLocalLikesWritten();
+    expect(ids((await fileEntries()) as { id: number }[])).toEqual([1001, 1002]);
+
+    expect(ids((await likes.getLikes())!.videos)).toEqual([1001, 1002, 1003]);
+  });
+
+  it('does not take a show for a video of the same id when merging', async () => {
+    const { likes, cloudList, post } = await signedIn();
+    await post(base(7, 'collection'));
+    await files.writeText(localLikesFile, JSON.stringify([base(7, 'Video')]));
+    await likes.getLikes();
+    expect((await cloudList()).map((e) => [e.id, e.video_type])).toEqual([[7, 'Video'], [7, 'collection']]);
+  });
+
+  it.each([
+    // The file follows the list in memory, which is the cloud's as loaded.
+    ['an empty cloud list sends the one local like', [], [base(1003)], [1003], []],
+    ['an empty cloud list and no file write nothing', [], undefined, [], undefined],
+    ['a cloud list and no file create the file from the cloud', [base(1001)], undefined, [1001], [1001]],
+  ])('%s', async (_, cloudStart, local, cloudAfter, fileAfter) => {
+    const { likes, cloudList, post } = await signedIn();
+    for (const entry of cloudStart) await post(entry);
+    if (local) await files.writeText(localLikesFile, JSON.stringify(local));
+    await likes.getLikes();
+    await likes.whenLocalLikesWritten();
+    expect(ids(await cloudList())).toEqual(cloudAfter);
+    expect(ids((await fileEntries()) as { id: number }[] | undefined)).toEqual(fileAfter);
+  });
+
+  it('asks for the list of the content language in force, and removes a like from it', async () => {
+    const user = await devAccount(server);
+    await user.signIn('apple');
+    const likes = new LikesManager({ cloud: user.cloud, account: user.account, files, details: detailsOnDevserver() });
+    setContentLanguage(new Language('es', 'Español'));
+    await likes.getLikes();
+    await likes.toggleLike(record(Video, notable.youtubeVideoId));
+    await likes.whenLocalLikesWritten();
+    await files.remove(localLikesFile);
+
+    setContentLanguage(new Language('pt', 'Português'));
+    expect(ids((await likes.getLikes())!.videos)).toEqual([]);
+    setContentLanguage(new Language('es', 'Español'));
+    const loaded = await likes.getLikes();
+    expect(ids(loaded!.videos)).toEqual([notable.youtubeVideoId]);
+
+    await likes.toggleLike(loaded!.videos[0]!);
+    expect(ids((await likes.getLikes())!.videos)).toEqual([]);
+  });
+
+  it('leaves the file alone and keeps what was held when the cloud cannot be read', async () => {
+    const { likes } = await signedIn('toolong');
+    await files.writeText(localLikesFile, JSON.stringify([base(1003)]));
+    const capture = captureDebugPrint();
+    await expect(likes.getLikes()).resolves.toBeUndefined();
+    capture.stop();
+    expect(capture.lines).toEqual([expect.stringMatching(/400/)]);
+    expect(ids((await fileEntries()) as { id: number }[])).toEqual([1003]);
+  });
+});
+
+describe('likes when the cloud fails or answers oddly', () => {
+  const signedInUser = { currentUser: { username: 'Google_1', userId: '1' } };
+  const answering = (body: unknown): UserCloudApi =>
+    ({ get: () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody(body) }) }) }) as unknown as UserCloudApi;
+
+  it('passes a failing POST on to the caller, keeps the like in memory and leaves the file unwritten', async () => {
+    const cloud = { post: () => ({ response: Promise.reject(new Error('POST /userlikes: 503')) }) } as unknown as UserCloudApi;
+    const likes = new LikesManager({ cloud, account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
+    const heard = jest.fn();
+    likes.addListener(heard);
+    const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
+    await expect(likes.toggleLike(video)).rejects.toThrow('503');
+    await likes.whenLocalLikesWritten();
+    expect([likes.isMediaLiked(video), heard.mock.calls.length, await files.exists(localLikesFile)]).toEqual([true, 0, false]);
+  });
+
+  it('leaves out cloud entries of a kind it does not know', async () => {
+    const likes = new LikesManager({ cloud: answering([base(1), base(2, 'podcast'), base(3, 'single'), { id: 4 }]), account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
+    expect(ids((await likes.getLikes())!.videos)).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['an object', { data: [] }],
+    ['an array holding a text', ['x']],
+  ])('keeps what was held when the cloud answers %s', async (_, body) => {
+    const likes = new LikesManager({ cloud: answering(body), account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
+    await expect(likes.getLikes()).resolves.toBeUndefined();
+  });
+});

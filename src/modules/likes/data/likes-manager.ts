@@ -1,0 +1,299 @@
+import { LmRest } from '../../../api/lm-rest';
+import { files as documentFiles } from '../../../platform/files/files-adapter';
+import type { Files } from '../../../platform/files/files';
+import { identityServices } from '../../../platform/identity/identity-services';
+import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody, utf8Decode } from '../../../platform/user-cloud/utf8';
+import { isInteger, isMap, item, type JsonMap } from '../../../shared/extensions/x-map';
+import { debugPrint } from '../../../shared/tools/debug-print';
+import { contentLanguage } from '../../../shared/tools/globals';
+import { ChangeNotifier } from '../../../shared/tools/observable';
+import { AccountManager } from '../../account/data/account-manager';
+import { JsonFormatError, strictElement } from '../../core/model/converter/json-read';
+import { MediaFactory } from '../../core/model/converter/media-factory';
+import { MediaJsonSerializer } from '../../core/model/converter/media-json-serializer';
+import type { Media } from '../../core/model/media';
+import { Show } from '../../core/model/show';
+import { Video } from '../../core/model/video';
+import { UserLikes } from '../model/user-likes';
+
+/** The file in the documents directory that keeps the likes on the device. */
+export const localLikesFile = 'localUserlikes.json';
+const likesPath = '/userlikes';
+
+export interface LikesPorts {
+  cloud: UserCloudApi;
+  /** The sign-in test: a present `currentUser` means the likes also live in the cloud. */
+  account: { readonly currentUser: unknown };
+  files: Files;
+  /** The complete item, fetched before a like is stored. */
+  details: { videoInfo(video: Video): Promise<Video | undefined>; showInfo(show: Show): Promise<Show | undefined> };
+  /** The code sent as "l": the cloud keeps one like list per content language. */
+  language?: () => string;
+}
+
+type LocalRead = { kind: 'missing' } | { kind: 'failed' } | { kind: 'list'; list: unknown[] };
+
+/**
+ * The liked videos and shows: in memory for every screen with a like
+ * control, always in the local file, and for a signed-in user in the cloud.
+ */
+export class LikesManager extends ChangeNotifier {
+  private static _instance: LikesManager | undefined;
+
+  static get instance(): LikesManager {
+    LikesManager._instance ??= new LikesManager({
+      cloud: identityServices().userCloud,
+      account: AccountManager.instance,
+      files: documentFiles,
+      details: {
+        videoInfo: (video) => LmRest.instance.videoApi.videoInfo(video),
+        showInfo: (show) => LmRest.instance.showApi.showInfo(show),
+      },
+    });
+    return LikesManager._instance;
+  }
+
+  /** Absent until the first load or like; the home screen's reset sets it absent again. */
+  likes: UserLikes | undefined;
+
+  // Reads, writes and deletions of the local file run one after another, in
+  // the order they were started: the file ends with the list of the
+  // last-started write, and a read never sees an older list than one already
+  // handed to a write.
+  private _fileQueue: Promise<unknown> = Promise.resolve();
+  private readonly language: () => string;
+
+  constructor(private readonly ports: LikesPorts) {
+    super();
+    // A stored language without a code reads as the default, Portuguese.
+    this.language = ports.language ?? (() => contentLanguage().code ?? 'pt');
+  }
+
+  isMediaLiked(media: Media): boolean {
+    const list = this._listOf(media);
+    return list !== undefined && list.some((liked) => liked.id === media.id);
+  }
+
+  async toggleLike(media: Media): Promise<void> {
+    if (this.isMediaLiked(media)) await this._removeLike(media);
+    else await this._addLike(media);
+  }
+
+  /**
+   * Loads the likes afresh; signed in, the cloud's list, after sending it the
+   * likes made on the device that it lacks. Completes with `likes`.
+   */
+  async getLikes(): Promise<UserLikes | undefined> {
+    if (!this.ports.account.currentUser) {
+      const local = await this._getLikesFromLocal();
+      if (local.kind === 'missing') this.likes = new UserLikes();
+      else if (local.kind === 'list') this._parseLocal(local.list);
+      return this.likes;
+    }
+
+    let cloudList: unknown[];
+    try {
+      const response = await this._getLikesFromServer();
+      if (response === undefined) return this.likes;
+      const decoded = readJsonBody(response);
+      if (!Array.isArray(decoded)) throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${kindOf(decoded)}`);
+      cloudList = decoded;
+    } catch (error) {
+      debugPrint(String(error));
+      return this.likes;
+    }
+    if (!this._parseJsonToUserLikes(cloudList)) return this.likes;
+
+    const local = await this._getLikesFromLocal();
+    if (local.kind === 'missing') this._saveFromServerToLocalLikes(cloudList);
+    else if (local.kind === 'list') await this._saveToLocalAndServerLikes(local.list, cloudList);
+    return this.likes;
+  }
+
+  /** Settles once every local file operation started so far has finished. */
+  whenLocalLikesWritten(): Promise<void> {
+    return this._fileQueue.then(() => undefined);
+  }
+
+  private _listOf(media: Media): Media[] | undefined {
+    if (!this.likes) return undefined;
+    if (media instanceof Show) return this.likes.shows;
+    if (media instanceof Video) return this.likes.videos;
+    return undefined;
+  }
+
+  private async _addLike(media: Media): Promise<void> {
+    if (this.isMediaLiked(media)) return;
+    if (media instanceof Show) await this._addShow(media);
+    else if (media instanceof Video) await this._addVideo(media);
+    else return;
+    this.notifyListeners();
+  }
+
+  private async _addVideo(video: Video): Promise<void> {
+    const complete = video.detailsLoaded ? video : await this.ports.details.videoInfo(video);
+    if (!complete) return;
+    // Two taps on one item both get here; the second finds the first's like.
+    if (this.isMediaLiked(complete)) return;
+    this.likes ??= new UserLikes();
+    this.likes.videos.push(complete);
+    await this._saveLike(complete);
+  }
+
+  private async _addShow(show: Show): Promise<void> {
+    const complete = show.detailsLoaded ? show : await this.ports.details.showInfo(show);
+    if (!complete) return;
+    if (this.isMediaLiked(complete)) return;
+    this.likes ??= new UserLikes();
+    this.likes.shows.push(complete);
+    await this._saveLike(complete);
+  }
+
+  private async _saveLike(media: Media): Promise<void> {
+    if (this.ports.account.currentUser) {
+      const response = await this.ports.cloud.post(this._request(media)).response;
+      debugPrint(utf8Decode(response.body));
+    }
+    void this._saveLocalLikes();
+  }
+
+  private async _removeLike(media: Media): Promise<void> {
+    const list = this._listOf(media);
+    if (!list || !this.isMediaLiked(media)) return;
+    // In place: screens may hold the list itself.
+    for (let index = list.length - 1; index >= 0; index--) {
+      if (list[index]!.id === media.id) list.splice(index, 1);
+    }
+    await this._deleteLike(media);
+    this.notifyListeners();
+  }
+
+  private async _deleteLike(media: Media): Promise<void> {
+    if (this.ports.account.currentUser) await this.ports.cloud.delete(this._request(media)).response;
+    void this._saveLocalLikes();
+  }
+
+  private _request(media: Media) {
+    return { path: likesPath, queryParameters: { l: this.language() }, body: jsonBody(MediaJsonSerializer.mediaToJson(media)) };
+  }
+
+  /** Writes the list as it is now; what is written is fixed when the write starts. */
+  private _saveLocalLikes(): Promise<void> {
+    const entries = [...(this.likes?.videos ?? []), ...(this.likes?.shows ?? [])].map((media) => MediaJsonSerializer.mediaToJson(media));
+    return this._writeLocalLikes(JSON.stringify(entries));
+  }
+
+  private _writeLocalLikes(text: string): Promise<void> {
+    // A failed write leaves the previous file whole (the port replaces it at
+    // once); the next change writes the whole list again.
+    return this._enqueue(() => this.ports.files.writeText(localLikesFile, text)).catch(() => undefined);
+  }
+
+  private _deleteLocalLikes(): Promise<void> {
+    return this._enqueue(() => this.ports.files.remove(localLikesFile)).catch((error: unknown) => debugPrint(String(error)));
+  }
+
+  private _enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._fileQueue.then(work, work);
+    this._fileQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _readLikesScreen(): Promise<string | undefined> {
+    try {
+      return await this._enqueue(() => this.ports.files.readText(localLikesFile));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The local file's array; a file that is not one is reported and deleted. */
+  private async _getLikesFromLocal(): Promise<LocalRead> {
+    const text = await this._readLikesScreen();
+    if (text === undefined) return { kind: 'missing' };
+    try {
+      const decoded = JSON.parse(text) as unknown;
+      if (!Array.isArray(decoded)) throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${kindOf(decoded)}`);
+      return { kind: 'list', list: decoded };
+    } catch (error) {
+      debugPrint(String(error));
+      void this._deleteLocalLikes();
+      return { kind: 'failed' };
+    }
+  }
+
+  private async _getLikesFromServer(): Promise<Uint8Array | undefined> {
+    try {
+      return (await this.ports.cloud.get({ path: likesPath, queryParameters: { l: this.language() } }).response).body;
+    } catch (error) {
+      debugPrint(String(error));
+      return undefined;
+    }
+  }
+
+  private _parseLocal(list: unknown[]): void {
+    if (!this._parseJsonToUserLikes(list)) void this._deleteLocalLikes();
+  }
+
+  /** Replaces `likes` by the items of the array; false (and `likes` kept) when an entry does not decode. */
+  private _parseJsonToUserLikes(list: unknown[]): boolean {
+    try {
+      const likes = new UserLikes();
+      list.forEach((entry, index) => {
+        const media = MediaFactory.mediaFromJson(strictElement(entry, 'likes', index));
+        if (media instanceof Show) likes.shows.push(media);
+        else if (media instanceof Video) likes.videos.push(media);
+      });
+      this.likes = likes;
+      return true;
+    } catch (error) {
+      debugPrint(String(error));
+      return false;
+    }
+  }
+
+  private _saveFromServerToLocalLikes(cloudList: unknown[]): void {
+    if (cloudList.length > 0) void this._saveLocalLikes();
+  }
+
+  /**
+   * Sends the cloud each local like it lacks. A local entry is the same like
+   * as a cloud entry when both have the id and go to the same list: shows and
+   * videos are numbered apart by the content service, so an id alone could
+   * match a show with a video.
+   */
+  private async _saveToLocalAndServerLikes(localList: unknown[], cloudList: unknown[]): Promise<void> {
+    const inCloud = new Set(cloudList.filter(isMap).map(likeKey));
+    for (const entry of localList) {
+      if (!isMap(entry)) {
+        debugPrint(`${localLikesFile}: skipped an entry that is not an object`);
+        continue;
+      }
+      const key = likeKey(entry);
+      if (key === undefined || inCloud.has(key)) continue;
+      try {
+        const media = MediaFactory.mediaFromJson(entry);
+        if (media === undefined) continue;
+        await this._saveLike(media);
+      } catch (error) {
+        // One entry that does not decode or does not reach the cloud must not
+        // keep the others from it.
+        debugPrint(String(error));
+      }
+    }
+  }
+}
+
+function likeKey(entry: JsonMap): string | undefined {
+  const id = item(entry, 'id', isInteger);
+  const type = typeof entry.video_type === 'string' ? entry.video_type.toLowerCase() : undefined;
+  const list = type === 'collection' ? 'shows' : type === 'video' || type === 'single' || type === 'episode' ? 'videos' : undefined;
+  return id === undefined || list === undefined ? undefined : `${list} ${id}`;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
