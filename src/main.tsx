@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainConfig } from './main-config';
 import { setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
-import { analytics, observer } from './shared/tools/globals';
-import { navigatoKey } from './shared/navigation/navigation-ref';
-import { appTheme } from './shared/theme';
+import { analytics } from './shared/tools/globals';
+import { AppNavigationContainer } from './shared/navigation/AppNavigationContainer';
+import { pageScreens } from './shared/navigation/page-routes';
 import { StartupGate } from './startup-gate';
 
 /**
@@ -35,9 +35,14 @@ export function main(): ComponentType {
   };
 }
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<ParamListBase>();
 
-/** The application root: the dark frame with the start-up gate as its first screen. */
+/**
+ * The application root: the dark frame with the start-up gate as its first
+ * screen. The splash replaces it with the main screen (or the welcome or
+ * login page) through a fading route; pages and panels pushed on the root
+ * cover everything.
+ */
 export function MainApp({ init = MainConfig.initMainConfig }: { init?: () => Promise<boolean> }) {
   // Each rebuild of the root starts a new start-up run.
   const [build, setBuild] = useState(0);
@@ -55,16 +60,12 @@ export function MainApp({ init = MainConfig.initMainConfig }: { init?: () => Pro
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer
-        ref={navigatoKey}
-        theme={appTheme}
-        documentTitle={{ formatter: () => 'Lumora' }}
-        onStateChange={() => observer.didShowRoute(navigatoKey.getCurrentRoute()?.name)}
-      >
+      <AppNavigationContainer>
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="root" component={Gate} />
+          {pageScreens(RootStack, { root: true })}
         </RootStack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </SafeAreaProvider>
   );
 }

@@ -1,16 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LmRest } from '../../../api/lm-rest';
+import { MainScreen } from '../../core/views/main-screen/MainScreen';
+import { FadeRoute, pushReplacement } from '../../../shared/navigation/navigation';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { translation } from '../../../shared/tools/globals';
 import { colors, textStyles } from '../../../shared/theme';
 
+/** How long the splash stays before the main screen replaces it. */
+export const splashDuration = 1800;
+
 /**
  * What follows start-up until the splash page takes this place. It reads the
- * home rows once, so a start shows at a glance whether the catalogue answers.
+ * home rows once, so a start shows at a glance whether the catalogue answers,
+ * and then gives way to the main screen as the splash page will.
  */
 export function SplashPlaceholder() {
+  const navigation = useNavigation();
   const [rows, setRows] = useState<number | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    const timer = setTimeout(() => void pushReplacement(navigation, FadeRoute(<MainScreen />)), splashDuration);
+    return () => clearTimeout(timer);
+  }, [navigation]);
   useEffect(() => {
     let live = true;
     LmRest.instance.client.listByGet('line', (json) => json).then(

@@ -1,0 +1,87 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { setLocalization, translation } from '../../../../shared/tools/globals';
+import { back, press, renderWithRootPage, rootRouteNames } from '../../../../test-support/navigation-harness';
+import { MainScreen } from './MainScreen';
+
+const tab = (label: string) => screen.getByTestId(`tab-${label}`);
+const selectedTabs = () => screen.queryAllByRole('tab', { selected: true }).map((entry) => entry.props.testID);
+
+async function openMainScreen() {
+  renderWithRootPage(MainScreen);
+  await screen.findByTestId('home-first-page');
+}
+
+afterEach(() => setLocalization('pt'));
+
+describe('the main screen', () => {
+  it('shows the five tabs in bar order with their labels, home selected', async () => {
+    setLocalization('en');
+    await openMainScreen();
+    const entries = screen.getAllByRole('tab');
+    expect(entries.map((entry) => entry.props.testID)).toEqual([
+      'tab-home',
+      'tab-search',
+      'tab-likes',
+      'tab-download',
+      'tab-categories',
+    ]);
+    const t = translation();
+    expect(entries.map((entry) => within(entry).getByText(/.+/).props.children)).toEqual([
+      t.homeTab,
+      t.search,
+      t.favorites,
+      t.downloads,
+      t.categories,
+    ]);
+    expect(selectedTabs()).toEqual(['tab-home']);
+  });
+
+  it('back pops the search tab page by page, then selects home, then lets the request through', async () => {
+    await openMainScreen();
+    fireEvent.press(tab('search'));
+    press('search-push-page');
+    press('search-page-1-push');
+    expect(screen.getByTestId('search-page-2')).toBeTruthy();
+
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('search-page-2')).toBeNull();
+    expect(screen.getByTestId('search-page-1')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('search-page-1')).toBeNull();
+    expect(selectedTabs()).toEqual(['tab-search']);
+    expect(back()).toBe(true);
+    expect(selectedTabs()).toEqual(['tab-home']);
+    expect(screen.getByTestId('home-first-page')).toBeTruthy();
+    expect(back()).toBe(false);
+  });
+
+  it.each([
+    ['tapping the same tab again', ['categories']],
+    ['going to another tab and back', ['home', 'categories']],
+  ])('brings a tab back to its first page by %s', async (_, taps) => {
+    await openMainScreen();
+    fireEvent.press(tab('categories'));
+    press('categories-push-page');
+    expect(screen.getByTestId('categories-page-1')).toBeTruthy();
+
+    for (const label of taps) fireEvent.press(tab(label));
+    expect(screen.getByTestId('categories-first-page')).toBeTruthy();
+    expect(screen.queryByTestId('categories-page-1')).toBeNull();
+    expect(selectedTabs()).toEqual(['tab-categories']);
+  });
+
+  it('puts a root page over the whole main screen and shows the same tab page when it is popped', async () => {
+    await openMainScreen();
+    fireEvent.press(tab('search'));
+    press('search-push-page');
+    press('search-page-1-push-root');
+    expect(rootRouteNames()).toEqual(['root', 'page']);
+    expect(screen.getByTestId('root-page-1')).toBeTruthy();
+
+    // The main screen is covered: the back request is the root navigator's.
+    expect(back()).toBe(true);
+    expect(rootRouteNames()).toEqual(['root']);
+    expect(screen.getByTestId('search-page-1')).toBeTruthy();
+    expect(selectedTabs()).toEqual(['tab-search']);
+  });
+});

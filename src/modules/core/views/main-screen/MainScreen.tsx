@@ -1,0 +1,61 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useBackInterceptor } from '../../../../shared/navigation/back-requests';
+import { pageScreens } from '../../../../shared/navigation/page-routes';
+import type { MainScreenState as State } from './main-screen-state';
+import { MainScreenState } from './main-screen-state';
+import { mainTabs, type MainTab } from './main-tabs';
+import { MainTabBar } from './MainTabBar';
+
+const Tabs = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * The five-tab main screen. Each tab has its own stack, so pages opened in
+ * a tab stay below the bottom bar; pages pushed on the root cover it.
+ */
+export function MainScreen() {
+  const [main] = useState(() => new MainScreenState());
+  useBackInterceptor(main.handleBack);
+
+  return (
+    <View style={styles.screen} testID="main-screen">
+      <Tabs.Navigator
+        backBehavior="none"
+        tabBar={(props) => <MainTabBar {...props} main={main} />}
+        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+      >
+        {mainTabs.map((tab) => (
+          <Tabs.Screen key={tab.label} name={tab.label}>
+            {() => <TabNavigator tab={tab} main={main} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+function TabNavigator({ tab, main }: { tab: MainTab; main: State }) {
+  return (
+    <TabStack.Navigator screenOptions={{ headerShown: false }}>
+      <TabStack.Screen name={`${tab.label}/first`}>{() => <FirstPage tab={tab} main={main} />}</TabStack.Screen>
+      {pageScreens(TabStack, { root: false })}
+    </TabStack.Navigator>
+  );
+}
+
+/** A tab's first page; building it makes its stack the one back requests pop. */
+function FirstPage({ tab, main }: { tab: MainTab; main: State }) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    main.currentTabNavigator = navigation;
+  }, [main, navigation]);
+  return tab.firstPage(main);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { languageObservables, translation } from '../../../../shared/tools/globals';
+import { useListenables } from '../../../../shared/tools/use-listenables';
+import { LmIcon } from '../../../../shared/views/icons/LmIcon';
+import type { MainScreenState } from './main-screen-state';
+import { mainTabs } from './main-tabs';
+
+const selectedColor = '#ffffff';
+const unselectedColor = '#9E9E9E';
+
+/**
+ * The bottom bar: five fixed entries, every label always shown, the
+ * selected one highlighted. Entries give no feedback on tap.
+ */
+export function MainTabBar({ state, navigation, main }: BottomTabBarProps & { main: MainScreenState }) {
+  useListenables(languageObservables.translation, main.selectedIndex);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    main.tabsNavigator = navigation;
+  }, [main, navigation]);
+
+  const selected = state.index;
+  return (
+    <View testID="main-tab-bar" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {mainTabs.map((tab, i) => {
+        const isSelected = i === selected;
+        const color = isSelected ? selectedColor : unselectedColor;
+        return (
+          <Pressable
+            key={tab.label}
+            testID={`tab-${tab.label}`}
+            role="tab"
+            aria-selected={isSelected}
+            android_ripple={null}
+            style={styles.entry}
+            onPress={() => main.selectTab(i)}
+          >
+            <LmIcon code={tab.glyphs[isSelected ? 0 : 1]} size={24} color={color} />
+            <Text numberOfLines={1} style={[styles.label, { color }]}>
+              {tab.title(translation())}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#000000',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#1C1C1C',
+  },
+  entry: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 3 },
+});

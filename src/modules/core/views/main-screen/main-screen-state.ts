@@ -1,0 +1,55 @@
+import { CommonActions, StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
+import { ObservableValue } from '../../../../shared/tools/observable';
+import { mainTabLabels } from './main-tab-labels';
+
+/** The part of a navigator's navigation object the main screen drives. */
+export interface NavigatorHandle {
+  dispatch(action: NavigationAction): void;
+  getState(): NavigationState | undefined;
+}
+
+/**
+ * What a main screen keeps while it lives: the selected tab, and the
+ * navigators it steers. The tab controllers (home, likes, search) join it
+ * as their screens arrive, so their data outlives every tab switch.
+ */
+export class MainScreenState {
+  /** Index into the tab table; 0 is the home tab. */
+  readonly selectedIndex = new ObservableValue(0);
+  /** The tab bar's navigator, set once the bar is drawn. */
+  tabsNavigator: NavigatorHandle | undefined;
+  /** The stack of the tab whose first page was built most recently. */
+  currentTabNavigator: NavigatorHandle | undefined;
+
+  /**
+   * Shows tab `index` from its first page. Every selection, also of the tab
+   * already shown, builds the tabs afresh, so whatever was pushed inside a
+   * tab is gone.
+   */
+  selectTab(index: number): void {
+    this.selectedIndex.value = index;
+    // The stacks are about to go; the new first page registers its own.
+    this.currentTabNavigator = undefined;
+    this.tabsNavigator?.dispatch(
+      CommonActions.reset({ index, routes: mainTabLabels.map((name) => ({ name })) }),
+    );
+  }
+
+  /**
+   * A back request while the main screen is on top: pop the current tab's
+   * stack; else go to the home tab; else let it through (the app is left).
+   */
+  readonly handleBack = (): boolean => {
+    const stack = this.currentTabNavigator;
+    const state = stack?.getState();
+    if (stack && state && state.index > 0) {
+      stack.dispatch({ ...StackActions.pop(), target: state.key, source: undefined });
+      return true;
+    }
+    if (this.selectedIndex.value !== 0) {
+      this.selectTab(0);
+      return true;
+    }
+    return false;
+  };
+}

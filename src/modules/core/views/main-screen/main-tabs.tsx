@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { tabGlyphs } from '../../../../shared/views/icons/lmv-icons';
+import type { MainScreenState } from './main-screen-state';
+import { mainTabLabels, type MainTabLabel } from './main-tab-labels';
+import { TabPlaceholder } from './TabPlaceholder';
+
+export type MainTab = {
+  label: MainTabLabel;
+  title: (texts: AppLocalizations) => string;
+  /** Code points: selected, not selected. */
+  glyphs: readonly [number, number];
+  firstPage: (main: MainScreenState) => ReactElement;
+};
+
+const titles: Record<MainTabLabel, (texts: AppLocalizations) => string> = {
+  home: (t) => t.homeTab,
+  search: (t) => t.search,
+  likes: (t) => t.favorites,
+  download: (t) => t.downloads,
+  categories: (t) => t.categories,
+};
+
+/**
+ * The five tabs in bar order. Their first pages are placeholders until the
+ * home, search, likes, downloads and categories screens take their places
+ * (each with its controller from the main screen's state).
+ */
+export const mainTabs: readonly MainTab[] = mainTabLabels.map((label) => ({
+  label,
+  title: titles[label],
+  glyphs: tabGlyphs[label],
+  firstPage: () => <TabPlaceholder label={label} title={titles[label]} />,
+}));
