@@ -14,6 +14,8 @@ export interface ReceivedMessage {
   sourceId: string;
   destinationId: string;
   payload: Record<string, unknown>;
+  /** When it was read (Date.now()). */
+  at: number;
 }
 
 export interface FakeReceiverOptions {
@@ -149,6 +151,7 @@ export class FakeReceiver {
           sourceId: message.sourceId,
           destinationId: message.destinationId,
           payload: JSON.parse(message.payloadUtf8 ?? 'null'),
+          at: Date.now(),
         });
       }
     });

@@ -1,0 +1,150 @@
+import { LmRest } from '../../../api/lm-rest';
+import { deployment } from '../../../config';
+import { debugPrint } from '../../../shared/tools/debug-print';
+import { ObservableValue } from '../../../shared/tools/observable';
+import type { Video } from '../../core/model/video';
+import type { VimeoInfo } from '../../core/model/vimeo-info';
+import type { CastDevice } from '../model/cast-device';
+import { CastPlayerStatus, CastState } from '../model/cast-state';
+import { castFromVideo, type CastVideo } from '../model/cast-video';
+import { CastDiscoveryService } from '../tools/cast-discovery-service';
+import type { CastPayload } from '../tools/cast-socket';
+import { CastSessionState, receiverNamespace, type CastSession } from '../tools/cast-session';
+import { CastSessionManager } from '../tools/cast-session-manager';
+
+/** The namespace our own receiver application listens on. */
+export const customNamespace = 'urn:x-cast:org.corvanta.lumora.cast';
+
+/** Time the receiver gets to act on "stop" before the connection goes. */
+export const disconnectDelayMs = 1000;
+
+const playerStatusOf: Record<string, CastPlayerStatus> = {
+  playing: CastPlayerStatus.playing,
+  paused: CastPlayerStatus.paused,
+  ended: CastPlayerStatus.stoped,
+};
+
+export interface CastManagerPorts {
+  sessions?: CastSessionManager;
+  discovery?: CastDiscoveryService;
+  /** Fills `video.vimeo` with the video's stream addresses (the content service's "vimeoinfo"). */
+  vimeoInfo?: (video: Video) => Promise<VimeoInfo | undefined>;
+  /** The receiver application to launch; the deployment's by default. */
+  receiverAppId?: () => string;
+}
+
+/**
+ * The one cast controller: connects to a device, launches our receiver
+ * application there, sends it commands and publishes the `CastState`.
+ */
+export class CastManager extends ObservableValue<CastState> {
+  private static _instance: CastManager | undefined;
+
+  static get instance(): CastManager {
+    CastManager._instance ??= new CastManager();
+    return CastManager._instance;
+  }
+
+  /** Set by `connect`, cleared only by `disconnect`. */
+  session: CastSession | undefined;
+  /** Sent as soon as the session is connected. */
+  pendingVideo: Video | undefined;
+  // Whose reports move the value: a session replaced by a newer connect must
+  // not overwrite the state of the one now in use.
+  private _reporting: CastSession | undefined;
+  private readonly _sessions: CastSessionManager;
+  private readonly _discovery: CastDiscoveryService;
+  private readonly _vimeoInfo: (video: Video) => Promise<VimeoInfo | undefined>;
+  private readonly _receiverAppId: () => string;
+
+  constructor(ports: CastManagerPorts = {}) {
+    super(CastState.closed);
+    this._sessions = ports.sessions ?? CastSessionManager.instance;
+    this._discovery = ports.discovery ?? CastDiscoveryService.instance;
+    this._vimeoInfo = ports.vimeoInfo ?? ((video) => LmRest.instance.videoApi.vimeoInfo(video));
+    this._receiverAppId = ports.receiverAppId ?? (() => deployment().castReceiverAppId);
+  }
+
+  /** Settles once LAUNCH is sent; the value turns `connected` when the receiver reports the application. */
+  async connect(device: CastDevice, video?: Video): Promise<void> {
+    const session = await this._sessions.startSession(device);
+    this.session = session;
+    this._reporting = session;
+    session.stateStream.listen({
+      data: (state) => {
+        if (this._reporting !== session) return;
+        debugPrint('Chromecast state: ', state);
+        this.value = new CastState(state);
+        if (state === CastSessionState.connected && this.pendingVideo) {
+          const pending = this.pendingVideo;
+          this.pendingVideo = undefined;
+          // Nobody waits for this toggle; a failure leaves the player status
+          // as it was, which is what the screens show.
+          this.toggleVideo(pending).catch(() => {});
+        }
+      },
+    });
+    session.messageStream.listen({
+      data: (payload) => {
+        if (this._reporting !== session) return;
+        this._processMessage(payload);
+        debugPrint('Chromecast message: ', payload);
+      },
+      // Messages that cannot be read are ignored.
+      error: () => {},
+    });
+    session.sendMessage(receiverNamespace, { type: 'LAUNCH', appId: this._receiverAppId() });
+    this.pendingVideo = video;
+  }
+
+  async disconnect(): Promise<void> {
+    const session = this._requireSession();
+    this.stopVideo();
+    await new Promise((resolve) => setTimeout(resolve, disconnectDelayMs));
+    await session.close();
+    if (this.session === session) this.session = undefined;
+  }
+
+  /** Play or pause: which one is the receiver's decision. */
+  async toggleVideo(video: Video): Promise<void> {
+    if (video.videoHost === 'Vimeo' && !video.vimeo?.hls) {
+      const info = await this._vimeoInfo(video);
+      if (info && !video.vimeo) video.vimeo = info;
+    }
+    this._sendMessage({ Command: 'toggle', Video: this.castFromVideo(video), Progress: video.progress ?? null });
+  }
+
+  stopVideo(): void {
+    this._sendMessage({ Command: 'stop' });
+  }
+
+  /** A new search of its own, 5 seconds long. */
+  listDevices(): Promise<CastDevice[]> {
+    return this._discovery.search();
+  }
+
+  castFromVideo(video: Video): CastVideo {
+    return castFromVideo(video);
+  }
+
+  _sendMessage(payload: CastPayload): void {
+    this._requireSession().sendMessage(customNamespace, payload);
+  }
+
+  _processMessage(payload: CastPayload): void {
+    const command = payload.Command;
+    const status = typeof command === 'string' && Object.hasOwn(playerStatusOf, command) ? playerStatusOf[command] : undefined;
+    if (status) this.value = new CastState(this.value.sessionState, status);
+  }
+
+  /**
+   * A command needs a live session; writing to one that has closed would
+   * look sent while nothing reaches the receiver.
+   */
+  private _requireSession(): CastSession {
+    const session = this.session;
+    if (!session) throw new Error('CastManager: no cast session');
+    if (session.state === CastSessionState.closed) throw new Error('CastManager: the cast session is closed');
+    return session;
+  }
+}
