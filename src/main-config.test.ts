@@ -45,6 +45,9 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
     account: { initSession: async () => void calls.push('initSession') },
     likes: { getLikes: async () => undefined },
     analytics: new LoggingAnalytics(),
+    downloadService: { initialize: async () => void calls.push('download service') },
+    downloadManager: { init: async () => void calls.push('download manager') },
+    downloader: { init: async () => void calls.push('downloader') },
     ...overrides,
   };
 }
@@ -60,7 +63,25 @@ describe('initMainConfig', () => {
     const calls: string[] = [];
     setContentLanguage(new Language('es', 'Español'));
     await expect(new MainConfig(services(calls)).initMainConfig()).resolves.toBe(true);
-    expect(calls).toEqual(['orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure', 'initSession']);
+    expect(calls).toEqual([
+      'orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure', 'initSession',
+      'download service', 'download manager', 'downloader',
+    ]);
+  });
+
+  it.each([
+    ['the download service', 'downloadService', 'initialize', ['download service']],
+    ['the download manager', 'downloadManager', 'init', ['download service', 'download manager']],
+  ] as const)('ends the run with false when %s fails to start, before the later download steps', async (_, key, method, reached) => {
+    const calls: string[] = [];
+    const failing = services(calls, {
+      [key]: { [method]: async () => {
+        calls.push(reached[reached.length - 1]!);
+        throw new Error('no downloads');
+      } },
+    });
+    await expect(new MainConfig(failing).initMainConfig()).resolves.toBe(false);
+    expect(calls.slice(calls.indexOf('download service'))).toEqual(reached);
   });
 
   it('loads the likes right after the session restore', async () => {
@@ -120,7 +141,7 @@ describe('initMainConfig', () => {
     const capture = captureDebugPrint();
     const run = await new MainConfig(failing).initMainConfig();
     capture.stop();
-    expect([run, calls.slice(-2)]).toEqual([true, ['configure', 'initSession']]);
+    expect([run, calls.slice(calls.indexOf('configure'), calls.indexOf('initSession') + 1)]).toEqual([true, ['configure', 'initSession']]);
     expect(capture.lines.filter((l) => l.startsWith('Tried to reconfigure'))).toEqual([expect.stringMatching(/no session store$/)]);
   });
 

@@ -8,6 +8,9 @@ import { AccountManager } from './modules/account/data/account-manager';
 import { LikesManager } from './modules/likes/data/likes-manager';
 import type { IdentityClient } from './platform/identity/identity-client';
 import { preferences } from './platform/preferences/async-storage-preferences';
+import { downloadService } from './platform/download-service/download-service-adapter';
+import { DownloadManager } from './modules/downloads/data/download-manager';
+import { Downloader } from './modules/downloads/data/downloader';
 import type { Preferences } from './platform/preferences/preferences';
 import { setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
@@ -26,6 +29,10 @@ export interface StartupServices {
   /** Loads the likes (step 6); signed in, also sends the cloud the likes made on the device. */
   likes: { getLikes(): Promise<unknown> };
   analytics: Analytics;
+  /** The background download service (step 7), then the download manager (8) and the task bridge (9). */
+  downloadService: { initialize(): Promise<void> };
+  downloadManager: { init(): Promise<void> };
+  downloader: { init(): Promise<void> };
 }
 
 /** The start-up run that brings the managers up, in a fixed order, before the splash. */
@@ -43,6 +50,9 @@ export class MainConfig {
       account: AccountManager.instance,
       likes: LikesManager.instance,
       analytics,
+      downloadService,
+      downloadManager: DownloadManager.instance,
+      downloader: Downloader.instance,
     });
     return MainConfig._instance;
   }
@@ -86,6 +96,10 @@ export class MainConfig {
       }
       // 6. The likes, from the device and, signed in, merged into the cloud's list.
       await s.likes.getLikes();
+      // 7. The background download service; 8. the downloads list; 9. the task bridge.
+      await s.downloadService.initialize();
+      await s.downloadManager.init();
+      await s.downloader.init();
       // 10. Not awaited: the analytics check.
       void this.analyticsCheck();
       return true;

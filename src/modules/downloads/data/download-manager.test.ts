@@ -320,3 +320,20 @@ describe('sizes', () => {
     expect(await manager.localDownloadSize()).toBe(0);
   });
 });
+
+describe('start-up order', () => {
+  it('sees a carried-on download finish even when it ends before the bridge listens', async () => {
+    const root = documents.root;
+    const url = `${server.url}media/v/1120/sample.mp4`;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1120, url), null)], shows: [] });
+    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
+      { taskId: 't4', status: DownloadTaskStatus.running, progress: 50, url, fileName: '1120.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
+    ]));
+    const rig = await startDownloads(root, { init: false });
+    await rig.service.initialize();
+    await rig.manager.init();
+    await rig.service.idle(); // finished, its last report sent to nobody
+    await rig.downloader.init();
+    expect(rig.manager.videos[0]!.localPath).toBe('1120.mp4');
+  });
+});

@@ -7,6 +7,7 @@ import {
   type NamedPorts,
   type ReceivePort,
 } from '../../../platform/download-service/download-service';
+import { downloadService, namedPorts } from '../../../platform/download-service/download-service-adapter';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { DownloadProgress } from '../model/download-progress';
 
@@ -19,12 +20,7 @@ export class Downloader {
   private static _instance: Downloader | undefined;
 
   static get instance(): Downloader {
-    if (!Downloader._instance) {
-      // Required here, not imported above, so that building a Downloader over doubles never loads a platform module.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const adapter = require('../../../platform/download-service/download-service-adapter') as typeof import('../../../platform/download-service/download-service-adapter');
-      Downloader._instance = new Downloader(adapter.downloadService, adapter.namedPorts);
-    }
+    Downloader._instance ??= new Downloader(downloadService, namedPorts);
     return Downloader._instance;
   }
 
@@ -61,6 +57,13 @@ export class Downloader {
       if (typeof taskId === 'string' && typeof progress === 'number') this._notifyProgress(taskId, progress);
     });
     this.service.registerCallback(Downloader.downloadCallBack);
+    // The service runs from its own start-up on; a report it sent before this
+    // port listened is lost, so read the followed tasks once from the table.
+    for (const [taskId, progress] of [...this.progressByTask]) {
+      const rows = progress.url === undefined ? [] : await this.service.loadTasksWithUrl(progress.url);
+      const row = rows.find((candidate) => candidate.taskId === taskId);
+      if (row && this.progressByTask.get(taskId) === progress && row.progress / 100 > progress.value) progress.value = row.progress / 100;
+    }
   }
 
   /**
