@@ -1,0 +1,203 @@
+import type { DevServer } from '../../../../devserver/server';
+import type { UserCloudApi, UserCloudRequest } from '../../../platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
+import { captureDebugPrint } from '../../../shared/tools/debug-print';
+import { devAccount, startCloudServer } from '../../../test-support/devserver-user';
+import { Episode } from '../model/episode';
+import { Show } from '../model/show';
+import { Video } from '../model/video';
+import { ShowCache } from './show-cache';
+import { VideoCache } from './video-cache';
+import { VideoProgressManager } from './video-progress-manager';
+
+let cloudServer: Awaited<ReturnType<typeof startCloudServer>>;
+let server: DevServer;
+beforeAll(async () => {
+  cloudServer = await startCloudServer();
+  server = cloudServer.server;
+});
+afterAll(() => cloudServer.close());
+beforeEach(() => {
+  VideoCache.instance.clear();
+  ShowCache.instance.clear();
+});
+
+// The cloud keeps progress per "l": a code of its own per test keeps the tests apart.
+let codes = 0;
+const freshLanguage = () => `p${String.fromCharCode(97 + codes++)}`;
+
+function cachedVideo<V extends Video>(kind: new () => V, id: number, fields: Partial<V> = {}): V {
+  return VideoCache.instance.cachedItem(Object.assign(new kind(), { id, title: `video ${id}`, slug: `video-${id}` }, fields)) as V;
+}
+function cachedShow(id: number, fields: Partial<Show> = {}): Show {
+  return ShowCache.instance.cachedItem(Object.assign(new Show(), { id, title: `show ${id}`, slug: `show-${id}` }, fields));
+}
+
+/** Settles at the first notification after which the check holds. */
+function notified(manager: VideoProgressManager, check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!check()) return;
+      manager.removeListener(listener);
+      resolve();
+    };
+    manager.addListener(listener);
+  });
+}
+
+describe('progress of a signed-in user on the devserver', () => {
+  async function signedIn() {
+    const user = await devAccount(server);
+    await user.signIn('facebook');
+    const language = freshLanguage();
+    const progress = new VideoProgressManager({ cloud: user.cloud, account: user.account, language: () => language });
+    const stored = async () => {
+      const answer = await user.cloud.get({ path: '/mediaprogress', queryParameters: { l: language } }).response;
+      return readJsonBody(answer.body) as { date: number; info: Record<string, unknown> }[];
+    };
+    return { progress, stored };
+  }
+  const storedKeys = (entries: { info: Record<string, unknown> }[], id: number) => Object.keys(entries.find((e) => e.info.id === id)!.info);
+
+  it.each([
+    ['a video', () => cachedVideo(Video, 1001), { video_type: 'video', progress: null }, ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug']],
+    [
+      'an episode without a season id',
+      () => cachedVideo(Episode, 3101, { showId: 9502, season: 0, episodeNumber: 4, progress: 0.25 }),
+      { video_type: 'episode', show_slug: null, showId: 9502, season: 0, episodeNumber: 4, progress: 0.25 },
+      ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug', 'show_slug', 'season', 'showId', 'episodeNumber'],
+    ],
+    [
+      'an episode whose season is not cached',
+      () => cachedVideo(Episode, 3102, { showId: 9501, seasonId: 9602, episodeNumber: 2 }),
+      { video_type: 'episode', season_slug: null, show_slug: null, season: null },
+      ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug', 'season_slug', 'show_slug', 'season', 'showId', 'episodeNumber'],
+    ],
+  ])('sends %s with the keys in their order', async (_, make, values, keys) => {
+    const { progress, stored } = await signedIn();
+    const video = make();
+    await progress.saveVideoProgress(video, 95);
+    const entries = await stored();
+    expect(entries).toHaveLength(1);
+    expect(storedKeys(entries, video.id!)).toEqual(keys);
+    expect(entries[0]!.info).toMatchObject({ id: video.id, position: 95, slug: video.slug, ...values });
+  });
+
+  it("sends an episode's season and show slugs, and its show's record with the episode's position and progress", async () => {
+    const { progress, stored } = await signedIn();
+    await progress.getMediaInProgress();
+    const show = cachedShow(501, { seasonInProgress: 1, episodeInProgress: 3020 });
+    cachedShow(602, { slug: 'season-two' });
+    const episode = cachedVideo(Episode, 3020, { showId: 501, seasonId: 602, season: 1, episodeNumber: 5, progress: 0.5 });
+    const showArrived = notified(progress, () => progress.medias!.includes(show));
+    await progress.saveVideoProgress(episode, 120);
+    await showArrived;
+
+    const entries = await stored();
+    expect(entries.find((e) => e.info.id === 3020)!.info).toMatchObject({ season_slug: 'season-two', show_slug: 'show-501' });
+    expect(storedKeys(entries, 501)).toEqual(['id', 'title', 'thumbUrl', 'video_type', 'seasonInProgress', 'episodeInProgress', 'slug', 'position', 'progress']);
+    expect(entries.find((e) => e.info.id === 501)!.info).toMatchObject({ video_type: 'collection', seasonInProgress: 1, episodeInProgress: 3020, position: 120, progress: 0.5 });
+    expect(new Set(progress.medias)).toEqual(new Set([episode, show]));
+  });
+
+  it('reads the items newest first, the cached ones as the same objects, and moves a saved item to the front once', async () => {
+    const { progress } = await signedIn();
+    const [a, b, c] = [cachedVideo(Video, 1001), cachedVideo(Video, 1002), cachedVideo(Video, 1003)];
+    for (const video of [a, b, c, a]) await progress.saveVideoProgress(video, 10);
+    // Saved before any read: nothing to keep up to date.
+    expect(progress.medias).toBeUndefined();
+
+    const read = await progress.getMediaInProgress();
+    // The cloud lists them in the order first saved (a, b, c); a was saved last.
+    expect(read).toEqual([a, c, b]);
+    expect(read![0]).toBe(a);
+
+    const heard = jest.fn();
+    progress.addListener(heard);
+    await progress.saveVideoProgress(b, 20);
+    expect(progress.medias).toEqual([b, a, c]);
+    expect(progress.medias![0]).toBe(b);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the cloud once until cleanMedias, then again', async () => {
+    const { progress } = await signedIn();
+    await progress.saveVideoProgress(cachedVideo(Video, 1001), 10);
+    const reads = () => server.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/mediaprogress')).length;
+    const before = reads();
+    expect(await progress.getMediaInProgress()).toHaveLength(1);
+    expect(await progress.getMediaInProgress()).toHaveLength(1);
+    expect(reads() - before).toBe(1);
+
+    progress.cleanMedias();
+    expect(progress.medias).toBeUndefined();
+    await progress.saveVideoProgress(cachedVideo(Video, 1002), 10);
+    expect((await progress.getMediaInProgress())!.map((m) => m.id)).toEqual([1002, 1001]);
+    expect(reads() - before).toBe(2);
+  });
+});
+
+describe('progress with the cloud replaced', () => {
+  const signedIn = { currentUser: { username: 'Google_1', userId: '1' } };
+  function recordingCloud(answer: () => Promise<unknown> = async () => ({ data: {} })) {
+    const posted: Record<string, unknown>[] = [];
+    const cloud = {
+      post: (request: UserCloudRequest) => {
+        posted.push(readJsonBody(request.body!) as Record<string, unknown>);
+        return { response: answer().then((body) => ({ statusCode: 200, body: jsonBody(body) })) };
+      },
+      get: () => ({ response: answer().then((body) => ({ statusCode: 200, body: jsonBody(body) })) }),
+    } as unknown as UserCloudApi;
+    return { cloud, posted };
+  }
+
+  it.each([
+    ['positive infinity', Number.POSITIVE_INFINITY, 0],
+    ['NaN', Number.NaN, 2],
+    ['negative infinity', Number.NEGATIVE_INFINITY, 2],
+  ])('never sends a progress of %s, for the episode or its show', async (_, value, lines) => {
+    const { cloud, posted } = recordingCloud();
+    const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
+    cachedShow(501);
+    const capture = captureDebugPrint();
+    await progress.saveVideoProgress(cachedVideo(Episode, 3001, { showId: 501, progress: value }), 30);
+    capture.stop();
+    expect(posted).toEqual([]);
+    expect(capture.lines).toHaveLength(lines);
+  });
+
+  it('sends no show record for a signed-out user', async () => {
+    const { cloud, posted } = recordingCloud();
+    const progress = new VideoProgressManager({ cloud, account: { currentUser: undefined }, language: () => 'pt' });
+    await progress.saveShowProgress(cachedShow(501), 30, 0.5);
+    expect(posted).toEqual([]);
+  });
+
+  it('passes a failed save on to the caller and leaves the list as it was', async () => {
+    let fail = false;
+    const { cloud } = recordingCloud(async () => {
+      if (fail) throw new Error('POST /mediaprogress: 503');
+      return [];
+    });
+    const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
+    await progress.getMediaInProgress();
+    fail = true;
+    await expect(progress.saveVideoProgress(cachedVideo(Video, 1001), 10)).rejects.toThrow('503');
+    expect(progress.medias).toEqual([]);
+  });
+
+  it.each([
+    ['a failed read', async () => Promise.reject(new Error('GET /mediaprogress: 500'))],
+    ['an answer that is an object', async () => ({ data: [] })],
+    ['an entry whose "info" is not an object', async () => [{ date: 1, info: 'x' }]],
+  ])('prints %s, leaves the list not loaded and still notifies', async (_, answer) => {
+    const { cloud } = recordingCloud(answer);
+    const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
+    const heard = jest.fn();
+    progress.addListener(heard);
+    const capture = captureDebugPrint();
+    await expect(progress.getMediaInProgress()).resolves.toBeUndefined();
+    capture.stop();
+    expect([progress.medias, heard.mock.calls.length, capture.lines.length]).toEqual([undefined, 1, 1]);
+  });
+});
