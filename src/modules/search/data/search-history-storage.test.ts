@@ -1,0 +1,147 @@
+import type { DevServer } from '../../../../devserver/server';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
+import { captureDebugPrint } from '../../../shared/tools/debug-print';
+import { devAccount, startCloudServer } from '../../../test-support/devserver-user';
+import { localHistoryKey, SearchHistoryStorage } from './search-history-storage';
+
+let cloudServer: Awaited<ReturnType<typeof startCloudServer>>;
+let server: DevServer;
+beforeAll(async () => {
+  cloudServer = await startCloudServer();
+  server = cloudServer.server;
+});
+afterAll(() => cloudServer.close());
+
+const unusedCloud = new Proxy({}, { get: () => () => { throw new Error('the cloud was called'); } }) as UserCloudApi;
+const signedOut = { currentUser: undefined };
+
+function onDevice(stored?: string) {
+  const preferences = new MemoryPreferences();
+  if (stored !== undefined) preferences.values.set(localHistoryKey, stored);
+  const writes = jest.spyOn(preferences, 'setString');
+  const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud: unusedCloud, account: signedOut });
+  const saved = async () => {
+    await storage.whenLocalHistorySaved();
+    return JSON.parse(preferences.values.get(localHistoryKey) as string) as unknown;
+  };
+  return { storage, preferences, writes, saved };
+}
+
+/** A storage over the devserver's cloud, signed in as the given demo account with an empty cloud history. */
+async function inCloud(choice: 'google' | 'facebook' | 'apple', preferences = new MemoryPreferences()) {
+  const user = await devAccount(server);
+  await user.signIn(choice);
+  await user.cloud.put({ path: '/queryhistory', body: jsonBody([]) }).response;
+  const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud: user.cloud, account: user.account });
+  const cloudList = async () => readJsonBody((await user.cloud.get({ path: '/queryhistory' }).response).body);
+  return { user, storage, cloudList };
+}
+
+describe('search history on the device', () => {
+  it.each([
+    ['a repeated query moves to the front', ['A', 'B', 'A'], ['A', 'B']],
+    ['letter case keeps both', ['Luz', 'luz'], ['luz', 'Luz']],
+    ['text is kept as typed', [' paz ', 'paz'], ['paz', ' paz ']],
+  ])('%s', async (_, queries, expected) => {
+    const { storage, saved } = onDevice();
+    for (const query of queries) await storage.addQuery(query);
+    expect(await storage.getHistory()).toEqual(expected);
+    expect(await saved()).toEqual(expected);
+  });
+
+  it('reads the stored list once and removes an entry from it', async () => {
+    const { storage, saved } = onDevice('["fé","amor"]');
+    await storage.removeQuery('fé');
+    expect([await storage.getHistory(), await saved()]).toEqual([['amor'], ['amor']]);
+  });
+
+  it('writes nothing when the removed query is not in the list', async () => {
+    const { storage, writes } = onDevice('["amor"]');
+    await storage.removeQuery('fé');
+    await storage.whenLocalHistorySaved();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it.each([['{"a":1}'], ['not json']])('fails to load a stored value %j, and tries again next time', async (stored) => {
+    const { storage, preferences } = onDevice(stored);
+    await expect(storage.getHistory()).rejects.toThrow();
+    expect(storage.history).toBeUndefined();
+    preferences.values.set(localHistoryKey, '["ok"]');
+    await expect(storage.getHistory()).resolves.toEqual(['ok']);
+  });
+});
+
+describe('search history of a signed-in user on the devserver', () => {
+  it('sends the character reference of an ampersand as the character, and keeps what the cloud answers', async () => {
+    const { storage, cloudList } = await inCloud('google');
+    expect(await storage.getHistory()).toEqual([]);
+    await storage.addQuery('rock &amp; roll');
+    expect(await storage.getHistory()).toEqual(['rock & roll']);
+    expect(await cloudList()).toEqual(['rock & roll']);
+  });
+
+  it('calls nothing when the removed query is not in the list', async () => {
+    const { storage } = await inCloud('facebook');
+    await storage.addQuery('amor');
+    server.requests.length = 0;
+    await storage.removeQuery('fé');
+    expect(server.requests).toEqual([]);
+  });
+
+  it("shows the device's list while signed out and the cloud's while signed in, and writes each to its own store only", async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(localHistoryKey, '["device"]');
+    const { user, storage, cloudList } = await inCloud('apple', preferences);
+    await user.cloud.put({ path: '/queryhistory', body: jsonBody(['cloud']) }).response;
+
+    await user.account.logOut();
+    expect(await storage.getHistory()).toEqual(['device']);
+    await user.signIn('apple');
+    expect(await storage.getHistory()).toEqual(['cloud']);
+    await storage.addQuery('x');
+    expect(await cloudList()).toEqual(['x', 'cloud']);
+
+    await user.account.logOut();
+    await storage.addQuery('y');
+    await storage.whenLocalHistorySaved();
+    expect(await storage.getHistory()).toEqual(['y', 'device']);
+    expect(preferences.values.get(localHistoryKey)).toBe('["y","device"]');
+
+    await user.signIn('apple');
+    await storage.removeQuery('device');
+    expect(await storage.getHistory()).toEqual(['x', 'cloud']);
+    expect(await cloudList()).toEqual(['x', 'cloud']);
+  });
+});
+
+describe('search history when the cloud answers oddly', () => {
+  const signedIn = { currentUser: { username: 'Google_1', userId: '1' } };
+  function answering(get: unknown, put: () => Promise<unknown>): UserCloudApi {
+    const reply = (body: unknown) => ({ statusCode: 200, body: jsonBody(body) });
+    return {
+      get: () => ({ response: Promise.resolve(reply(get)) }),
+      put: () => ({ response: put().then(reply) }),
+    } as unknown as UserCloudApi;
+  }
+  const storageOver = (cloud: UserCloudApi) =>
+    new SearchHistoryStorage({ openPreferences: async () => new MemoryPreferences(), cloud, account: signedIn });
+
+  it('reads a GET answer that is an object as an empty history', async () => {
+    await expect(storageOver(answering({ data: ['a'] }, async () => ({}))).getHistory()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['an object without "data" empties the list', async () => ({}), [], 0],
+    ['"data" that is not an array empties the list', async () => ({ data: 'b' }), [], 0],
+    ['an array is printed and the change stays', async () => ['b'], ['b', 'a'], 1],
+    ['a failure is printed and the change stays', () => Promise.reject(new Error('PUT /queryhistory: 500')), ['b', 'a'], 1],
+  ])('a PUT answer of %s', async (_, put, expected, lines) => {
+    const storage = storageOver(answering(['a'], put));
+    const capture = captureDebugPrint();
+    await storage.addQuery('b');
+    capture.stop();
+    expect([await storage.getHistory(), capture.lines.length]).toEqual([expected, lines]);
+  });
+});
