@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { languageObservables, translation } from '../../../shared/tools/globals';
+import { useListenables } from '../../../shared/tools/use-listenables';
+import type { CastManager } from '../data/cast-manager';
+import type { CastDevice } from '../model/cast-device';
+
+/**
+ * The content of the cast device sheet: a disconnect button while a session
+ * is connected, otherwise the devices of a fresh search. Every change of the
+ * cast state draws it anew, and a draw that is not connected searches again.
+ */
+export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; onClose: () => void }) {
+  useListenables(manager, languageObservables.translation);
+  const state = manager.value;
+  const texts = translation();
+  const [found, setFound] = useState<{ for: unknown; devices: CastDevice[] } | undefined>(undefined);
+
+  useEffect(() => {
+    if (state.isConnected) return;
+    let current = true;
+    manager.listDevices().then(
+      (devices) => current && setFound({ for: state, devices }),
+      // A search that cannot run finds nothing.
+      () => current && setFound({ for: state, devices: [] }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [manager, state]);
+
+  if (state.isConnected) {
+    return (
+      <Pressable
+        testID="cast-disconnect"
+        accessibilityRole="button"
+        style={styles.textButton}
+        onPress={() => {
+          manager.disconnect().then(onClose, () => {});
+        }}
+      >
+        <Text style={styles.white}>{texts.disconnect}</Text>
+      </Pressable>
+    );
+  }
+
+  // Results of a search begun for an earlier state are not shown.
+  const devices = found?.for === state ? found.devices : undefined;
+  if (!devices) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="cast-searching" color="white" style={styles.indicator} />
+      </View>
+    );
+  }
+  if (devices.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text testID="cast-no-device" style={[styles.white, styles.margin]}>
+          {texts.noDeviceFounded}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View testID="cast-devices">
+      {devices.map((device) => (
+        <Pressable
+          key={device.name}
+          testID={`cast-device-${device.name}`}
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => {
+            // A device that cannot be reached leaves the sheet open.
+            manager.connect(device).then(onClose, () => {});
+          }}
+        >
+          <Text style={styles.white}>{device.displayName}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 44, height: 44 },
+  white: { color: 'white' },
+  margin: { margin: 16, textAlign: 'center' },
+  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+});
