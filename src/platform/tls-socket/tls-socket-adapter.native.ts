@@ -1,7 +1,7 @@
 import type TcpSocketModule from 'react-native-tcp-socket';
 import type { TlsClientSocket, TlsConnectOptions, TlsConnector, TlsSocketEvents } from './tls-socket';
 
-type NativeSocket = ReturnType<typeof TcpSocketModule.createConnection>;
+type NativeTlsSocket = InstanceType<typeof TcpSocketModule.TLSSocket>;
 
 // Loaded on first use: the library sets up its native event emitter when it
 // is imported, which fails wherever the native module is absent (tests that
@@ -12,62 +12,59 @@ function tcpSocket(): typeof TcpSocketModule {
 
 export const tlsConnector: TlsConnector = {
   connect(options: TlsConnectOptions, events: TlsSocketEvents): Promise<TlsClientSocket> {
+    const where = `TLS ${options.host}:${options.port}`;
+    const { Socket, TLSSocket } = tcpSocket();
     return new Promise((resolve, reject) => {
       let connected = false;
       let ended = false;
-      const end = () => {
-        if (ended) return;
-        ended = true;
-        events.end();
-      };
-      const socket: NativeSocket = tcpSocket().createConnection(
-        {
-          host: options.host,
-          port: options.port,
-          tls: true,
-          tlsCheckValidity: !options.acceptAnyCertificate,
-          connectTimeout: options.timeoutMs,
-        },
-        () => {
-          connected = true;
-          resolve(wrap(socket));
-        },
-      );
-      socket.on('data', (data) => {
-        events.data(typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data));
+      // What connectTLS does, but keeping the plain socket: errors from before
+      // the connection (refused, time-out) are only reported there, and the
+      // TLS socket forwards its later ones to it.
+      const plain = new Socket();
+      const secure: NativeTlsSocket = new TLSSocket(plain, {
+        // Cast devices present self-signed certificates; the native side
+        // reads this key to skip the chain check.
+        rejectUnauthorized: !options.acceptAnyCertificate,
+      } as ConstructorParameters<typeof TLSSocket>[1]);
+      plain.once('connect', () => {
+        connected = true;
+        resolve(wrap(secure));
       });
-      socket.on('error', (error) => {
+      plain.on('error', (error: Error) => {
         if (!connected) {
-          reject(new Error(`TLS ${options.host}:${options.port}: ${error.message}`));
+          reject(new Error(`${where}: ${error.message}`));
           return;
         }
         events.error(error);
       });
-      socket.on('timeout', () => {
-        if (connected) return;
-        socket.destroy();
-        reject(new Error(`TLS ${options.host}:${options.port}: no connection within ${options.timeoutMs} ms`));
+      secure.on('data', (data: Buffer | string) => {
+        events.data(typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data));
       });
-      socket.on('close', () => {
+      secure.on('close', () => {
         if (!connected) {
-          reject(new Error(`TLS ${options.host}:${options.port}: connection closed before the handshake`));
+          reject(new Error(`${where}: connection closed before the handshake`));
           return;
         }
-        end();
+        if (ended) return;
+        ended = true;
+        events.end();
       });
+      plain.connect({ host: options.host, port: options.port, connectTimeout: options.timeoutMs });
     });
   },
 };
 
-function wrap(socket: NativeSocket): TlsClientSocket {
+function wrap(socket: NativeTlsSocket): TlsClientSocket {
   return {
     write(bytes) {
       socket.write(bytes);
     },
     flush() {
-      // The library queues writes in order and offers no drain of its own
-      // queue; an empty write settles after everything queued before it.
-      return new Promise((resolve) => socket.write('', undefined, () => resolve()));
+      // Writes leave in order; the callback of an empty one runs once
+      // everything queued before it has gone out.
+      return new Promise((resolve, reject) =>
+        socket.write(new Uint8Array(0), undefined, (error) => (error ? reject(error) : resolve())),
+      );
     },
     close() {
       return new Promise((resolve) => {
