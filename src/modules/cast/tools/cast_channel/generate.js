@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes cast-channel.ts from cast_channel.proto:
 //   node src/modules/cast/tools/cast_channel/generate.js
+// With --check it writes nothing and fails when the committed file differs.
 // protobufjs parses the definition; the emitted module only needs
 // protobufjs/minimal's Reader and Writer at run time, so the app bundle
 // carries no parser and no reflection. It covers what the Cast channel
@@ -90,4 +91,13 @@ emit(`    return message as ${message.name};`);
 emit('  },');
 emit('};');
 
-fs.writeFileSync(path.join(here, 'cast-channel.ts'), `${out.join('\n')}\n`);
+const target = path.join(here, 'cast-channel.ts');
+const text = `${out.join('\n')}\n`;
+if (process.argv.includes('--check')) {
+  if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== text) {
+    console.error('cast-channel.ts is out of date: run node src/modules/cast/tools/cast_channel/generate.js');
+    process.exit(1);
+  }
+} else {
+  fs.writeFileSync(target, text);
+}
