@@ -152,6 +152,8 @@ async function transfer(row, continuing, signal) {
     const current = await getRow(row.taskId);
     if (!current || current.status === STATUS.complete) return;
     let access;
+    // Table writes in flight; the last state must land after them.
+    let tableWrite = Promise.resolve();
     try {
       access = await syncHandle(await fileHandle(path, true));
       // Continue from what really reached the disk, not from the last report.
@@ -174,10 +176,22 @@ async function transfer(row, continuing, signal) {
         await response.body?.cancel();
         throw new Error(`GET ${row.url}: HTTP ${response.status}`);
       }
-      row.status = STATUS.running;
-      await putRow(row);
-      report(row);
       let received = offset;
+      // The table's percentage is for the screens after a restart; resuming
+      // goes by the file's size. So it is written now and then, without
+      // holding the stream up, and never after the final write below.
+      let lastTableWrite = 0;
+      const writeTable = () => {
+        const snapshot = { ...row };
+        lastTableWrite = Date.now();
+        tableWrite = tableWrite.then(() => putRow(snapshot)).catch(() => undefined);
+      };
+      row.status = STATUS.running;
+      writeTable();
+      report(row);
+      // Flushed as it goes, so that the last flush, which the finish waits
+      // for, has little left to do.
+      let unflushed = 0;
       if (response.status !== 416 && response.body) {
         const reader = response.body.getReader();
         for (;;) {
@@ -185,14 +199,20 @@ async function transfer(row, continuing, signal) {
           if (done) break;
           access.write(value, { at: received });
           received += value.byteLength;
+          unflushed += value.byteLength;
+          if (unflushed >= 8 << 20) {
+            access.flush();
+            unflushed = 0;
+          }
           const percent = reportedPercent(received, total);
           if (percent !== row.progress) {
             row.progress = percent;
             report(row);
-            await putRow(row);
+            if (Date.now() - lastTableWrite >= 500) writeTable();
           }
         }
       }
+      await tableWrite;
       access.truncate(received);
       access.flush();
       if (!isComplete(received, total)) throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes`);
@@ -203,6 +223,7 @@ async function transfer(row, continuing, signal) {
     } catch (error) {
       if (signal.aborted) return;
       row.status = STATUS.failed;
+      await tableWrite;
       await putRow(row).catch(() => undefined);
       report(row);
     } finally {

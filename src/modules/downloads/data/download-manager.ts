@@ -1,5 +1,3 @@
-import { documents } from '../../../platform/documents/documents-adapter';
-import { files as documentFiles } from '../../../platform/files/files-adapter';
 import type { Files } from '../../../platform/files/files';
 import type { JsonMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
@@ -35,12 +33,13 @@ export class DownloadManager extends ChangeNotifier {
   private static _instance: DownloadManager | undefined;
 
   static get instance(): DownloadManager {
-    DownloadManager._instance ??= new DownloadManager({
-      files: documentFiles,
-      documents,
-      downloader: Downloader.instance,
-      showCache: ShowCache.instance,
-    });
+    if (!DownloadManager._instance) {
+      // Platform files only the bundler can pick: required here so that plain
+      // Node (tools, benchmarks) can load this module with ports of its own.
+      const { files }: typeof import('../../../platform/files/files-adapter') = require('../../../platform/files/files-adapter');
+      const { documents }: typeof import('../../../platform/documents/documents-adapter') = require('../../../platform/documents/documents-adapter');
+      DownloadManager._instance = new DownloadManager({ files, documents, downloader: Downloader.instance, showCache: ShowCache.instance });
+    }
     return DownloadManager._instance;
   }
 

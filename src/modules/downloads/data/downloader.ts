@@ -7,7 +7,6 @@ import {
   type NamedPorts,
   type ReceivePort,
 } from '../../../platform/download-service/download-service';
-import { downloadService, namedPorts } from '../../../platform/download-service/download-service-adapter';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { DownloadProgress } from '../model/download-progress';
 
@@ -20,7 +19,13 @@ export class Downloader {
   private static _instance: Downloader | undefined;
 
   static get instance(): Downloader {
-    Downloader._instance ??= new Downloader(downloadService, namedPorts);
+    if (!Downloader._instance) {
+      // The adapter is a platform file that only the bundler can pick; it is
+      // required here so that plain Node (tools, benchmarks) can still load
+      // this module and build a Downloader over its own service.
+      const adapter: typeof import('../../../platform/download-service/download-service-adapter') = require('../../../platform/download-service/download-service-adapter');
+      Downloader._instance = new Downloader(adapter.downloadService, adapter.namedPorts);
+    }
     return Downloader._instance;
   }
 
