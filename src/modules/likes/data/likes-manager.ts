@@ -153,7 +153,12 @@ export class LikesManager extends ChangeNotifier {
   private async _saveLike(media: Media): Promise<void> {
     if (this.ports.account.currentUser) {
       const response = await this.ports.cloud.post(this._request(media)).response;
-      debugPrint(utf8Decode(response.body));
+      // The like is stored; an answer that is not text must not fail it.
+      try {
+        debugPrint(utf8Decode(response.body));
+      } catch (error) {
+        debugPrint(String(error));
+      }
     }
     void this._saveLocalLikes();
   }

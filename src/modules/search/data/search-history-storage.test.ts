@@ -145,3 +145,60 @@ describe('search history when the cloud answers oddly', () => {
     expect([await storage.getHistory(), capture.lines.length]).toEqual([expected, lines]);
   });
 });
+
+describe('search history when the sign-in changes while a call is under way', () => {
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+  const user = { username: 'Google_1', userId: '1' };
+  const reply = (body: unknown) => ({ statusCode: 200, body: jsonBody(body) });
+
+  it("does not take the answer of a slow PUT into the device's list after a sign-out", async () => {
+    const account: { currentUser: typeof user | undefined } = { currentUser: user };
+    const put = held<unknown>();
+    const cloud = {
+      get: () => ({ response: Promise.resolve(reply(['cloud'])) }),
+      put: () => ({ response: put.promise.then(reply) }),
+    } as unknown as UserCloudApi;
+    const preferences = new MemoryPreferences();
+    preferences.values.set(localHistoryKey, '["device"]');
+    const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud, account });
+
+    const adding = storage.addQuery('x');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    account.currentUser = undefined;
+    expect(await storage.getHistory()).toEqual(['device']);
+    put.release({ data: ['x', 'cloud'] });
+    await adding;
+    expect(await storage.getHistory()).toEqual(['device']);
+    await storage.addQuery('y');
+    await storage.whenLocalHistorySaved();
+    expect(preferences.values.get(localHistoryKey)).toBe('["y","device"]');
+  });
+
+  it("never sends the device's list when a sign-in lands during its read", async () => {
+    const account: { currentUser: typeof user | undefined } = { currentUser: undefined };
+    const read = held<string | undefined>();
+    const preferences = new MemoryPreferences();
+    jest.spyOn(preferences, 'getString').mockReturnValue(read.promise);
+    const sent: unknown[] = [];
+    const cloud = {
+      get: () => ({ response: Promise.resolve(reply(['cloud'])) }),
+      put: (request: { body: Uint8Array }) => {
+        sent.push(readJsonBody(request.body));
+        return { response: Promise.resolve(reply({ data: readJsonBody(request.body) })) };
+      },
+    } as unknown as UserCloudApi;
+    const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud, account });
+
+    const adding = storage.addQuery('x');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    account.currentUser = user;
+    read.release('["device"]');
+    await adding;
+    expect(sent).toEqual([['x', 'cloud']]);
+    expect(await storage.getHistory()).toEqual(['x', 'cloud']);
+  });
+});
