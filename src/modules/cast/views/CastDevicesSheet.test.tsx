@@ -39,9 +39,13 @@ describe('CastDevicesSheet', () => {
     expect(await screen.findByText('Living Room')).toBeTruthy();
     expect(screen.getByText('Kitchen')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText('Kitchen')));
+    await act(async () => {
+      // A double tap opens one connection.
+      fireEvent.press(screen.getByText('Kitchen'));
+      fireEvent.press(screen.getByText('Kitchen'));
+    });
 
-    expect([connector.last.options.host, connector.last.options.port]).toEqual(['10.0.0.8', 8009]);
+    expect(connector.connections.map((c) => [c.options.host, c.options.port])).toEqual([['10.0.0.8', 8009]]);
     expect(sent(connector).map(([ns, p]) => [ns, p.type])).toEqual([
       ['urn:x-cast:com.google.cast.tp.connection', 'CONNECT'],
       [receiverNamespace, 'LAUNCH'],

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { languageObservables, translation } from '../../../shared/tools/globals';
 import { useListenables } from '../../../shared/tools/use-listenables';
@@ -15,6 +15,9 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
   const state = manager.value;
   const texts = translation();
   const [found, setFound] = useState<{ for: unknown; devices: CastDevice[] } | undefined>(undefined);
+  // A second tap while a connection is being opened would open another
+  // session beside it and leave the first one's socket behind.
+  const connecting = useRef(false);
 
   useEffect(() => {
     if (state.isConnected) return;
@@ -71,8 +74,18 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
           accessibilityRole="button"
           style={styles.row}
           onPress={() => {
-            // A device that cannot be reached leaves the sheet open.
-            manager.connect(device).then(onClose, () => {});
+            if (connecting.current) return;
+            connecting.current = true;
+            manager.connect(device).then(
+              () => {
+                connecting.current = false;
+                onClose();
+              },
+              // A device that cannot be reached leaves the sheet open.
+              () => {
+                connecting.current = false;
+              },
+            );
           }}
         >
           <Text style={styles.white}>{device.displayName}</Text>
