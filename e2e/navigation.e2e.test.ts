@@ -35,6 +35,15 @@ async function selectedTab(app: AppSession): Promise<string | null> {
   return app.page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
 }
 
+/** Waits until the bottom panel has finished sliding in. */
+async function sheetSettled(app: AppSession): Promise<void> {
+  await visible(app.page.getByTestId('panel-row-1'));
+  await app.page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="bottom-panel"]');
+    return sheet !== null && ['none', 'matrix(1,0,0,1,0,0)'].includes(getComputedStyle(sheet).transform.replace(/\s/g, ''));
+  });
+}
+
 /** How much of the element lies inside the phone's display, 0 to 1. */
 async function shownFraction(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -119,12 +128,9 @@ describe('navigation in the browser', () => {
     await page.getByTestId('home-open-panel').click();
     const panel = page.getByTestId('bottom-panel');
     await visible(panel);
-    await visible(page.getByTestId('panel-row-1'));
-    // Let the sheet finish sliding in before judging what it shows.
-    await page.waitForFunction(() => {
-      const sheet = document.querySelector('[data-testid="bottom-panel"]');
-      return sheet !== null && getComputedStyle(sheet).transform.replace(/\s/g, '') in { none: 1, 'matrix(1,0,0,1,0,0)': 1 };
-    });
+    await sheetSettled(app);
+    // Over the main screen, which stays drawn underneath.
+    await visible(page.getByTestId('main-tab-bar'));
     await app.screenshot('bottom-panel');
     const sheet = await panel.boundingBox();
     expect(sheet!.y).toBeGreaterThan(0);
@@ -142,6 +148,33 @@ describe('navigation in the browser', () => {
     await app.screenshot('bottom-panel-scrolled');
 
     await page.goBack();
+    await gone(panel);
+    await visible(page.getByTestId('home-first-page'));
+  });
+});
+
+describe('the bottom panel in the browser', () => {
+  let app: AppSession;
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('closes when its sheet is dragged down, and stays for a short drag', async () => {
+    app = await openMainScreen();
+    const { page } = app;
+    await page.getByTestId('home-open-panel').click();
+    const panel = page.getByTestId('bottom-panel');
+    await sheetSettled(app);
+    const row = (await page.getByTestId('panel-row-1').boundingBox())!;
+    const drag = async (distance: number) => {
+      await page.mouse.move(row.x + 40, row.y + row.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) await page.mouse.move(row.x + 40, row.y + (distance * step) / 10);
+      await page.mouse.up();
+    };
+    await drag(40);
+    await visible(panel);
+    await drag(300);
     await gone(panel);
     await visible(page.getByTestId('home-first-page'));
   });

@@ -24,11 +24,15 @@ export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDi
   }, [offset]);
 
   // The sheet follows a downward drag only while its content is scrolled to
-  // the top; otherwise the drag belongs to the scroll view.
+  // the top; otherwise the drag belongs to the scroll view. It asks in the
+  // capture phase, before the scroll view below can claim the gesture.
   const drag = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => scrollY.current <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          scrollY.current <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        // Once the sheet follows the finger it keeps the gesture to the end.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           if (g.dy > dismissDistance || g.vy > 1) {
@@ -74,7 +78,10 @@ export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDi
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Texts in a panel are labels, not something to select; in the browser a
+  // mouse drag would otherwise select them instead of moving the sheet.
   sheet: {
+    userSelect: 'none',
     position: 'absolute',
     left: 0,
     right: 0,
