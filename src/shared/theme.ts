@@ -4,7 +4,7 @@ export const colors = {
   background: '#000000',
   surface: '#121212',
   primary: '#ffffff',
-  accent: '#ff9800',
+  accent: '#F16723',
   text: '#ffffff',
   textMuted: '#9e9e9e',
 };
