@@ -26,14 +26,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** The worker from the sources, so the bench does not depend on a fresh web export. */
-const workerRoute: Route = {
-  prefix: '/download-worker.js',
+/** The worker and its writer from the sources, so the bench does not depend on a fresh web export. */
+const workerRoutes: Route[] = ['download-worker.js', 'download-writer.js'].map((name) => ({
+  prefix: `/${name}`,
   handle({ res }) {
     res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(readFileSync(join(__dirname, '..', 'public', 'download-worker.js')));
+    res.end(readFileSync(join(__dirname, '..', 'public', name)));
   },
-};
+}));
 
 /** Medians of plain fetch and worker download times, in milliseconds. */
 async function timeBoth(page: Page, base: string, label: string): Promise<{ fetchMs: number; workerMs: number }> {
@@ -54,7 +54,7 @@ async function timeBoth(page: Page, base: string, label: string): Promise<{ fetc
 
 async function throughputRatio(): Promise<void> {
   const big = fileRoute('/big', randomBytes(fileMb * 1048576));
-  const server = await startDevServer({ port: 0, routes: [workerRoute, await downloadsPageRoute(), big.route] });
+  const server = await startDevServer({ port: 0, routes: [...workerRoutes, await downloadsPageRoute(), big.route] });
   const profile = mkdtempSync(join(tmpdir(), 'lumora-bench-profile-'));
   try {
     const mbps = (ms: number) => ((fileMb / ms) * 1000).toFixed(0);

@@ -20,8 +20,8 @@ describe('downloads in the browser', () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    // The worker is the web export's own file: the build must have copied it.
-    expect(existsSync(join(__dirname, '..', 'dist', 'download-worker.js'))).toBe(true);
+    // The worker and its writer are the web export's own files: the build must have copied them.
+    for (const name of ['download-worker.js', 'download-writer.js']) expect(existsSync(join(__dirname, '..', 'dist', name))).toBe(true);
     // Small chunks with pauses: a reload can land while the file is half-way.
     slow = fileRoute('/slow', sample, { chunk: 8 * 1024, pauseMs: 15 });
     server = await startDevServer({ port: 0, routes: [await downloadsPageRoute(), slow.route] });

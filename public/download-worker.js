@@ -7,7 +7,8 @@
  * "downloader_send_port".
  *
  * Plain JavaScript on purpose: the export copies this file as it is, and a
- * worker needs a script of its own. The rules on when a transfer is complete
+ * worker needs a script of its own. The file writes run in a second worker,
+ * public/download-writer.js. The rules on when a transfer is complete
  * follow src/platform/download-service/transfer-rules.ts; keep them alike.
  */
 'use strict';
@@ -105,16 +106,76 @@ async function deleteFile(path) {
   }
 }
 
-/** The exclusive handle; a worker of a page that is going away may hold it a moment longer. */
-async function syncHandle(handle) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await handle.createSyncAccessHandle();
-    } catch (error) {
-      if (attempt >= 50 || error.name !== 'NoModificationAllowedError') throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+/** The writer thread (public/download-writer.js), started on first use. */
+let writerWorker;
+
+/**
+ * A file opened in the writer thread. Bytes are handed over without copying
+ * and without waiting; at most `window` bytes may be on their way, so a disk
+ * slower than the network holds the download back instead of filling memory.
+ */
+async function openWriter(path, fresh) {
+  writerWorker ??= new Worker(new URL('download-writer.js', self.location.href));
+  const channel = new MessageChannel();
+  const port = channel.port1;
+  const window = 32 << 20;
+  let sent = 0;
+  let written = 0;
+  let failure;
+  let waiting = [];
+  let answer;
+  const wake = () => {
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+  port.onmessage = ({ data }) => {
+    if (data.failed !== undefined) {
+      failure = new Error(`downloads: writing "${path}" failed: ${data.failed}`);
+      wake();
+      answer?.reject(failure);
+    } else if (data.written !== undefined) {
+      written = data.written;
+      wake();
+    } else if (data.opened || data.finished || data.closed) {
+      answer?.resolve(data.size);
     }
-  }
+  };
+  const ask = (message) =>
+    new Promise((resolve, reject) => {
+      answer = { resolve, reject };
+      port.postMessage(message);
+    });
+  writerWorker.postMessage({ port: channel.port2 }, [channel.port2]);
+  const size = await ask({ open: true, path, fresh });
+  sent = size;
+  written = size;
+  return {
+    size,
+    get written() {
+      return written;
+    },
+    async write(bytes, at) {
+      if (failure) throw failure;
+      port.postMessage({ write: bytes, at }, [bytes.buffer]);
+      sent = Math.max(sent, at + bytes.byteLength);
+      while (!failure && sent - written > window) await new Promise((resolve) => waiting.push(resolve));
+      if (failure) throw failure;
+    },
+    truncate(length) {
+      port.postMessage({ truncate: length });
+      sent = length;
+      written = Math.min(written, length);
+    },
+    /** Everything on disk; the file's final size. */
+    finish() {
+      if (failure) return Promise.reject(failure);
+      return ask({ finish: true });
+    },
+    /** Stops without finishing; settles once the file is free again. */
+    async close() {
+      if (!failure) await ask({ close: true }).catch(() => undefined);
+      port.close();
+    },
+  };
 }
 
 // ---- transfers --------------------------------------------------------------
@@ -151,13 +212,13 @@ async function transfer(row, continuing, signal) {
   await navigator.locks.request(`lumora-download:${segmentsOf(path).join('/')}`, { signal }, async () => {
     const current = await getRow(row.taskId);
     if (!current || current.status === STATUS.complete) return;
-    let access;
+    let file;
     // Table writes in flight; the last state must land after them.
     let tableWrite = Promise.resolve();
     try {
-      access = await syncHandle(await fileHandle(path, true));
+      file = await openWriter(path, !continuing);
       // Continue from what really reached the disk, not from the last report.
-      let offset = continuing ? access.getSize() : 0;
+      let offset = file.size;
       const response = await fetch(row.url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal });
       let total;
       if (response.status === 416 && offset > 0) {
@@ -168,7 +229,7 @@ async function transfer(row, continuing, signal) {
       } else if (response.ok) {
         // The whole file came (the range was ignored, or none was asked): start again.
         offset = 0;
-        access.truncate(0);
+        file.truncate(0);
         const length = response.headers.get('content-length');
         const encoding = response.headers.get('content-encoding');
         total = length === null || (encoding && encoding !== 'identity') ? undefined : Number(length);
@@ -189,22 +250,16 @@ async function transfer(row, continuing, signal) {
       row.status = STATUS.running;
       writeTable();
       report(row);
-      // Flushed as it goes, so that the last flush, which the finish waits
-      // for, has little left to do.
-      let unflushed = 0;
       if (response.status !== 416 && response.body) {
         const reader = response.body.getReader();
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          access.write(value, { at: received });
+          const at = received;
           received += value.byteLength;
-          unflushed += value.byteLength;
-          if (unflushed >= 8 << 20) {
-            access.flush();
-            unflushed = 0;
-          }
-          const percent = reportedPercent(received, total);
+          await file.write(value, at);
+          // Reports follow the bytes on disk, not the bytes on their way there.
+          const percent = reportedPercent(file.written, total);
           if (percent !== row.progress) {
             row.progress = percent;
             report(row);
@@ -212,22 +267,23 @@ async function transfer(row, continuing, signal) {
           }
         }
       }
+      const size = await file.finish();
+      file = undefined;
       await tableWrite;
-      access.truncate(received);
-      access.flush();
-      if (!isComplete(received, total)) throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes`);
+      if (size !== received || !isComplete(received, total)) {
+        throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes (${size} on disk)`);
+      }
       row.status = STATUS.complete;
       row.progress = 100;
       await putRow(row);
       report(row);
     } catch (error) {
+      await file?.close();
       if (signal.aborted) return;
       row.status = STATUS.failed;
       await tableWrite;
       await putRow(row).catch(() => undefined);
       report(row);
-    } finally {
-      access?.close();
     }
   }).catch((error) => {
     if (!signal.aborted) throw error;
