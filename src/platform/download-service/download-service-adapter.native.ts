@@ -1,4 +1,4 @@
-import { DownloadTask, File } from 'expo-file-system';
+import { Directory, DownloadTask, File } from 'expo-file-system';
 import { fileUriOfPath } from '../documents/documents';
 import { files } from '../files/files-adapter';
 import {
@@ -28,7 +28,7 @@ interface StoredRow extends DownloadTaskRow {
  * the system's background session); a transfer that the app's end cut off
  * starts again at the next start-up.
  */
-class DeviceDownloadService implements DownloadService {
+export class DeviceDownloadService implements DownloadService {
   private rows: StoredRow[] | undefined;
   private callback: DownloadCallback | undefined;
   private readonly tasks = new Map<string, DownloadTask>();
@@ -125,7 +125,17 @@ class DeviceDownloadService implements DownloadService {
 
   private async run(row: StoredRow, paused: DownloadTask | undefined): Promise<void> {
     const taskId = row.taskId;
-    const task = paused ?? new DownloadTask(row.url, new File(fileUriOfPath(`${row.savedDir}/${row.fileName}`)), this.options(row));
+    let task: DownloadTask;
+    try {
+      const folder = new Directory(fileUriOfPath(row.savedDir));
+      if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+      task = paused ?? new DownloadTask(row.url, new File(fileUriOfPath(`${row.savedDir}/${row.fileName}`)), this.options(row));
+    } catch {
+      row.status = DownloadTaskStatus.failed;
+      await this.saveTable();
+      this.report(row);
+      return;
+    }
     this.tasks.set(taskId, task);
     try {
       row.status = DownloadTaskStatus.running;
