@@ -223,6 +223,29 @@ describe('restarts', () => {
     expect(await record!.fileSize()).toBe(sampleSize);
   });
 
+  it.each([
+    ['paused at 40 %', DownloadTaskStatus.paused, true],
+    ['failed', DownloadTaskStatus.failed, false],
+  ])('carries a download %s on when the item is downloaded again, in the same record', async (_, status, sameObject) => {
+    const root = documents.root;
+    const url = `${server.url}media/v/1121/sample.mp4`;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1121, url), null)], shows: [] });
+    mkdirSync(join(root, 'downloads'), { recursive: true });
+    writeFileSync(join(root, 'downloads', '1121.mp4'), readFileSync(join(mediaDir, 'sample.mp4')).subarray(0, Math.floor(sampleSize * 0.4)));
+    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
+      { taskId: 't5', status, progress: 40, url, fileName: '1121.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
+    ]));
+    const { manager } = await startDownloads(root);
+    const [record] = manager.videos;
+    const before = record!.progress;
+    const again = await manager.downloadVideo(looseVideo(1121, url));
+    expect(again).toBe(record);
+    expect(record!.progress === before).toBe(sameObject);
+    expect(record!.progress!.error).toBe(false);
+    await watch(record!.progress!).until((value) => value === 1);
+    expect([manager.videos.length, record!.localPath, await record!.fileSize()]).toEqual([1, '1121.mp4', sampleSize]);
+  });
+
   it('gives a failed download the error flag and leaves the record in place', async () => {
     const root = documents.root;
     const url = `${server.url}media/v/1105/sample.mp4`;

@@ -49,6 +49,8 @@ export class DownloadManager extends ChangeNotifier {
   /** The downloads directory's absolute path ("" stands for the documents directory where a platform has no path). */
   directory = `/${folder}`;
   private readonly starting = new Map<string, Promise<DownloadedVideo>>();
+  /** Progress objects already listened to, so that asking again adds no second listener. */
+  private readonly followed = new WeakSet<DownloadProgress>();
   private queuedSave: Promise<void> | undefined;
   private lastSave: Promise<void> = Promise.resolve();
 
@@ -158,7 +160,7 @@ export class DownloadManager extends ChangeNotifier {
     }
     const { list, newShow } = this.listForDownload(media);
     const existing = list?.find((record) => record.video.id === media.id);
-    if (existing) return existing;
+    if (existing) return this.carryOn(existing, media);
     // Two taps before the first download is recorded must not make two records.
     const key = `${media instanceof Episode ? `e${media.showId}` : 'v'}/${media.id}`;
     const running = this.starting.get(key);
@@ -166,6 +168,25 @@ export class DownloadManager extends ChangeNotifier {
     const start = this.startAndRecord(media, list, newShow).finally(() => this.starting.delete(key));
     this.starting.set(key, start);
     return start;
+  }
+
+  /**
+   * An item downloaded before is not downloaded twice: a finished or running
+   * download stays as it is (the bridge hands back the running task's own
+   * object). A paused task is resumed, keeping its progress object, and a
+   * failed one starts again; without this a download that stopped could only
+   * be removed, never finished.
+   */
+  private async carryOn(record: DownloadedVideo, media: Video): Promise<DownloadedVideo> {
+    if (record.localPath !== undefined) return record;
+    const url = record.video.downloadUrl ?? media.downloadUrl!;
+    const progress = await this.ports.downloader.download(url, this.directory, localName(record.video));
+    if (progress !== record.progress) {
+      record.progress = progress;
+      this.notifyListeners();
+    }
+    this.follow(record, progress);
+    return record;
   }
 
   private async startAndRecord(media: Video, list: DownloadedVideo[] | undefined, newShow: Show | undefined): Promise<DownloadedVideo> {
@@ -211,6 +232,8 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private follow(record: DownloadedVideo, progress: DownloadProgress): void {
+    if (this.followed.has(progress)) return;
+    this.followed.add(progress);
     const check = () => {
       if (progress.value === 1 && record.progress === progress) this._downloadFinished(record);
     };
