@@ -48,6 +48,7 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
     downloadService: { initialize: async () => void calls.push('download service') },
     downloadManager: { init: async () => void calls.push('download manager') },
     downloader: { init: async () => void calls.push('downloader') },
+    playerChannel: { init: () => void calls.push('player channel') },
     ...overrides,
   };
 }
@@ -65,8 +66,14 @@ describe('initMainConfig', () => {
     await expect(new MainConfig(services(calls)).initMainConfig()).resolves.toBe(true);
     expect(calls).toEqual([
       'orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure', 'initSession',
-      'download service', 'download manager', 'downloader',
+      'download service', 'download manager', 'downloader', 'player channel',
     ]);
+  });
+
+  it('completes the run when the player channel cannot open', async () => {
+    const calls: string[] = [];
+    const playerChannel = { init: () => { throw new Error('no channel'); } };
+    await expect(new MainConfig(services(calls, { playerChannel })).initMainConfig()).resolves.toBe(true);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { IdentityClient } from './platform/identity/identity-client';
 import { preferences } from './platform/preferences/async-storage-preferences';
 import { downloadService } from './platform/download-service/download-service-adapter';
 import { DownloadManager } from './modules/downloads/data/download-manager';
+import { LmChannel } from './shared/lm-channel';
 import { Downloader } from './modules/downloads/data/downloader';
 import type { Preferences } from './platform/preferences/preferences';
 import { setOrientation } from './shared/tools/system-bars';
@@ -33,6 +34,8 @@ export interface StartupServices {
   downloadService: { initialize(): Promise<void> };
   downloadManager: { init(): Promise<void> };
   downloader: { init(): Promise<void> };
+  /** The native player channel (step 10). */
+  playerChannel: { init(): void };
 }
 
 /** The start-up run that brings the managers up, in a fixed order, before the splash. */
@@ -53,6 +56,7 @@ export class MainConfig {
       downloadService,
       downloadManager: DownloadManager.instance,
       downloader: Downloader.instance,
+      playerChannel: LmChannel,
     });
     return MainConfig._instance;
   }
@@ -100,11 +104,21 @@ export class MainConfig {
       await s.downloadService.initialize();
       await s.downloadManager.init();
       await s.downloader.init();
-      // 10. Not awaited: the analytics check.
+      // 10. Not awaited: the analytics check; the native player channel.
       void this.analyticsCheck();
+      this.openPlayerChannel();
       return true;
     } catch {
       return false;
+    }
+  }
+
+  // Step 10 is not waited on: a channel that cannot open does not fail the run.
+  private openPlayerChannel(): void {
+    try {
+      this.services.playerChannel.init();
+    } catch (error) {
+      debugPrint('player channel failed: ', error);
     }
   }
 
