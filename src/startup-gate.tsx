@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SplashPlaceholder } from './modules/splash/views/SplashPlaceholder';
-import { SignInEntry } from './modules/account/views/SignInEntry';
 import { languageObservables, translation } from './shared/tools/globals';
 import { useListenables } from './shared/tools/use-listenables';
 import { colors } from './shared/theme';
@@ -29,15 +28,7 @@ export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; o
     };
   }, [init]);
 
-  if (run.state === 'done') {
-    // Until the login page exists, its Google button sits over the splash.
-    return (
-      <View style={styles.fill}>
-        <SplashPlaceholder />
-        <SignInEntry />
-      </View>
-    );
-  }
+  if (run.state === 'done') return <SplashPlaceholder />;
   if (run.state === 'failed') {
     return (
       <Pressable testID="startup-try-again" style={styles.screen} onPress={onRetry}>
@@ -61,7 +52,6 @@ export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; o
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   logoBox: { width: 60, height: 60 },
   logo: { width: '100%', height: '100%' },

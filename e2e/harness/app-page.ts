@@ -26,7 +26,8 @@ export interface AppSession {
  * page on it and watches for errors. Use in beforeAll/afterAll or per test.
  */
 export async function openApp(path = '/', options: { beforeLoad?: () => void } = {}): Promise<AppSession> {
-  const server = await startDevServer({ port: 0 });
+  // E2E_DIST_DIR lets a developer test a build of their own while others rebuild dist/.
+  const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST_DIR || undefined });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
   const consoleLines: string[] = [];

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LmRest } from '../../../api/lm-rest';
+import { SignInEntry } from '../../account/views/SignInEntry';
 import { MainScreen } from '../../core/views/main-screen/MainScreen';
 import { FadeRoute, pushReplacement } from '../../../shared/navigation/navigation';
 import { debugPrint } from '../../../shared/tools/debug-print';
@@ -42,6 +43,8 @@ export function SplashPlaceholder() {
       <Text testID="splash-placeholder-rows" style={styles.rows}>
         {rows === 'failed' ? translation().networkError : rows === undefined ? '' : `${translation().homeTab}: ${rows}`}
       </Text>
+      {/* Until the login page exists, its Google button sits on the splash. */}
+      <SignInEntry />
     </View>
   );
 }
