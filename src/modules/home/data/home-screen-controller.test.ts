@@ -50,7 +50,7 @@ function navigation(overrides: Partial<HomeNavigation> = {}): HomeNavigation & {
 
 function controllerOver(rest: LmRest, ports: Partial<HomePorts> = {}) {
   const progress = new FakeProgress();
-  const likes = { likes: new UserLikes() as UserLikes | undefined, isMediaLiked: () => false, toggleLike: async () => undefined };
+  const likes = Object.assign(new ChangeNotifier(), { likes: new UserLikes() as UserLikes | undefined, isMediaLiked: () => false, toggleLike: async () => undefined });
   const controller = new HomeScreenController({ rest, progress, likes, navigation: navigation(), contentLanguageCode: () => rest.language, ...ports });
   return { controller, progress, likes };
 }
@@ -242,11 +242,11 @@ describe('the banner actions', () => {
 
   it('likes the banner item through the likes manager and notifies who follows the banner', async () => {
     const liked = new Set<number>();
-    const likes = {
+    const likes = Object.assign(new ChangeNotifier(), {
       likes: undefined,
       isMediaLiked: (item: Media) => liked.has(item.id!),
       toggleLike: async (item: Media) => void (liked.has(item.id!) ? liked.delete(item.id!) : liked.add(item.id!)),
-    };
+    });
     const { controller } = controllerOver(rest, { likes });
     const follower = jest.fn();
     controller.bannerValue.addListener(follower);

@@ -43,8 +43,8 @@ export interface HomeProgress extends Listenable {
   cleanMedias(): void;
 }
 
-/** The likes manager as the home screen uses it. */
-export interface HomeLikes {
+/** The likes manager as the home screen uses it; it notifies after each toggle. */
+export interface HomeLikes extends Listenable {
   likes: UserLikes | undefined;
   isMediaLiked(media: Media): boolean;
   toggleLike(media: Media): Promise<void>;
@@ -164,8 +164,8 @@ export class HomeScreenController extends BannerActionBarController {
     return media ? this.ports.likes.isMediaLiked(media) : false;
   }
 
-  async mediaLiked(): Promise<void> {
-    const media = this.banner?.media;
+  /** Toggles the like of the current banner's item, or of the item given (the one shown when the like was pressed). */
+  async mediaLiked(media: Media | undefined = this.banner?.media): Promise<void> {
     if (media) await this.ports.likes.toggleLike(media);
   }
 

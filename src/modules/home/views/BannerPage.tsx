@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import type { Banner } from '../../core/model/banner';
+import { bannerLogoHeight, bannerPictureUrl } from './home-sizes';
+import { LoadingPicture } from './LoadingPicture';
+import { VerticalGradient } from './VerticalGradient';
+
+const pageBackground = '#0B0B0E';
+
+/** One banner: its picture over the whole page, a fade into the page at the bottom, its logo above the action bar. */
+export function BannerPage({
+  banner,
+  index,
+  width,
+  height,
+  onPress,
+}: {
+  banner: Banner;
+  index: number;
+  width: number;
+  height: number;
+  onPress: () => void;
+}) {
+  const logoHeight = bannerLogoHeight(width);
+  return (
+    <View testID={`banner-${index}`} style={{ width, height }}>
+      <LoadingPicture
+        testID={`banner-${index}-slide`}
+        url={bannerPictureUrl(banner, width)}
+        fit="cover"
+        placeholder={{ width: 100, height: 100 }}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+      <VerticalGradient
+        top={{ color: pageBackground, opacity: 0 }}
+        bottom={{ color: pageBackground, opacity: 1 }}
+        style={styles.fade}
+        pointerEvents="none"
+      />
+      <LoadingPicture
+        testID={`banner-${index}-logo`}
+        url={banner.logo}
+        fit="contain"
+        onPress={onPress}
+        style={[styles.logo, { height: logoHeight, width }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fade: { position: 'absolute', left: 0, right: 0, bottom: -5, height: 255 },
+  logo: { position: 'absolute', left: 0, bottom: 90 },
+});

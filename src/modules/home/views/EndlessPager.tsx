@@ -1,0 +1,92 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+/** How far (as a share of the width) or how fast a drag must go to turn the page. */
+const turnShare = 0.2;
+const turnSpeed = 0.5;
+const settleMs = 250;
+
+const wrap = (position: number, count: number) => ((position % count) + count) % count;
+
+/**
+ * A horizontal pager, one page across, endless both ways: past the last page
+ * comes the first again, before the first the last. Only the page shown and
+ * its two neighbours are built; it never turns by itself.
+ */
+export function EndlessPager({
+  count,
+  width,
+  height,
+  renderPage,
+  onPageChanged,
+  testID = 'endless-pager',
+}: {
+  count: number;
+  width: number;
+  height: number;
+  renderPage: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  testID?: string;
+}) {
+  // An unbounded position: pages keep their keys while the pager turns, so
+  // the neighbour that comes into view keeps its loaded picture.
+  const [position, setPosition] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const live = useRef({ position, width, count, onPageChanged, turning: false });
+  live.current = { ...live.current, position, width, count, onPageChanged };
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) => live.current.count > 1 && !live.current.turning && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_event, g) => offset.setValue(g.dx),
+        onPanResponderRelease: (_event, g) => {
+          const { width: w } = live.current;
+          const step = g.dx < -w * turnShare || g.vx < -turnSpeed ? 1 : g.dx > w * turnShare || g.vx > turnSpeed ? -1 : 0;
+          live.current.turning = step !== 0;
+          Animated.timing(offset, { toValue: -step * w, duration: settleMs, useNativeDriver: false }).start(() => {
+            if (step === 0) return;
+            const next = live.current.position + step;
+            live.current.turning = false;
+            // The drag offset goes back to 0 in the same frame as the pages move (below).
+            setPosition(next);
+            live.current.onPageChanged?.(wrap(next, live.current.count));
+          });
+        },
+        onPanResponderTerminate: () => {
+          Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
+        },
+      }),
+    [offset],
+  );
+
+  useLayoutEffect(() => {
+    offset.setValue(0);
+  }, [position, offset]);
+
+  if (count <= 0) return null;
+  const slots = count > 1 ? [position - 1, position, position + 1] : [position];
+  return (
+    <View testID={testID} style={[styles.frame, { width, height }]} {...responder.panHandlers}>
+      {slots.map((slot) => {
+        const shown = slot === position;
+        return (
+          <Animated.View
+            key={slot}
+            testID={shown ? `${testID}-current` : undefined}
+            aria-hidden={!shown}
+            style={[styles.page, { width, height, left: (slot - position) * width, transform: [{ translateX: offset }] }]}
+          >
+            {renderPage(wrap(slot, count))}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0 },
+});

@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ShimmerImage } from '../../../shared/views/ShimmerImage';
+
+/**
+ * A network picture that shows the loading placeholder until it has loaded
+ * and only then answers taps. `contain` keeps a logo whole inside its box.
+ */
+export function LoadingPicture({
+  url,
+  fit,
+  placeholder,
+  onPress,
+  style,
+  testID,
+}: {
+  url: string | undefined;
+  fit: 'cover' | 'contain';
+  /** Placeholder size; absent for its natural size. */
+  placeholder?: { width: number; height: number };
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
+  const loaded = url !== undefined && loadedUrl === url;
+  return (
+    <View style={style} testID={testID}>
+      {url ? (
+        <Pressable
+          testID={`${testID}-picture`}
+          aria-label={loaded ? 'loaded' : 'loading'}
+          disabled={!loaded}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        >
+          <Image
+            source={{ uri: url }}
+            contentFit={fit}
+            style={[StyleSheet.absoluteFill, loaded ? null : styles.hidden]}
+            onLoad={() => setLoadedUrl(url)}
+          />
+        </Pressable>
+      ) : null}
+      {loaded ? null : (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ShimmerImage width={placeholder?.width} height={placeholder?.height} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
