@@ -1,0 +1,269 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+import { CastState } from './modules/cast/model/cast-state';
+import { CastSessionState } from './modules/cast/tools/cast-session';
+import { CachedItens } from './modules/core/data/cached-itens';
+import { Episode } from './modules/core/model/episode';
+import { Media } from './modules/core/model/media';
+import { Show } from './modules/core/model/show';
+import { Video } from './modules/core/model/video';
+import { VimeoInfo } from './modules/core/model/vimeo-info';
+import { DownloadProgress } from './modules/downloads/model/download-progress';
+import { DownloadedVideo } from './modules/downloads/model/downloaded-video';
+import { NavigationHub, type NavigationHubPorts } from './navigation-hub';
+import type { NavigationContext } from './shared/navigation/navigation';
+import { popScreen, pushScreen } from './shared/navigation/navigation';
+import { setLocalization } from './shared/tools/globals';
+import { renderWithRootPage } from './test-support/navigation-harness';
+
+const here = { dispatch() {}, getState: () => undefined } as NavigationContext;
+const hls = (url = 'http://127.0.0.1/media/v/7/hls/index.m3u8') => Object.assign(new VimeoInfo(), { hls: url });
+const connected = new CastState(CastSessionState.connected);
+
+function video(fields: Partial<Video> = {}, kind: new () => Video = Video): Video {
+  return Object.assign(new kind(), { id: 7, title: 'Seven', videoHost: 'Vimeo' }, fields);
+}
+function episode(fields: Partial<Episode>): Episode {
+  return video(fields as Partial<Video>, Episode) as Episode;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of whichever screen was pushed
+type Pushed = { screen: ReactElement<any>; context: NavigationContext | undefined; options: unknown };
+
+/** A hub over doubles; `events` tells the order in which it did things. */
+function hub(overrides: Partial<NavigationHubPorts> = {}) {
+  const events: string[] = [];
+  const pushed: Pushed[] = [];
+  const shows = new CachedItens<Show>();
+  let closePlayer!: () => void;
+  const ports: NavigationHubPorts = {
+    pushScreen: ((context: NavigationContext, screen: ReactElement, options?: { root?: boolean; fullscreenDialog?: boolean }) => {
+      pushed.push({ screen, context, options });
+      events.push(`push ${(screen.type as { name: string }).name}${options?.root ? ' on root' : ''}`);
+      if ((screen.type as { name: string }).name === 'PlayerScreen') return new Promise((resolve) => (closePlayer = () => resolve(undefined)));
+      return Promise.resolve(undefined);
+    }) as NavigationHubPorts['pushScreen'],
+    popScreen: (_, options) => void events.push(`pop${options?.useRoot ? ' root' : ''}`),
+    screens: {
+      show: (show, ep) => <ShowScreen show={show} episode={ep} />,
+      video: (v) => <VideoScreen video={v} />,
+      player: (v) => <PlayerScreen video={v} />,
+      loading: () => <Loading />,
+    },
+    videoApi: {
+      videoInfo: async (v) => {
+        events.push('videoInfo');
+        if (v instanceof Episode) v.showId = 501;
+        return v;
+      },
+      vimeoInfo: async (v) => {
+        events.push('vimeoInfo');
+        v.vimeo = hls();
+        return v.vimeo;
+      },
+    },
+    showCache: shows,
+    channel: {
+      playHLS: async (v) => void events.push(`playHLS ${v.vimeo?.hls}`),
+      playLocal: async (path) => void events.push(`playLocal ${path}`),
+    },
+    cast: { value: CastState.closed, toggleVideo: async (v) => void events.push(`toggle ${v.id}`) },
+    downloads: { downloadInfo: () => undefined, pathForVideo: () => undefined },
+    showMessage: (text) => void events.push(`message ${text}`),
+    ...overrides,
+  };
+  return { hub: new NavigationHub(ports), ports, events, pushed, shows, closePlayer: () => closePlayer() };
+}
+
+function ShowScreen(_: { show: Show; episode?: Episode }) {
+  return null;
+}
+function VideoScreen(_: { video: Video }) {
+  return null;
+}
+function PlayerScreen(_: { video: Video }) {
+  return null;
+}
+function Loading() {
+  return null;
+}
+
+afterEach(() => setLocalization('pt'));
+
+describe('showMedia', () => {
+  it('opens a show on its own screen, no episode selected, on the navigator it was asked from', async () => {
+    const { hub: h, pushed } = hub();
+    const show = Object.assign(new Show(), { id: 501 });
+    await h.showMedia(here, show);
+    expect(pushed.map((p) => [p.screen.type, p.screen.props, p.context, p.options])).toEqual([[ShowScreen, { show, episode: undefined }, here, undefined]]);
+    expect(pushed[0]!.screen.props.show).toBe(show);
+  });
+
+  it('opens a video that is not an episode on the video screen', async () => {
+    const { hub: h, pushed } = hub();
+    const v = video();
+    await h.showMedia(here, v);
+    expect(pushed.map((p) => p.screen.type)).toEqual([VideoScreen]);
+    expect(pushed[0]!.screen.props.video).toBe(v);
+  });
+
+  it("opens an episode on its show's screen with the cached show itself", async () => {
+    const { hub: h, pushed, shows, events } = hub();
+    const cached = shows.cachedItem(Object.assign(new Show(), { id: 501, title: 'The show' }));
+    const ep = episode({ id: 3001, showId: 501 });
+    await h.showMedia(here, ep);
+    expect(pushed[0]!.screen.props.show).toBe(cached);
+    expect(pushed[0]!.screen.props.episode).toBe(ep);
+    expect(events).toEqual(['push ShowScreen']);
+  });
+
+  it('opens an episode whose show is not cached with a fresh placeholder show, which the cache then keeps', async () => {
+    const { hub: h, pushed, shows } = hub();
+    await h.showMedia(here, episode({ id: 3001, showId: 505 }));
+    const show: Show = pushed[0]!.screen.props.show;
+    expect(show).toBeInstanceOf(Show);
+    expect([show.id, show.page, show.hasMore, show.items, show.detailsLoaded, show.title]).toEqual([505, 1, true, [], false, undefined]);
+    expect(shows.itemById(505)).toBe(show);
+  });
+
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+  ])('for an episode whose show id is %s, fetches its details behind the overlay first', async (_, showId) => {
+    const { hub: h, pushed, events } = hub();
+    const ep = episode({ id: 3009, showId });
+    await h.showMedia(here, ep);
+    expect(events).toEqual(['push Loading on root', 'videoInfo', 'pop root', 'push ShowScreen']);
+    expect(pushed[1]!.screen.props.show.id).toBe(501);
+    expect(pushed[1]!.screen.props.episode).toBe(ep);
+  });
+
+  it('when the details fetch fails: closes the overlay, says so, and ends with the failure', async () => {
+    const failure = new Error('GET video/3009: 503');
+    const { hub: h, events } = hub({ videoApi: { videoInfo: () => Promise.reject(failure), vimeoInfo: async () => undefined } });
+    setLocalization('en');
+    await expect(h.showMedia(here, episode({ id: 3009, showId: 0 }))).rejects.toBe(failure);
+    expect(events).toEqual(['push Loading on root', 'pop root', 'message Unable to reach server. Check your connection and try again.']);
+  });
+
+  it('opens nothing for an item of any other kind', async () => {
+    const { hub: h, events } = hub();
+    await h.showMedia(here, Object.assign(new Media(), { id: 1 }));
+    expect(events).toEqual([]);
+  });
+});
+
+describe('playVideo', () => {
+  it.each([
+    ['a Vimeo video without its stream', video()],
+    ['a YouTube video', video({ videoHost: 'Youtube' })],
+  ])('while a cast session is connected, sends %s to the receiver only', async (_, v) => {
+    const fetches = { videoInfo: jest.fn(), vimeoInfo: jest.fn() };
+    const { hub: h, events } = hub({ cast: { value: connected, toggleVideo: async (x) => void events.push(`toggle ${x.id}`) }, videoApi: fetches });
+    await h.playVideo(here, v);
+    expect(events).toEqual(['toggle 7']);
+    expect([fetches.videoInfo, fetches.vimeoInfo].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('opens "Youtube" on the player screen, full screen over everything, and settles when it closes', async () => {
+    const { hub: h, pushed, closePlayer } = hub();
+    const v = video({ videoHost: 'Youtube', videoUrl: 'M7lc1UVf-VE' });
+    let settled = false;
+    const playing = h.playVideo(here, v).then(() => (settled = true));
+    await act(async () => {});
+    expect(pushed.map((p) => [p.screen.type, p.options])).toEqual([[PlayerScreen, { fullscreenDialog: true, root: true }]]);
+    expect(pushed[0]!.screen.props.video).toBe(v);
+    expect(settled).toBe(false);
+    closePlayer();
+    await playing;
+  });
+
+  it.each(['YouTube', 'youtube', 'YOUTUBE'])('takes the host %s the HLS way', async (host) => {
+    const { hub: h, events } = hub();
+    await h.playVideo(here, video({ videoHost: host, vimeo: hls('http://127.0.0.1/s.m3u8') }));
+    expect(events).toEqual(['playHLS http://127.0.0.1/s.m3u8']);
+  });
+
+  it('plays a stream it already knows without fetching', async () => {
+    const { hub: h, events } = hub();
+    await h.playVideo(here, video({ vimeo: hls() }));
+    expect(events).toEqual(['playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
+  });
+
+  it('completes the stream behind the overlay, closes it, then asks the native player', async () => {
+    const { hub: h, events } = hub();
+    await h.playVideo(here, video());
+    expect(events).toEqual(['push Loading on root', 'vimeoInfo', 'pop root', 'playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
+  });
+
+  it('when the stream request fails: closes the overlay, says so, plays nothing and ends with the failure', async () => {
+    const failure = new Error('GET vimeoinfo: 500');
+    const { hub: h, events } = hub({ videoApi: { videoInfo: async (v) => v, vimeoInfo: () => Promise.reject(failure) } });
+    await expect(h.playVideo(here, video())).rejects.toBe(failure);
+    expect(events).toEqual([
+      'push Loading on root',
+      'pop root',
+      'message Não foi possível conectar com o servidor, verifique sua internet e tente novamente',
+    ]);
+  });
+
+  it('plays nothing and fails when the host has no stream to give', async () => {
+    const { hub: h, events } = hub({ videoApi: { videoInfo: async (v) => v, vimeoInfo: async () => undefined } });
+    await expect(h.playVideo(here, video({ videoHost: 'youtube' }))).rejects.toThrow(/no HLS address/);
+    expect(events).toEqual(['push Loading on root', 'pop root']);
+  });
+});
+
+describe('playLocalVideo', () => {
+  const directory = '/docs/downloads';
+  const record = (localPath: string | undefined, progress?: DownloadProgress) =>
+    new DownloadedVideo(video(), progress, localPath, async () => 0);
+
+  it.each<[string, DownloadedVideo | undefined, string[]]>([
+    ['no download record', undefined, []],
+    ['a finished download', record('7.mp4'), ['playLocal /docs/downloads/7.mp4']],
+    ['a download that finished unheard of', record(undefined, new DownloadProgress(1, { path: `${directory}/7.mp4` })), ['playLocal /docs/downloads/7.mp4']],
+    ['a running download', record(undefined, new DownloadProgress(0.5, { path: `${directory}/7.mp4` })), []],
+    ['a record without a task', record(undefined), []],
+  ])('with %s', async (_, found, expected) => {
+    const { hub: h, events } = hub({
+      downloads: {
+        downloadInfo: () => found,
+        pathForVideo: (r) => (r.localPath === undefined ? undefined : `${directory}/${r.localPath}`),
+      },
+    });
+    await h.playLocalVideo(video());
+    await act(async () => {});
+    expect(events).toEqual(expected);
+    if (expected.length > 0) expect(found!.localPath).toBe('7.mp4');
+  });
+});
+
+describe('the loading overlay in the app frame', () => {
+  it('covers the screen while the stream is fetched and gives way to the network error when it fails', async () => {
+    let fail!: (error: Error) => void;
+    const h = new NavigationHub({
+      ...hub().ports,
+      pushScreen,
+      popScreen,
+      screens: { show: () => <></>, video: () => <></>, player: () => <></>, loading: () => <Text testID="loading-overlay">…</Text> },
+      videoApi: { videoInfo: async (v) => v, vimeoInfo: () => new Promise((_, reject) => (fail = reject)) },
+      showMessage: (text) => void pushScreen(here, <Text testID="short-message">{text}</Text>, { root: true }),
+    });
+    let played: Promise<void> | undefined;
+    function Root() {
+      const navigation = useNavigation();
+      return <Pressable testID="play" onPress={() => (played = h.playVideo(navigation, video()))} />;
+    }
+    renderWithRootPage(Root);
+    fireEvent.press(await screen.findByTestId('play'));
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    const settled = played!.catch((error: Error) => error.message);
+    await act(async () => fail(new Error('offline')));
+    await expect(settled).resolves.toBe('offline');
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('short-message')).toHaveTextContent(/Não foi possível conectar/);
+  });
+});

@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
+
+/** The modal wait over the current screen while the hub fetches what it needs. */
+export function LoadingOverlay() {
+  return (
+    <View testID="loading-overlay" style={styles.fill}>
+      <ActivityIndicator style={styles.indicator} size="large" color={colors.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(128, 128, 128, 0.4)' },
+  indicator: { width: 44, height: 44 },
+});

@@ -1,0 +1,38 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { showBottomPanel } from '../../navigation/navigation';
+import { colors } from '../../theme';
+
+/** How long a short message stays before it closes itself. */
+export const shortMessageDuration = 3500;
+
+function ShortMessagePanel({ text }: { text: string }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // This panel only, even if something has been pushed over it since.
+      const state = navigation.getState();
+      if (state?.routes.some((r) => r.key === route.key)) {
+        navigation.dispatch({ ...StackActions.pop(), target: state.key, source: route.key });
+      }
+    }, shortMessageDuration);
+    return () => clearTimeout(timer);
+  }, [navigation, route.key]);
+  return (
+    <View testID="short-message" style={styles.box}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** A one-line note at the bottom of the current screen; it closes itself, or with a tap outside it. */
+export function showShortMessage(text: string): void {
+  void showBottomPanel(undefined, <ShortMessagePanel text={text} />);
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 16 },
+  text: { color: colors.text, fontSize: 14, textAlign: 'center' },
+});
