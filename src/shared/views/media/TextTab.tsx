@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export const pageBackground = '#0B0B0E';
+
+/** A tab label (the show screen's episode and details tabs): the selected one is underlined in its colour. */
+export function TextTab({ text, color, selected, testID = 'text-tab' }: { text: string; color: string; selected: boolean; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.tab}>
+      <Text style={[styles.text, { color }]}>{text}</Text>
+      {selected ? <View testID={`${testID}-underline`} style={[styles.line, { backgroundColor: color }]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { height: 44, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+});

@@ -1,0 +1,44 @@
+import { NavigationContext as RouteNavigation } from '@react-navigation/native';
+import { createContext, useContext, useMemo } from 'react';
+import type { Media } from '../../../modules/core/model/media';
+import type { Video } from '../../../modules/core/model/video';
+import type { NavigationContext } from '../../navigation/navigation';
+import { debugPrint } from '../../tools/debug-print';
+
+/**
+ * Where a tap on a tile or row leads: opening an item's screen, or playing
+ * it. The app's answer is the navigation hub; a test or a demo page can put
+ * its own in `MediaTapsContext`.
+ */
+export interface MediaTaps {
+  showMedia(context: NavigationContext | undefined, media: Media): Promise<unknown>;
+  playVideo(context: NavigationContext | undefined, video: Video): Promise<unknown>;
+}
+
+/**
+ * Until the hub is part of the build, taps only leave a line in the debug
+ * log; tiles stay usable in lists and demo pages meanwhile.
+ */
+export const hubTaps: MediaTaps = {
+  async showMedia(_context, media) {
+    debugPrint('showMedia: ', media.id);
+  },
+  async playVideo(_context, video) {
+    debugPrint('playVideo: ', video.id);
+  },
+};
+
+export const MediaTapsContext = createContext<MediaTaps>(hubTaps);
+
+/** The taps of the calling view, bound to the navigator it stands in (none outside a navigator). */
+export function useMediaTaps(): { showMedia(media: Media): void; playVideo(video: Video): void } {
+  const taps = useContext(MediaTapsContext);
+  const navigation = useContext(RouteNavigation) as NavigationContext | undefined;
+  return useMemo(
+    () => ({
+      showMedia: (media: Media) => void taps.showMedia(navigation, media).catch((error) => debugPrint('showMedia: ', error)),
+      playVideo: (video: Video) => void taps.playVideo(navigation, video).catch((error) => debugPrint('playVideo: ', error)),
+    }),
+    [taps, navigation],
+  );
+}
