@@ -16,16 +16,17 @@ export interface MediaTaps {
 }
 
 /**
- * Until the hub is part of the build, taps only leave a line in the debug
- * log; tiles stay usable in lists and demo pages meanwhile.
+ * The navigation hub. It is loaded at the first tap, not with the tiles: the
+ * hub imports the show and video screens, and those are built of tiles.
  */
+function hub(): typeof import('../../../navigation-hub').NavigationHub {
+  return (require('../../../navigation-hub') as typeof import('../../../navigation-hub')).NavigationHub;
+}
+
 export const hubTaps: MediaTaps = {
-  async showMedia(_context, media) {
-    debugPrint('showMedia: ', media.id);
-  },
-  async playVideo(_context, video) {
-    debugPrint('playVideo: ', video.id);
-  },
+  // Outside a navigator the hub pushes on the root one.
+  showMedia: (context, media) => hub().showMedia(context as NavigationContext, media),
+  playVideo: (context, video) => hub().playVideo(context as NavigationContext, video),
 };
 
 export const MediaTapsContext = createContext<MediaTaps>(hubTaps);
