@@ -10,7 +10,7 @@ import type { IdentityClient } from './platform/identity/identity-client';
 import { preferences } from './platform/preferences/async-storage-preferences';
 import { downloadService } from './platform/download-service/download-service-adapter';
 import { DownloadManager } from './modules/downloads/data/download-manager';
-import { LmChannel } from './shared/lm-channel';
+import { playbackStartup } from './playback-startup';
 import { Downloader } from './modules/downloads/data/downloader';
 import type { Preferences } from './platform/preferences/preferences';
 import { setOrientation } from './shared/tools/system-bars';
@@ -56,7 +56,7 @@ export class MainConfig {
       downloadService,
       downloadManager: DownloadManager.instance,
       downloader: Downloader.instance,
-      playerChannel: LmChannel,
+      playerChannel: playbackStartup,
     });
     return MainConfig._instance;
   }

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openApp, type AppSession } from './harness/app-page';
+
+// The devserver's Vimeo sample (devserver/CATALOGUE.md): "vimeoinfo" gives it
+// its own HLS address under /media/v/1001/.
+const vimeoVideoId = 1001;
+
+describe('playing a video in the browser', () => {
+  let app: AppSession | undefined;
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-playback-'));
+  const savedDataDir = process.env.DEVSERVER_DATA_DIR;
+
+  beforeAll(() => {
+    process.env.DEVSERVER_DATA_DIR = dataDir;
+  });
+  afterAll(() => {
+    if (savedDataDir === undefined) delete process.env.DEVSERVER_DATA_DIR;
+    else process.env.DEVSERVER_DATA_DIR = savedDataDir;
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('plays the Vimeo sample in the player layer, reports progress of the signed-in user and comes back', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    // Signed in through the hosted page, so that progress goes to the cloud.
+    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
+    await page.getByRole('button', { name: /^Continue with Google/ }).click();
+    await page.getByTestId('signed-in-user').waitFor();
+    // After the splash, the main screen takes the root's place.
+    await page.getByTestId('home-first-page').waitFor();
+
+    // Until the home screen lists videos, the development build opens one by id, through the hub.
+    await page.waitForFunction(() => 'lumoraJourneys' in window);
+    await page.evaluate((id) => (window as unknown as { lumoraJourneys: { openVideo(id: number): Promise<void> } }).lumoraJourneys.openVideo(id), vimeoVideoId);
+    await page.getByTestId(`video-page-${vimeoVideoId}`).waitFor();
+
+    const posted = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/mediaprogress'),
+    );
+    await page.getByTestId('video-page-play').click();
+
+    const layer = page.getByTestId('native-player');
+    await layer.waitFor();
+    const stream = await page.evaluate(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc);
+    // hls.js feeds the element from a media source, not from the playlist address.
+    expect(stream).toMatch(/^blob:/);
+    await page.waitForFunction(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1.5);
+    await app.screenshot('playback-player-layer');
+
+    const response = await posted;
+    expect(response.status()).toBe(200);
+    const record = JSON.parse(response.request().postData() ?? '{}');
+    expect(record).toMatchObject({ id: vimeoVideoId, video_type: 'video', position: expect.any(Number), progress: expect.any(Number) });
+    expect(app.consoleLines).toContain('PLAY HLS');
+
+    // Closing reports where the user stopped and leaves the video page as it was.
+    const closing = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/mediaprogress') && JSON.parse(r.request().postData() ?? '{}').position >= 1,
+    );
+    await page.getByRole('button', { name: 'Close' }).click();
+    await layer.waitFor({ state: 'detached' });
+    expect((await closing).status()).toBe(200);
+    await page.getByTestId(`video-page-${vimeoVideoId}`).waitFor();
+    await page.getByTestId('video-page-play').waitFor({ state: 'visible' });
+    await app.screenshot('playback-closed');
+  });
+});

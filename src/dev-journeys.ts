@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+import { LmRest } from './api/lm-rest';
+import { deployment } from './config';
+import { Video } from './modules/core/model/video';
+import { NavigationHub } from './navigation-hub';
+import type { NavigationContext } from './shared/navigation/navigation';
+import { navigatoKey } from './shared/navigation/navigation-ref';
+
+/** What a browser journey can ask a development build for, as `window.lumoraJourneys`. */
+export interface DevJourneys {
+  /** Opens the video of that id through the hub, as a tile will (its screen, then play). */
+  openVideo(id: number): Promise<void>;
+}
+
+const root: NavigationContext = {
+  dispatch: (action) => navigatoKey.dispatch(action),
+  getState: () => navigatoKey.getRootState(),
+};
+
+/**
+ * Browser journeys reach items before the screens that list them exist.
+ * Only a web build against the devserver (no identity service configured)
+ * offers this; a real deployment never does.
+ */
+export function installDevJourneys(): void {
+  if (Platform.OS !== 'web' || deployment().identity !== null) return;
+  const journeys: DevJourneys = {
+    async openVideo(id) {
+      const video = new Video();
+      video.id = id;
+      await NavigationHub.showMedia(root, await LmRest.instance.videoApi.videoInfo(video));
+    },
+  };
+  (globalThis as { lumoraJourneys?: DevJourneys }).lumoraJourneys = journeys;
+}
