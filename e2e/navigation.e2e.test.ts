@@ -92,13 +92,15 @@ describe('navigation in the browser', () => {
     const { page } = app;
     await page.getByTestId('tab-categories').click();
     await visible(page.getByTestId('categories-first-page'));
-    await page.getByTestId('categories-push-page').click();
-    await visible(page.getByTestId('categories-page-1'));
+    await page.getByTestId('category-tile-102-tap').click();
+    await visible(page.getByTestId('category-list-page'));
     await gone(page.getByTestId('categories-first-page'));
+    // Below the bar: the genre page is the tab's own.
+    await visible(page.getByTestId('main-tab-bar'));
 
     await page.getByTestId('tab-categories').click();
     await visible(page.getByTestId('categories-first-page'));
-    await expect(page.getByTestId('categories-page-1').count()).resolves.toBe(0);
+    await expect(page.getByTestId('category-list-page').count()).resolves.toBe(0);
     await expect(selectedTab(app)).resolves.toBe('tab-categories');
   });
 
@@ -125,7 +127,8 @@ describe('navigation in the browser', () => {
   it('a bottom panel taller than the display scrolls, and back closes it', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('home-open-panel').click();
+    await page.getByTestId('tab-likes').click();
+    await page.getByTestId('likes-open-panel').click();
     const panel = page.getByTestId('bottom-panel');
     await visible(panel);
     await sheetSettled(app);
@@ -149,7 +152,7 @@ describe('navigation in the browser', () => {
 
     await page.goBack();
     await gone(panel);
-    await visible(page.getByTestId('home-first-page'));
+    await visible(page.getByTestId('likes-first-page'));
   });
 });
 
@@ -162,7 +165,8 @@ describe('the bottom panel in the browser', () => {
   it('closes when its sheet is dragged down, and stays for a short drag', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('home-open-panel').click();
+    await page.getByTestId('tab-likes').click();
+    await page.getByTestId('likes-open-panel').click();
     const panel = page.getByTestId('bottom-panel');
     await sheetSettled(app);
     const row = (await page.getByTestId('panel-row-1').boundingBox())!;
@@ -176,7 +180,7 @@ describe('the bottom panel in the browser', () => {
     await visible(panel);
     await drag(300);
     await gone(panel);
-    await visible(page.getByTestId('home-first-page'));
+    await visible(page.getByTestId('likes-first-page'));
   });
 });
 
@@ -189,7 +193,8 @@ describe('the shared views in the browser', () => {
   it('draw without page errors: a network picture, the placeholder for an escaping path, painters', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('home-open-gallery').click();
+    await page.getByTestId('tab-likes').click();
+    await page.getByTestId('likes-open-gallery').click();
     await visible(page.getByTestId('views-gallery'));
     await visible(page.getByTestId('gallery-network-picture').getByTestId('async-image-picture'));
     await visible(page.getByTestId('gallery-escaping-picture').getByTestId('shimmer-image'));

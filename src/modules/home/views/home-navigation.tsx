@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { navigatoKey } from '../../../shared/navigation/navigation-ref';
 import { pushScreen, type NavigationContext } from '../../../shared/navigation/navigation';
-import { debugPrint } from '../../../shared/tools/debug-print';
+import { NavigationHub } from '../../../navigation-hub';
 import { SettingsPlaceholder } from '../../settings/views/SettingsPlaceholder';
 import type { HomeNavigation } from '../data/home-screen-controller';
 
@@ -12,8 +12,8 @@ const rootContext: NavigationContext = {
 
 /** The app's own navigation for the home screen; the settings page covers the whole app. */
 export const homeNavigation: HomeNavigation = {
-  showMedia: (_context, media) => debugPrint('showMedia', media.id),
-  playVideo: (_context, video) => debugPrint('playVideo', video.id),
+  showMedia: (context, media) => NavigationHub.showMedia(context, media),
+  playVideo: (context, video) => NavigationHub.playVideo(context, video),
   openUrl: (url) => Linking.openURL(url),
   openSettings: () => pushScreen(rootContext, <SettingsPlaceholder />, { fullscreenDialog: true, root: true }),
 };

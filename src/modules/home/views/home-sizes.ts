@@ -29,7 +29,7 @@ export function sessionRowHeight(type: SessionType, screenWidth: number): number
   return type === SessionType.poster ? ((basis - 8) * 16) / 9 : (basis * 9) / 16;
 }
 
-/** Cell width over height, across the row's single line. */
+/** A cell's height over its width (across the row over along it), as the row's grid takes it. */
 export function sessionCellAspect(type: SessionType): number {
   switch (type) {
     case SessionType.circle:

@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
-import { ObservableValue } from '../../../../shared/tools/observable';
+import type { ObservableValue } from '../../../../shared/tools/observable';
+import { HomeScreenController } from '../../../home/data/home-screen-controller';
+import { homeNavigation } from '../../../home/views/home-navigation';
 import { mainTabLabels } from './main-tab-labels';
 
 /** The part of a navigator's navigation object the main screen drives. */
@@ -14,8 +16,17 @@ export interface NavigatorHandle {
  * as their screens arrive, so their data outlives every tab switch.
  */
 export class MainScreenState {
+  /** The home tab's data; it also keeps the selected tab, which the search screen changes through it. */
+  readonly home: HomeScreenController;
+
+  constructor(home?: HomeScreenController) {
+    this.home = home ?? new HomeScreenController({ navigation: homeNavigation });
+  }
+
   /** Index into the tab table; 0 is the home tab. */
-  readonly selectedIndex = new ObservableValue(0);
+  get selectedIndex(): ObservableValue<number> {
+    return this.home.selectedMenuItem;
+  }
   /** The tab bar's navigator, set once the bar is drawn. */
   tabsNavigator: NavigatorHandle | undefined;
   /** The stack of the tab whose first page was built most recently. */
@@ -27,7 +38,8 @@ export class MainScreenState {
    * tab is gone.
    */
   selectTab(index: number): void {
-    this.selectedIndex.value = index;
+    // Every tab is built afresh below; nothing else needs drawing now.
+    this.home.updateSelectedMenuItem(index, () => undefined);
     // The stacks are about to go; the new first page registers its own.
     this.currentTabNavigator = undefined;
     this.tabsNavigator?.dispatch(
