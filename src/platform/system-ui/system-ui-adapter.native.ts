@@ -1,6 +1,9 @@
 import { setStatusBarStyle } from 'expo-status-bar';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { SystemUi } from './system-ui';
+
+const keepAwakeTag = 'lumora-player';
 
 export const systemUi: SystemUi = {
   // Apps draw edge to edge on this SDK, so the status bar is already transparent.
@@ -12,5 +15,12 @@ export const systemUi: SystemUi = {
   },
   async unlockOrientation() {
     await ScreenOrientation.unlockAsync();
+  },
+  async lockLandscape() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
+  async keepAwake(on) {
+    if (on) await activateKeepAwakeAsync(keepAwakeTag);
+    else await deactivateKeepAwake(keepAwakeTag);
   },
 };
