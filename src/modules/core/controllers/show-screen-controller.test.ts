@@ -58,8 +58,10 @@ function fakePorts(overrides: Partial<ShowScreenPorts> = {}) {
         return new DownloadedVideo(media as Video, undefined, undefined, async () => 0);
       },
     },
-    likes: { isMediaLiked: () => false, toggleLike: async (media) => void calls.push(`like ${media.id}`) },
+    likes: { addListener: () => undefined, removeListener: () => undefined, isMediaLiked: () => false, toggleLike: async (media) => void calls.push(`like ${media.id}`) },
     cast: {
+      addListener: () => undefined,
+      removeListener: () => undefined,
       get value() {
         return cast;
       },

@@ -1,7 +1,7 @@
 import { LmRest } from '../../../api/lm-rest';
 import type { NavigationContext } from '../../../shared/navigation/navigation';
 import { hubTaps } from '../../../shared/views/media/media-taps';
-import { ObservableValue } from '../../../shared/tools/observable';
+import { ObservableValue, type Listenable } from '../../../shared/tools/observable';
 import { translation } from '../../../shared/tools/globals';
 import { parseDuration } from '../../../shared/tools/parse-duration';
 import { CastManager } from '../../cast/data/cast-manager';
@@ -22,8 +22,8 @@ export interface ShowScreenPorts {
   searchApi: { getSuggestions(): Promise<SearchSuggestions> };
   videoApi: { vimeoInfo(video: Video): Promise<VimeoInfo | undefined> };
   downloads: { downloadInfo(media: Media): DownloadedVideo | undefined; downloadVideo(media: Media): Promise<DownloadedVideo> };
-  likes: { isMediaLiked(media: Media): boolean; toggleLike(media: Media): Promise<void> };
-  cast: { readonly value: CastState; toggleVideo(video: Video): Promise<void>; stopVideo(): void };
+  likes: Listenable & { isMediaLiked(media: Media): boolean; toggleLike(media: Media): Promise<void> };
+  cast: Listenable & { readonly value: CastState; toggleVideo(video: Video): Promise<void>; stopVideo(): void };
   playVideo(context: NavigationContext, video: Video): Promise<void>;
 }
 
@@ -155,6 +155,11 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
 
   get castState(): CastState {
     return this.ports.cast.value;
+  }
+
+  /** What the like and cast controls redraw with. */
+  get listenables(): { likes: Listenable; cast: ShowScreenPorts['cast'] } {
+    return { likes: this.ports.likes, cast: this.ports.cast };
   }
 
   /** Settles when playback has been asked for (or handed to the receiver). */

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Listenable } from '../../../../shared/tools/observable';
+import { useListenables } from '../../../../shared/tools/use-listenables';
+import { AsyncImage } from '../../../../shared/views/AsyncImage';
+import { LmIcon } from '../../../../shared/views/icons/LmIcon';
+import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
+import type { CastState } from '../../../cast/model/cast-state';
+
+/**
+ * The cover picture of the show and video screens, 16:9 across the width,
+ * with the back control at the left and the cast control at the right.
+ */
+export function CoverHeader({
+  pictureUrl,
+  cast,
+  onBack,
+  onCast,
+}: {
+  pictureUrl: string | undefined;
+  cast: Listenable & { readonly value: CastState };
+  onBack: () => void;
+  onCast: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="cover-header" style={{ width, height: width / (16 / 9) }}>
+      <AsyncImage url={pictureUrl} testID="cover-picture" />
+      <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
+        <RoundControl testID="back-control" label="back" code={LmvIcons.back} onPress={onBack} />
+        <CastControl cast={cast} onPress={onCast} />
+      </View>
+    </View>
+  );
+}
+
+// Redraws alone when the cast state changes, not the whole screen.
+function CastControl({ cast, onPress }: { cast: Listenable & { readonly value: CastState }; onPress: () => void }) {
+  useListenables(cast);
+  const connected = cast.value.isConnected;
+  return (
+    <RoundControl
+      testID={connected ? 'cast-control-connected' : 'cast-control'}
+      label="cast"
+      code={connected ? LmvIcons.castConnected : LmvIcons.cast}
+      onPress={onPress}
+    />
+  );
+}
+
+function RoundControl({ code, onPress, testID, label }: { code: number; onPress: () => void; testID: string; label: string }) {
+  return (
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.touch}>
+      <View style={styles.circle}>
+        <LmIcon code={code} size={15} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  touch: { width: 64, height: 64, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { LmIcon } from '../../../../shared/views/icons/LmIcon';
+
+export const pressedGrey = '#555555';
+
+/**
+ * A glyph over its label. A tap runs the action; a long press greys the item
+ * while the finger stays and runs the action once when it lifts (the
+ * platform sends no tap after a long press, so it never runs twice).
+ */
+export function LabeledAction({
+  code,
+  label,
+  onAction,
+  color,
+  labelSize = 11,
+  labelWeight,
+  margin = 8,
+  style,
+  testID,
+}: {
+  code: number;
+  label: string;
+  onAction?: () => void;
+  /** The item's own colour (the downloaded state); wins over the pressed grey. */
+  color?: string;
+  labelSize?: number;
+  labelWeight?: '300' | 'normal';
+  margin?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const tint = color ?? (pressed ? pressedGrey : '#ffffff');
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onAction}
+      onLongPress={() => setPressed(true)}
+      onPressOut={() => {
+        if (!pressed) return;
+        setPressed(false);
+        onAction?.();
+      }}
+      style={[styles.item, { padding: margin }, style]}
+    >
+      <LmIcon code={code} size={22} color={tint} />
+      <Text style={[styles.label, { fontSize: labelSize, color: tint, fontWeight: labelWeight }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center' },
+  label: { marginTop: 8, textAlign: 'center' },
+});
