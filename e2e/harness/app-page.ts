@@ -21,11 +21,21 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  beforeLoad?: () => void;
+  /**
+   * Addresses the test makes fail on purpose (through `page.route`): their
+   * HTTP errors and the console lines the browser prints for them are not
+   * counted as problems.
+   */
+  failsOnPurpose?: (url: string) => boolean;
+}
+
 /**
  * Starts the devserver on a free port with the built app, opens a phone-sized
  * page on it and watches for errors. Use in beforeAll/afterAll or per test.
  */
-export async function openApp(path = '/', options: { beforeLoad?: () => void } = {}): Promise<AppSession> {
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {
   // E2E_DIST_DIR lets a developer test a build of their own while others rebuild dist/.
   const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST_DIR || undefined });
   const browser = await launchChromium();
@@ -34,12 +44,16 @@ export async function openApp(path = '/', options: { beforeLoad?: () => void } =
   const problems: string[] = [];
   page.on('console', (message) => {
     consoleLines.push(message.text());
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'error' && !options.failsOnPurpose?.(message.location().url)) {
+      problems.push(`console error: ${message.text()}`);
+    }
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   // The console says only "404"; name the address that failed.
   page.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`HTTP ${response.status()} for ${response.url()}`);
+    if (response.status() >= 400 && !options.failsOnPurpose?.(response.url())) {
+      problems.push(`HTTP ${response.status()} for ${response.url()}`);
+    }
   });
   if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
   await page.goto(new URL(path, server.url).toString());

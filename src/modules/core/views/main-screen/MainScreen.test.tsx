@@ -56,18 +56,18 @@ describe('the main screen', () => {
   });
 
   it.each([
-    ['tapping the same tab again', ['categories']],
-    ['going to another tab and back', ['home', 'categories']],
+    ['tapping the same tab again', ['download']],
+    ['going to another tab and back', ['home', 'download']],
   ])('brings a tab back to its first page by %s', async (_, taps) => {
     await openMainScreen();
-    fireEvent.press(tab('categories'));
-    press('categories-push-page');
-    expect(screen.getByTestId('categories-page-1')).toBeTruthy();
+    fireEvent.press(tab('download'));
+    press('download-push-page');
+    expect(screen.getByTestId('download-page-1')).toBeTruthy();
 
     for (const label of taps) fireEvent.press(tab(label));
-    expect(screen.getByTestId('categories-first-page')).toBeTruthy();
-    expect(screen.queryByTestId('categories-page-1')).toBeNull();
-    expect(selectedTabs()).toEqual(['tab-categories']);
+    expect(screen.getByTestId('download-first-page')).toBeTruthy();
+    expect(screen.queryByTestId('download-page-1')).toBeNull();
+    expect(selectedTabs()).toEqual(['tab-download']);
   });
 
   it('puts a root page over the whole main screen and shows the same tab page when it is popped', async () => {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { tabGlyphs } from '../../../../shared/views/icons/lmv-icons';
 import type { MainScreenState } from './main-screen-state';
+import { CategoriesScreen } from '../../../categories/views/CategoriesScreen';
 import { mainTabLabels, type MainTabLabel } from './main-tab-labels';
 import { HomeScreen } from '../../../home/views/HomeScreen';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -23,15 +24,21 @@ const titles: Record<MainTabLabel, (texts: AppLocalizations) => string> = {
 };
 
 /**
- * The five tabs in bar order. The home tab has its screen; the other first
- * pages are placeholders until the search, likes, downloads and categories
- * screens take their places (each with its controller from the main
- * screen's state).
+ * The five tabs in bar order. The home and categories tabs have their
+ * screens; the other first pages are placeholders until the search, likes
+ * and downloads screens take their places (each with its controller from
+ * the main screen's state).
  */
 export const mainTabs: readonly MainTab[] = mainTabLabels.map((label) => ({
   label,
   title: titles[label],
   glyphs: tabGlyphs[label],
   firstPage: (main) =>
-    label === 'home' ? <HomeScreen controller={main.home} /> : <TabPlaceholder label={label} title={titles[label]} />,
+    label === 'home' ? (
+      <HomeScreen controller={main.home} />
+    ) : label === 'categories' ? (
+      <CategoriesScreen />
+    ) : (
+      <TabPlaceholder label={label} title={titles[label]} />
+    ),
 }));

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { notable } from '../../../../devserver/catalogue';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { LmRest } from '../../../api/lm-rest';
+import type { LoggingAnalytics } from '../../../platform/analytics/analytics';
+import { captureDebugPrint } from '../../../shared/tools/debug-print';
+import { analytics, setLocalization } from '../../../shared/tools/globals';
+import { contentRegistry, startContentDouble, type DoubleAnswer } from '../../../test-support/content-double';
+import { press, renderWithRootPage } from '../../../test-support/navigation-harness';
+import { CategoriesScreen } from './CategoriesScreen';
+
+let server: DevServer;
+let rest: LmRest;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  rest = contentRegistry(`${server.url}content/`);
+  rest.categoryApi.clear();
+  server.requests.length = 0;
+});
+afterEach(() => act(() => setLocalization('pt')));
+
+/** The tab as a phone shows it: the grid is 358 wide (390 less the margins), two tiles across. */
+function openTab(apis: LmRest = rest) {
+  renderWithRootPage(() => <CategoriesScreen apis={apis} />);
+  fireEvent(screen.getByTestId('category-grid-area'), 'layout', { nativeEvent: { layout: { width: 358, height: 0 } } });
+}
+
+const tiles = () => screen.queryAllByTestId(/^category-tile-\d+$/);
+const tileIds = () => tiles().map((tile) => Number(tile.props.testID.slice('category-tile-'.length)));
+const genreRequests = () => server.requests.filter((request) => request.path.endsWith('/genre'));
+
+/** Lets the loopback answers arrive and the views redraw until `done` holds. */
+async function until(done: () => boolean) {
+  for (let round = 0; round < 200 && !done(); round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
+
+/** Draws the tab again, as a change of language does. */
+function drawAgain(language: string) {
+  act(() => setLocalization(language));
+}
+
+describe('the categories tab', () => {
+  it('lists the first page of genres by code units, the second too once drawn again, then fetches no more', async () => {
+    const screens = (analytics as LoggingAnalytics).screens;
+    const reportedBefore = screens.length;
+    openTab();
+    await until(() => tiles().length === 30);
+    expect(screens.slice(reportedBefore)).toEqual(['categories']);
+
+    drawAgain('en');
+    await until(() => tiles().length === notable.genreCount);
+    const titles = tiles().map((tile) => within(tile).getByText(/./).props.children as string);
+    // "Ética" begins with a code unit above every ASCII letter: last, not among the E's.
+    expect(titles.at(-1)).toBe('Ética');
+    expect(titles).toEqual([...titles].sort());
+    expect(genreRequests().map((request) => request.query.page)).toEqual(['1', '2']);
+
+    drawAgain('es');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(genreRequests()).toHaveLength(2);
+    expect(screens.slice(reportedBefore)).toEqual(['categories']);
+  });
+
+  it.each([
+    ['without "acf"', notable.genreWithoutAcfId],
+    ['with "image": false', notable.genreWithFalseImageId],
+  ])('shows a genre sent %s by its title alone', async (_name, id) => {
+    openTab();
+    const tile = await screen.findByTestId(`category-tile-${id}`);
+    expect(within(tile).queryByTestId('category-tile-picture')).toBeNull();
+    expect(within(tile).getByText(/./)).toBeTruthy();
+    const pictured = screen.getByTestId(`category-tile-${notable.bigGenreId}`);
+    expect(within(pictured).getByTestId('category-tile-picture').props.source).toEqual([
+      { uri: expect.stringMatching(/\/img\/genre\/101\.svg/) },
+    ]);
+  });
+
+  it('a failed page of genres leaves the list as it was, and the next draw asks again', async () => {
+    const answers: DoubleAnswer[] = [
+      { status: 500, body: { code: 'down' } },
+      { body: [{ id: 7, name: 'beta' }, { id: 8, name: 'Zeta' }, { id: 9, name: 'Alfa' }] },
+    ];
+    const double = await startContentDouble(() => answers.shift() ?? { body: [] });
+    try {
+      openTab(contentRegistry(double.url));
+      await until(() => double.requests.length === 1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(tiles()).toHaveLength(0);
+      expect(screen.getByText('Categorias')).toBeTruthy();
+
+      drawAgain('en');
+      // Upper case before lower case.
+      await until(() => tiles().length > 0);
+      expect(tileIds()).toEqual([9, 8, 7]);
+      expect(double.requests.map((request) => request.query.get('page'))).toEqual(['1', '1']);
+    } finally {
+      await double.close();
+    }
+  });
+
+  it.each([
+    ['its title', 'Filmes', 'Filmes'],
+    ['"Item is null" when it has no title', undefined, 'Item is null'],
+  ])('a tap on a genre logs %s and opens its page', async (_name, title, line) => {
+    openTab();
+    await screen.findByTestId(`category-tile-${notable.fullPageGenreId}`);
+    const genreRecord = rest.categoryApi.itemById(notable.fullPageGenreId)!;
+    genreRecord.title = title;
+    const log = captureDebugPrint();
+    try {
+      press(`category-tile-${notable.fullPageGenreId}-tap`);
+      expect(log.lines).toEqual([line]);
+    } finally {
+      log.stop();
+    }
+    expect(await screen.findByTestId('category-list-page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LmRest } from '../../../api/lm-rest';
+import { analytics, languageObservables } from '../../../shared/tools/globals';
+import { useListenables } from '../../../shared/tools/use-listenables';
+import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
+import { Categories } from './Categories';
+
+/** The name the tab's screen views are reported under. */
+export const categoriesScreenName = 'categories';
+
+/**
+ * The categories tab. Each draw asks for the next page of genres and shows
+ * the list as it stands meanwhile; when that page settles the list is drawn
+ * again. A failed page leaves the genres loaded so far, and the next draw of
+ * the tab asks again.
+ */
+export function CategoriesScreen({ apis = LmRest.instance }: { apis?: Pick<LmRest, 'categoryApi'> }) {
+  const [controller] = useState(() => new CategoryMediasFeedController(apis));
+  useListenables(languageObservables.translation);
+  useEffect(() => {
+    void analytics.setCurrentScreen(categoriesScreenName);
+  }, []);
+  const page = controller.loadMore();
+  // A failed page is shown by what stays on the list; it is not an unhandled failure.
+  page.catch(() => undefined);
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID="categories-first-page">
+      <View style={styles.body}>
+        <RedrawWhenSettled future={page}>{() => <Categories controller={controller} />}</RedrawWhenSettled>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * Draws `children` now and again once `future` has settled, either way. Only
+ * this part is drawn again, so the settling does not start another page.
+ */
+function RedrawWhenSettled({ future, children }: { future: Promise<unknown>; children: () => ReactNode }) {
+  const [, setSettled] = useState<Promise<unknown>>();
+  useEffect(() => {
+    let live = true;
+    const redraw = () => live && setSettled(future);
+    future.then(redraw, redraw);
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  return <>{children()}</>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0B0B0E' },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 32 },
+});

@@ -1,0 +1,37 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { popScreen } from '../../../shared/navigation/navigation';
+import { LmIcon } from '../../../shared/views/icons/LmIcon';
+import { LmvIcons } from '../../../shared/views/icons/lmv-icons';
+import type { MediaCategory } from '../../core/model/media-category';
+
+/** The bar's height; it takes the whole width. */
+export const categoryAppBarHeight = 56;
+
+/** The genre page's bar: a back control and the genre's name, not centred. */
+export function CategoryAppBar({ page }: { page: { category: MediaCategory } }) {
+  const navigation = useNavigation();
+  return (
+    <View testID="category-app-bar" style={styles.bar}>
+      <Pressable
+        testID="category-back"
+        role="button"
+        aria-label="back"
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 24 }}
+        style={styles.leading}
+        onPress={() => popScreen(navigation)}
+      >
+        <LmIcon code={LmvIcons.back} size={15} color="#ffffff" />
+      </Pressable>
+      <Text testID="category-title" style={styles.title} numberOfLines={1}>
+        {page.category.title ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: categoryAppBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: '#0B0B0E' },
+  leading: { width: 48, height: 48, marginHorizontal: 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 12, marginRight: 16, color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+});
