@@ -1,7 +1,147 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { LmRest } from '../../../../api/lm-rest';
+import { systemUi } from '../../../../platform/system-ui/system-ui-adapter';
+import { useBackInterceptor } from '../../../../shared/navigation/back-requests';
+import { useListenables } from '../../../../shared/tools/use-listenables';
+import { colors } from '../../../../shared/theme';
+import { LmIcon } from '../../../../shared/views/icons/LmIcon';
+import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
+import { LoadingFutureBuilder } from '../../../../shared/views/LoadingFutureBuilder';
+import { AccountManager } from '../../../account/data/account-manager';
+import { CastManager } from '../../../cast/data/cast-manager';
+import { showCastDevices } from '../../../cast/views/show-cast-devices';
+import { VideoProgressManager } from '../../data/video-progress-manager';
 import type { Video } from '../../model/video';
+import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
+import { YoutubePlayerView } from './youtube-player-view';
+import { YtPlayerController } from './yt-player-controller';
 
-/** The in-app YouTube player (being built). */
-export function PlayerScreen({ video }: { video: Video }) {
-  void video;
-  return null;
+export interface PlayerScreenProps {
+  video: Video;
+  /** Tests replace the managers; the screen closes itself through its own route. */
+  ports?: Partial<Omit<PlayerScreenPorts, 'close' | 'setHomeIndicatorHidden'>>;
+  videoInfo?: (video: Video) => Promise<Video>;
 }
+
+/** The in-app YouTube player: landscape, screen kept on, with a close and a cast button over it. */
+export function PlayerScreen({ video, ports, videoInfo = (v) => LmRest.instance.videoApi.videoInfo(v) }: PlayerScreenProps) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const cast = ports?.cast ?? CastManager.instance;
+
+  const state = useMemo(
+    () =>
+      new PlayerScreenState(video, {
+        account: ports?.account ?? AccountManager.instance,
+        progress: ports?.progress ?? VideoProgressManager.instance,
+        cast,
+        systemUi: ports?.systemUi ?? systemUi,
+        wait: ports?.wait,
+        // Per route: the indicator comes back by itself when this route goes.
+        setHomeIndicatorHidden: (hidden) => navigation.setOptions({ autoHideHomeIndicator: hidden, navigationBarHidden: hidden, gestureEnabled: !hidden } as object),
+        close: () => {
+          // This screen's route, even if the cast sheet is open over it.
+          const stack = navigation.getState();
+          if (stack?.routes.some((r) => r.key === route.key)) navigation.dispatch({ ...StackActions.pop(), target: stack.key, source: route.key });
+        },
+      }),
+    // One state for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const [controller] = useState(
+    () =>
+      new YtPlayerController(video.videoUrl ?? '', {
+        autoPlay: true,
+        enableCaption: true,
+        captionLanguage: 'en',
+        hideThumbnail: true,
+        disableDragSeek: true,
+        startAt: 0,
+        endAt: undefined,
+      }),
+  );
+
+  useEffect(() => {
+    state.start();
+    state.listenTo(controller);
+    return () => state.dispose();
+  }, [state, controller]);
+
+  useBackInterceptor(
+    useCallback(() => {
+      void state.leave();
+      return true;
+    }, [state]),
+  );
+
+  // One request per screen: a new future on a later draw would put the
+  // spinner in place of the player and start the video over.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const details = useMemo(() => videoInfo(video), [video]);
+
+  return (
+    <View testID="player-screen" style={styles.screen}>
+      <LoadingFutureBuilder
+        future={details}
+        indicatorColor="#ffffff"
+        builder={() => (
+          <View style={styles.centre}>
+            <YoutubePlayerView controller={controller} />
+          </View>
+        )}
+      />
+      <ActionOverlay state={state} cast={cast} onCast={() => void showCastDevices(navigation)} />
+    </View>
+  );
+}
+
+function ActionOverlay({ state, cast, onCast }: { state: PlayerScreenState; cast: PlayerScreenPorts['cast']; onCast: () => void }) {
+  useListenables(state.controlsVisible, cast);
+  const opacity = useRef(new Animated.Value(1)).current;
+  const visible = state.controlsVisible.value;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [opacity, visible]);
+  return (
+    <Animated.View testID="player-actions" style={[styles.overlay, { opacity }]} pointerEvents={visible ? 'auto' : 'none'}>
+      <Pressable testID="player-close" accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={() => void state.leave()}>
+        <CloseIcon />
+      </Pressable>
+      <View style={styles.gap} />
+      <Pressable testID="player-cast" accessibilityRole="button" accessibilityLabel="Cast" style={styles.cast} onPress={onCast}>
+        <LmIcon code={cast.value.isConnected ? LmvIcons.castConnected : LmvIcons.cast} size={16} color="#ffffff" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The platform's close mark. */
+function CloseIcon() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path fill="#ffffff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    top: 20,
+    margin: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: 22,
+  },
+  close: { padding: 8, maxWidth: 44, maxHeight: 44 },
+  gap: { width: 30 },
+  cast: { padding: 8 },
+});

@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import { pushScreen } from '../../../../shared/navigation/navigation';
+import { ObservableValue } from '../../../../shared/tools/observable';
+import { back, renderWithRootPage } from '../../../../test-support/navigation-harness';
+import { CastState } from '../../../cast/model/cast-state';
+import { CastSessionState } from '../../../cast/tools/cast-session';
+import { Video } from '../../model/video';
+import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
+import type { YtPlayerController } from './yt-player-controller';
+
+// The platform's player is a web view; the screen only needs its controller.
+let controller: YtPlayerController | undefined;
+jest.mock('./youtube-player-view', () => ({
+  YoutubePlayerView: (props: { controller: YtPlayerController }) => {
+    controller = props.controller;
+    return null;
+  },
+}));
+
+function open(events: string[]) {
+  const cast = Object.assign(new ObservableValue(CastState.closed), { toggleVideo: async () => void events.push('toggle') });
+  const video = Object.assign(new Video(), { id: 1005, videoHost: 'Youtube', videoUrl: 'M7lc1UVf-VE' });
+  const ports: PlayerScreenProps['ports'] = {
+    account: { currentUser: undefined },
+    cast,
+    wait: async () => undefined,
+    systemUi: {
+      lockLandscape: async () => void events.push('landscape'),
+      lockPortrait: async () => void events.push('portrait'),
+      keepAwake: async (on) => void events.push(`awake ${on}`),
+    },
+  };
+  let closed: Promise<unknown> | undefined;
+  function Root() {
+    const navigation = useNavigation();
+    return (
+      <Pressable
+        testID="open"
+        onPress={() => (closed = pushScreen(navigation, <PlayerScreen video={video} ports={ports} videoInfo={async (v) => v} />, { fullscreenDialog: true, root: true }))}
+      />
+    );
+  }
+  renderWithRootPage(Root);
+  return { cast, closed: () => closed!, video };
+}
+
+describe('PlayerScreen', () => {
+  it('plays the video id given with captions in English and closes in portrait from its close button', async () => {
+    const events: string[] = [];
+    const { closed } = open(events);
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    await act(async () => {});
+    expect(controller?.videoId).toBe('M7lc1UVf-VE');
+    expect(controller?.options).toMatchObject({ autoPlay: true, enableCaption: true, captionLanguage: 'en', startAt: 0 });
+    expect(events).toEqual(['landscape', 'awake true']);
+
+    fireEvent.press(screen.getByTestId('player-close'));
+    // The pop follows the orientation request, after this turn of the event loop.
+    await act(async () => {});
+    await closed();
+    expect(screen.queryByTestId('player-screen')).toBeNull();
+    expect(events).toEqual(['landscape', 'awake true', 'portrait', 'awake false']);
+  });
+
+  it('a back request returns to portrait and then closes the screen', async () => {
+    const events: string[] = [];
+    const { closed } = open(events);
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    expect(back()).toBe(true);
+    // The pop follows the orientation request, after this turn of the event loop.
+    await act(async () => {});
+    await closed();
+    expect(events.slice(-2)).toEqual(['portrait', 'awake false']);
+    expect(screen.queryByTestId('player-screen')).toBeNull();
+  });
+
+  it('leaves for the receiver that connects while it is open', async () => {
+    const events: string[] = [];
+    const { cast, closed } = open(events);
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    await act(async () => {
+      cast.value = new CastState(CastSessionState.connected);
+    });
+    await act(async () => {});
+    await closed();
+    expect(events).toEqual(['landscape', 'awake true', 'toggle', 'portrait', 'awake false']);
+  });
+});

@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { debugPrint } from '../../../../shared/tools/debug-print';
+import { useControlsVisibility, type YoutubePlayerViewProps } from './youtube-player-props';
+
+/** The parts of the YouTube IFrame API this view uses. */
+interface YtPlayer {
+  getCurrentTime(): number;
+  getDuration(): number;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
+  destroy(): void;
+}
+interface YtNamespace {
+  Player: new (element: HTMLElement, options: object) => YtPlayer;
+}
+type YtWindow = Window & { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };
+
+const positionEveryMs = 1000;
+const states = { ended: 0, playing: 1 };
+let api: Promise<YtNamespace> | undefined;
+
+/** The IFrame API script, loaded once per page. */
+function loadApi(): Promise<YtNamespace> {
+  const w = window as YtWindow;
+  api ??= new Promise<YtNamespace>((resolve, reject) => {
+    if (w.YT?.Player) return resolve(w.YT);
+    const before = w.onYouTubeIframeAPIReady;
+    w.onYouTubeIframeAPIReady = () => {
+      before?.();
+      resolve(w.YT!);
+    };
+    const script = document.createElement('script');
+    script.src = 'https://www.youtube.com/iframe_api';
+    script.onerror = () => {
+      api = undefined;
+      reject(new Error('the YouTube player API did not load'));
+    };
+    document.head.append(script);
+  });
+  return api;
+}
+
+export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
+  const host = useRef<View>(null);
+  const touched = useControlsVisibility(controller);
+
+  useEffect(() => {
+    let live = true;
+    let player: YtPlayer | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const read = () => {
+      if (player?.getCurrentTime) controller.update({ position: player.getCurrentTime(), duration: player.getDuration() });
+    };
+    loadApi().then(
+      (YT) => {
+        const node = host.current as unknown as HTMLElement | null;
+        if (!live || !node) return;
+        const target = document.createElement('div');
+        node.append(target);
+        const { options } = controller;
+        player = new YT.Player(target, {
+          videoId: controller.videoId,
+          width: '100%',
+          height: '100%',
+          playerVars: {
+            autoplay: options.autoPlay ? 1 : 0,
+            cc_load_policy: options.enableCaption ? 1 : 0,
+            cc_lang_pref: options.captionLanguage,
+            start: options.startAt,
+            playsinline: 1,
+            rel: 0,
+          },
+          events: {
+            onReady: () => controller.attach((seconds) => player?.seekTo(seconds, true)),
+            onStateChange: (event: { data: number }) => {
+              read();
+              controller.update({ isPlaying: event.data === states.playing, ended: event.data === states.ended });
+            },
+          },
+        });
+        timer = setInterval(() => {
+          if (controller.value.isPlaying) read();
+        }, positionEveryMs);
+      },
+      (error: unknown) => debugPrint('YouTube player: ', error),
+    );
+    return () => {
+      live = false;
+      clearInterval(timer);
+      controller.attach(undefined);
+      player?.destroy();
+    };
+  }, [controller]);
+
+  return <View ref={host} style={{ width: '100%', aspectRatio: 16 / 9 }} onTouchStart={touched} />;
+}
