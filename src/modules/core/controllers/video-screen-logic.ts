@@ -1,0 +1,64 @@
+import { translation } from '../../../shared/tools/globals';
+import { parseDuration } from '../../../shared/tools/parse-duration';
+import { Episode } from '../model/episode';
+import type { Media } from '../model/media';
+import type { MediaCategory } from '../model/media-category';
+import { Video } from '../model/video';
+import { videoCanBeDownloaded } from './show-screen-controller';
+
+/** The video screen's play button: where the user stopped, in words, or an invitation to start. */
+export function videoPlayButtonTexts(video: Video): { label: string; subtitle?: string } {
+  const t = translation();
+  const progress = video.progress ?? 0;
+  if (!(progress > 0)) return { label: t.watchnow };
+  const remaining = parseDuration(Math.trunc((video.length ?? 0) * (1 - progress)), { longFormat: true }) ?? '';
+  // Past ten minutes the duration ends in a blank; keep one space before the word.
+  return { label: t.keepWatching, subtitle: `${remaining.trimEnd()} ${t.remaining}` };
+}
+
+/** What the video screen shares: the title, " - " and the link. */
+export function videoShareText(video: Video): string {
+  return `${video.title ?? ''} - ${video.link ?? ''}`;
+}
+
+/** Videos and episodes whose host lets us keep the file. */
+export function mediaIsDownloadable(video: Media): boolean {
+  return (video instanceof Video || video instanceof Episode) && videoCanBeDownloaded(video);
+}
+
+/** The width of one action item: an equal share of the row, at most 90. */
+export function mediaActionWidth(available: number, downloadable: boolean): number {
+  return Math.min(available / (downloadable ? 4 : 3), 90);
+}
+
+/** The parts of `VideoInfo`, in order; absent entries are left out. */
+export function videoInfoEntries(video: Video): { length?: string; year?: string; genres?: string; quality?: string } {
+  const genres = (video.genres ?? []).map((genre) => genre.title ?? '').join(', ');
+  return {
+    length: parseDuration(video.length),
+    year: video.year ? video.year : undefined,
+    genres: genres ? genres : undefined,
+    quality: video.videoQuality ? video.videoQuality : undefined,
+  };
+}
+
+/**
+ * Up to ten other videos of the video's first genre. A genre holding too few
+ * is paged once; the video itself (the same record) is never suggested.
+ */
+export async function suggestedVideos(
+  video: Video,
+  categoryApi: { cachedItem(category: MediaCategory): MediaCategory; loadMoreMedia(category: MediaCategory): Promise<MediaCategory> },
+): Promise<Media[]> {
+  const first = video.genres?.[0];
+  if (!first) return [];
+  let genre = categoryApi.cachedItem(first);
+  let items: Media[];
+  if (genre.hasMore && genre.items.length < 11) {
+    genre = await categoryApi.loadMoreMedia(genre);
+    items = genre.items.slice(0, 10);
+  } else {
+    items = genre.items.slice(0, 11);
+  }
+  return items.filter((item) => item !== video).slice(0, 10);
+}

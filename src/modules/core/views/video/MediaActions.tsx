@@ -1,0 +1,131 @@
+import { useNavigation } from '@react-navigation/native';
+import { useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { LmRest } from '../../../../api/lm-rest';
+import { shareSheet } from '../../../../platform/share/share-adapter';
+import { colors } from '../../../../shared/theme';
+import { debugPrint } from '../../../../shared/tools/debug-print';
+import { languageObservables, translation } from '../../../../shared/tools/globals';
+import { useListenables } from '../../../../shared/tools/use-listenables';
+import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
+import { hubTaps } from '../../../../shared/views/media/media-taps';
+import { pageBackground } from '../../../../shared/views/media/TextTab';
+import { PieProgress } from '../../../../shared/views/painters/PieProgress';
+import { CastManager } from '../../../cast/data/cast-manager';
+import { DownloadManager } from '../../../downloads/data/download-manager';
+import type { DownloadedVideo } from '../../../downloads/model/downloaded-video';
+import { LikesManager } from '../../../likes/data/likes-manager';
+import { mediaActionWidth, mediaIsDownloadable, videoShareText } from '../../controllers/video-screen-logic';
+import type { Video } from '../../model/video';
+import { LabeledAction } from '../media-screen/LabeledAction';
+
+const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, String(error));
+
+/** Like, download (when the host allows it), share and watch again, spread across the row. */
+export function MediaActions({ video }: { video: Video }) {
+  useListenables(languageObservables.translation, LikesManager.instance);
+  const navigation = useNavigation();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [available, setAvailable] = useState(0);
+  const t = translation();
+  const downloadable = mediaIsDownloadable(video);
+  const width = mediaActionWidth(available, downloadable);
+  const big = width >= 90;
+  const item = { labelSize: big ? 12 : 10, labelWeight: '300' as const, margin: big ? 8 : 6, style: [styles.item, { width }] };
+
+  const like = () => {
+    LikesManager.instance.toggleLike(video).catch(logFailure('like'));
+    redraw();
+  };
+  const download = async () => {
+    if (!video.vimeo) await LmRest.instance.videoApi.vimeoInfo(video);
+    await DownloadManager.instance.downloadVideo(video);
+    redraw();
+  };
+  const share = () => void shareSheet.shareText(videoShareText(video)).catch(logFailure('share'));
+  const watchAgain = async () => {
+    video.progress = 0.0;
+    if (CastManager.instance.value.isConnected) CastManager.instance.stopVideo();
+    await hubTaps.playVideo(navigation, video);
+    redraw();
+  };
+  const record = downloadable ? DownloadManager.instance.downloadInfo(video) : undefined;
+
+  return (
+    <View testID="media-actions" style={styles.row} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      <View style={styles.flex} />
+      <LabeledAction
+        testID="action-like"
+        code={LikesManager.instance.isMediaLiked(video) ? LmvIcons.liked : LmvIcons.notLiked}
+        label={t.like}
+        onAction={like}
+        {...item}
+      />
+      {downloadable ? (
+        <>
+          <View style={styles.flex} />
+          {record ? (
+            <DownloadRecordItem record={record} width={width} big={big} />
+          ) : (
+            <LabeledAction testID="action-download" code={LmvIcons.download} label={t.download} onAction={() => void download().catch(logFailure('download'))} {...item} />
+          )}
+        </>
+      ) : null}
+      <View style={styles.flex} />
+      <LabeledAction testID="action-share" code={LmvIcons.share} label={t.share} onAction={share} {...item} />
+      <View style={styles.flex} />
+      <LabeledAction
+        testID="action-watch-again"
+        code={LmvIcons.watchAgain}
+        label={t.watchAgain}
+        onAction={() => void watchAgain().catch(logFailure('watch again'))}
+        {...item}
+      />
+      <View style={styles.flex} />
+    </View>
+  );
+}
+
+/** A download under way (spinner, then the pie) or done (the downloaded glyph in the accent colour). */
+function DownloadRecordItem({ record, width, big }: { record: DownloadedVideo; width: number; big: boolean }) {
+  useListenables(record.progress);
+  const t = translation();
+  const value = record.progress?.value;
+  if (value === 1 || record.localPath !== undefined) {
+    return (
+      <LabeledAction
+        testID="action-downloaded"
+        code={LmvIcons.downloaded}
+        label={t.downloaded}
+        color={colors.accent}
+        labelSize={big ? 12 : 10}
+        labelWeight="300"
+        margin={big ? 8 : 6}
+        style={[styles.item, { width }]}
+      />
+    );
+  }
+  return (
+    <View testID="action-download-progress" style={[styles.item, styles.progress, { width, padding: big ? 8 : 6 }]}>
+      <View style={styles.indicator}>
+        {!value ? (
+          <ActivityIndicator testID="action-download-spinner" color="#ffffff" size={20} />
+        ) : (
+          <View testID="action-download-pie" style={styles.indicator}>
+            <PieProgress progress={value} color={colors.accent} />
+          </View>
+        )}
+      </View>
+      <Text style={[styles.downloadLabel, { marginTop: 10 }]}>{t.download}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  flex: { flex: 1 },
+  item: { backgroundColor: pageBackground },
+  progress: { alignItems: 'center' },
+  indicator: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  downloadLabel: { color: '#ffffff', fontSize: 12, fontWeight: '300' },
+});

@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { LmRest } from '../../../../api/lm-rest';
+import { popScreen } from '../../../../shared/navigation/navigation';
+import { debugPrint } from '../../../../shared/tools/debug-print';
+import { languageObservables, translation } from '../../../../shared/tools/globals';
+import { useListenables } from '../../../../shared/tools/use-listenables';
+import { LoadingFutureBuilder } from '../../../../shared/views/LoadingFutureBuilder';
+import { MediaGrid } from '../../../../shared/views/media/MediaGrid';
+import { hubTaps } from '../../../../shared/views/media/media-taps';
+import { PlayButton, PlayButtonState } from '../../../../shared/views/media/PlayButton';
+import { pageBackground } from '../../../../shared/views/media/TextTab';
+import { CastManager } from '../../../cast/data/cast-manager';
+import { CastPlayerStatus } from '../../../cast/model/cast-state';
+import { showCastDevices } from '../../../cast/views/show-cast-devices';
+import { suggestedVideos, videoPlayButtonTexts } from '../../controllers/video-screen-logic';
+import type { Media } from '../../model/media';
+import type { Video } from '../../model/video';
+import { CoverHeader } from '../media-screen/CoverHeader';
+import { MediaActions } from './MediaActions';
+import { VideoInfo } from './VideoInfo';
+
+/** One stand-alone video: cover, title, play and actions, facts, description and suggestions of its genre. */
+export function VideoScreen({ video }: { video: Video }) {
+  // Fetched while the details are missing; a failure shows the error view.
+  const future = useMemo(() => (video.detailsLoaded ? undefined : LmRest.instance.videoApi.videoInfo(video)), [video]);
+  return (
+    <View testID={`video-screen-${video.id}`} style={styles.page}>
+      {future ? <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} />} /> : <VideoContent video={video} />}
+    </View>
+  );
+}
+
+function VideoContent({ video }: { video: Video }) {
+  useListenables(languageObservables.translation);
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const wide = width > 600;
+  return (
+    <ScrollView testID="video-content" style={styles.page}>
+      <CoverHeader
+        pictureUrl={video.coverUrl ?? video.thumbUrl}
+        cast={CastManager.instance}
+        onBack={() => popScreen(navigation)}
+        onCast={() => void showCastDevices(navigation)}
+      />
+      <View style={styles.body}>
+        <Text testID="video-title" style={styles.title}>
+          {video.title ?? ''}
+        </Text>
+        <View style={{ height: 16 }} />
+        <View style={wide ? styles.row : null}>
+          <View style={wide ? styles.flex : null}>
+            <VideoPlayButton video={video} />
+          </View>
+          {wide ? null : <View style={{ height: 15 }} />}
+          <View style={wide ? { width: width / 2 } : null}>
+            <MediaActions video={video} />
+          </View>
+        </View>
+        <View style={{ height: 15 }} />
+        <VideoInfo video={video} />
+        <View style={{ height: 15 }} />
+        <Text testID="video-description" style={styles.text}>
+          {video.description ?? ''}
+        </Text>
+      </View>
+      {video.genres && video.genres.length > 0 ? <SuggestedSection video={video} /> : null}
+    </ScrollView>
+  );
+}
+
+function VideoPlayButton({ video }: { video: Video }) {
+  useListenables(CastManager.instance);
+  const navigation = useNavigation();
+  const { label, subtitle } = videoPlayButtonTexts(video);
+  const cast = CastManager.instance;
+  const play = () => {
+    if (cast.value.isConnected) return cast.toggleVideo(video);
+    return hubTaps.playVideo(navigation, video);
+  };
+  return (
+    <PlayButton
+      label={label}
+      subtitle={subtitle}
+      state={cast.value.playerStatus === CastPlayerStatus.playing ? PlayButtonState.pause : PlayButtonState.play}
+      progress={video.progress}
+      onPressed={() => void play().catch((error: unknown) => debugPrint('play: ', String(error)))}
+    />
+  );
+}
+
+function SuggestedSection({ video }: { video: Video }) {
+  const [items, setItems] = useState<Media[]>([]);
+  useEffect(() => {
+    let live = true;
+    suggestedVideos(video, LmRest.instance.categoryApi).then(
+      (found) => live && setItems(found),
+      (error: unknown) => debugPrint('suggested videos: ', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [video]);
+  return (
+    <View testID="suggested-section">
+      <Text style={styles.heading}>{translation().suggestedvideos}</Text>
+      {items.length > 0 ? <MediaGrid testID="suggested-videos" medias={items} asSliver padding={{ left: 16, right: 16 }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { margin: 16, alignItems: 'stretch' },
+  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  text: { color: '#ffffff' },
+  heading: { color: '#ffffff', fontWeight: 'bold', marginHorizontal: 16, marginVertical: 20 },
+});
