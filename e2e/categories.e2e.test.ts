@@ -79,6 +79,15 @@ describe('the categories tab in the browser', () => {
       await expect(tile.innerText()).resolves.toMatch(/\S/);
     }
     expect(app.consoleLines).toContain('analytics screen: categories');
+    // 358 wide after the margins: two tiles across, three times as wide as high, 10 apart both ways.
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map(async (i) => (await page.getByTestId(`category-grid-cell-${i}`).boundingBox())!),
+    );
+    expect(first.x).toBe(16);
+    expect(first.width).toBeCloseTo(174, 0);
+    expect(first.width / first.height).toBeCloseTo(3, 1);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(10, 0);
+    expect(third.y - (first.y + first.height)).toBeCloseTo(10, 0);
     await page.waitForLoadState('networkidle');
     await app.screenshot('categories-tab');
 
@@ -107,6 +116,14 @@ describe('the genre page in the browser', () => {
     await openGenre(app, notable.bigGenreId);
     await cellDrawn(page, 0);
     await expect(page.getByTestId('category-title').innerText()).resolves.toBe('Documentários');
+    await expect(page.getByTestId('category-app-bar').boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 390, height: 56 });
+    // Two across over the whole width.
+    const [left, right] = await Promise.all(
+      [0, 1].map(async (i) => (await page.getByTestId(`category-media-grid-cell-${i}`).boundingBox())!),
+    );
+    expect(left.y).toBeCloseTo(right.y, 0);
+    expect(left.width).toBeCloseTo(190, 0);
+    expect(left.width / left.height).toBeCloseTo(16 / 9, 1);
     await page.waitForLoadState('networkidle');
     await app.screenshot('category-page');
     // The home tab's row of this genre may have asked for the first page already; either way each page is asked for once.
