@@ -8,9 +8,9 @@ import type { Media } from './modules/core/model/media';
 import { Show } from './modules/core/model/show';
 import { Video } from './modules/core/model/video';
 import type { VimeoInfo } from './modules/core/model/vimeo-info';
-import { ShowPlaceholderPage } from './modules/core/views/placeholders/ShowPlaceholderPage';
-import { VideoPlaceholderPage } from './modules/core/views/placeholders/VideoPlaceholderPage';
 import { PlayerScreen } from './modules/core/views/player/PlayerScreen';
+import { ShowScreen } from './modules/core/views/show/ShowScreen';
+import { VideoScreen } from './modules/core/views/video/VideoScreen';
 import { DownloadManager } from './modules/downloads/data/download-manager';
 import type { DownloadedVideo } from './modules/downloads/model/downloaded-video';
 import { LmChannel } from './shared/lm-channel';
@@ -47,8 +47,8 @@ export interface NavigationHubPorts {
 }
 
 const defaultScreens: HubScreens = {
-  show: (show, episode) => createElement(ShowPlaceholderPage, { show, episode }),
-  video: (video) => createElement(VideoPlaceholderPage, { video }),
+  show: (show, episode) => createElement(ShowScreen, { show, episode }),
+  video: (video) => createElement(VideoScreen, { video }),
   player: (video) => createElement(PlayerScreen, { video }),
   loading: () => createElement(LoadingOverlay),
 };

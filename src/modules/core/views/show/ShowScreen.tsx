@@ -38,7 +38,7 @@ export function ShowScreen({ show, episode, controller: given }: { show: Show; e
     return controller.loadShowData();
   }, [controller, loadKey]);
   return (
-    <View testID={`show-screen-${show.id}`} style={styles.page}>
+    <View testID={`show-page-${show.id}`} style={styles.page}>
       <LoadingFutureBuilder future={future} builder={() => <ShowContent controller={controller} onSeasonChosen={reload} />} />
     </View>
   );

@@ -26,7 +26,7 @@ export function VideoScreen({ video }: { video: Video }) {
   // Fetched while the details are missing; a failure shows the error view.
   const future = useMemo(() => (video.detailsLoaded ? undefined : LmRest.instance.videoApi.videoInfo(video)), [video]);
   return (
-    <View testID={`video-screen-${video.id}`} style={styles.page}>
+    <View testID={`video-page-${video.id}`} style={styles.page}>
       {future ? <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} />} /> : <VideoContent video={video} />}
     </View>
   );
@@ -82,6 +82,7 @@ function VideoPlayButton({ video }: { video: Video }) {
   };
   return (
     <PlayButton
+      testID="video-page-play"
       label={label}
       subtitle={subtitle}
       state={cast.value.playerStatus === CastPlayerStatus.playing ? PlayButtonState.pause : PlayButtonState.play}
