@@ -1,8 +1,12 @@
+import { DevicePlayerView } from '../native-player/device-player';
+import { attachNativePlayer } from '../native-player/native-player';
 import { localMethodChannel } from './local-method-channel';
 import type { MethodChannel } from './method-channel';
 
 // The device player is built into the app: both ends of the channel live in
-// this process, and the player answers on the platform end.
+// this process, and the expo-video page answers on the platform end.
 export function openMethodChannel(name: string): MethodChannel {
-  return localMethodChannel(name).app;
+  const { app, platform } = localMethodChannel(name);
+  attachNativePlayer(platform, new DevicePlayerView());
+  return app;
 }
