@@ -73,7 +73,7 @@ export function PlaylistRow({
   return (
     <View testID={testID}>
       <View testID={`${testID}-body`} style={[styles.row, { height }]}>
-        <Pressable testID={`${testID}-play`} role="button" aria-label={video.title} onPress={onTap} disabled={!onTap} style={styles.main}>
+        <Pressable testID={`${testID}-play`} role="button" aria-label={video.title} onPress={onTap} style={styles.main}>
           <View style={[styles.picture, { width: height * 1.7777, height }]}>
             <AsyncImage url={video.thumbUrl} />
             <View style={styles.badgeArea} pointerEvents="none">

@@ -11,6 +11,7 @@ import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
 import { Leading } from '../../../../shared/views/Leading';
 import { VSpacer } from '../../../../shared/views/spacers';
 import { colors, textStyles } from '../../../../shared/theme';
+import { MediaViewsGallery } from './MediaViewsGallery';
 import { ViewsGallery } from './ViewsGallery';
 
 type Title = (texts: AppLocalizations) => string;
@@ -49,6 +50,12 @@ export function TabPlaceholder({ label, title }: { label: string; title: Title }
         testID={`${label}-open-gallery`}
         text="Show the shared views"
         onPressed={() => void pushScreen(navigation, <ViewsGallery />)}
+      />
+      <VSpacer height={12} />
+      <Button
+        testID={`${label}-open-media-gallery`}
+        text="Show the media views"
+        onPressed={() => void pushScreen(navigation, <MediaViewsGallery />)}
       />
     </SafeAreaView>
   );

@@ -1,0 +1,41 @@
+import { LmRest } from '../../../../api/lm-rest';
+import { MediaFeedController } from '../../controllers/media-feed-controller';
+import type { LmItem } from '../../model/lm-item';
+import { MediaCategory } from '../../model/media-category';
+import { Video } from '../../model/video';
+
+/** One genre's items, paged by the grid itself (its list starts empty, so the grid asks for the first page). */
+export class GenreFeed extends MediaFeedController {
+  readonly category: MediaCategory;
+
+  constructor(id: number) {
+    super();
+    this.category = LmRest.instance.categoryApi.cachedItem(MediaCategory.withData(id, undefined));
+  }
+
+  override get itens(): LmItem[] {
+    return this.category.items;
+  }
+
+  get hasMore(): boolean {
+    return this.category.hasMore;
+  }
+
+  loadMore(): Promise<unknown> {
+    return LmRest.instance.categoryApi.loadMoreMedia(this.category);
+  }
+}
+
+/** A long feed made up on the spot, to watch the grid keep few cells mounted. */
+export class SyntheticFeed extends MediaFeedController {
+  constructor(count: number) {
+    super();
+    this.itens = Array.from({ length: count }, (_, i) => Object.assign(new Video(), { id: i + 1, title: `Item ${i + 1}` }));
+  }
+
+  get hasMore(): boolean {
+    return false;
+  }
+
+  async loadMore(): Promise<void> {}
+}
