@@ -123,6 +123,20 @@ describe('media lists in the browser', () => {
     expect(events).toEqual(bigGenrePages.flatMap((_, i) => [`ask ${i + 1}`, `got ${i + 1}`]));
   });
 
+  it('opens a web page under a cover that goes once the page has loaded, and closes it', async () => {
+    app = await openGallery();
+    const { page } = app;
+    await page.getByTestId('open-web-page').click();
+    await page.getByTestId('web-view-show').waitFor();
+    await page.getByTestId('web-view-show-cover').waitFor({ state: 'detached' });
+    const frame = page.frameLocator('[data-testid="web-view-show-page"]');
+    await expect(frame.locator('body').textContent()).resolves.toBeTruthy();
+    await app.screenshot('media-web-page');
+    await page.getByTestId('web-view-show-back').click();
+    await page.getByTestId('web-view-show').waitFor({ state: 'detached' });
+    await page.getByTestId('media-gallery').waitFor();
+  });
+
   it(`a 3,000-item feed scrolled to its end keeps at most ${mountedCellBound} cells mounted`, async () => {
     app = await openGallery();
     const { page } = app;

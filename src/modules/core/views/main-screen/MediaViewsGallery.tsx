@@ -18,6 +18,7 @@ import { PlayButton, PlayButtonState } from '../../../../shared/views/media/Play
 import { PlaylistRow, type PlaylistRowController } from '../../../../shared/views/media/PlaylistRow';
 import { TextTab } from '../../../../shared/views/media/TextTab';
 import { VSpacer } from '../../../../shared/views/spacers';
+import { WebViewShow } from '../../../../shared/views/web-page/WebViewShow';
 import { DownloadProgress } from '../../../downloads/model/download-progress';
 import { DownloadedVideo } from '../../../downloads/model/downloaded-video';
 import { Episode } from '../../model/episode';
@@ -99,6 +100,11 @@ export function MediaViewsGallery() {
         <View style={styles.buttons}>
           <Button testID="open-genre-grid" text="Genre grid" onPressed={() => void pushScreen(navigation, <GridPage feed={new GenreFeed(bigGenreId)} testID="genre-grid" />)} />
           <Button testID="open-long-feed" text="3,000 items" onPressed={() => void pushScreen(navigation, <GridPage feed={new SyntheticFeed(3000)} testID="long-feed" />)} />
+          <Button
+            testID="open-web-page"
+            text="Web page"
+            onPressed={() => void pushScreen(navigation, <WebViewShow url={`${devServerOrigin()}/pages/pt/about`} title="Sobre" />, { root: true })}
+          />
         </View>
         <Text style={styles.label}>List rows</Text>
         {episodes.slice(0, 2).map((episode, i) => (

@@ -1,0 +1,55 @@
+import { NavigationContext as RouteNavigation } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { popScreen, type NavigationContext } from '../../navigation/navigation';
+import { LmIcon } from '../icons/LmIcon';
+import { LmvIcons } from '../icons/lmv-icons';
+import { WebPage } from './web-page';
+
+const pageColor = '#0B0B0E';
+
+/**
+ * A web page of the service (support, terms, a banner's link) on a screen of
+ * its own, covered with a spinner until its first page has loaded; later
+ * loads (links followed inside it) do not cover it again.
+ */
+export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: string; title: string; testID?: string }) {
+  const navigation = useContext(RouteNavigation) as NavigationContext | undefined;
+  const [isLoading, setIsLoading] = useState(true);
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
+      <View style={styles.bar}>
+        <Pressable
+          testID={`${testID}-back`}
+          role="button"
+          aria-label="back"
+          style={styles.back}
+          onPress={() => popScreen(navigation)}
+        >
+          <LmIcon code={LmvIcons.back} size={15} color="#ffffff" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <WebPage url={url} onLoaded={() => setIsLoading(false)} testID={`${testID}-page`} />
+        {isLoading ? (
+          <View testID={`${testID}-cover`} style={styles.cover}>
+            <ActivityIndicator color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pageColor },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: pageColor, paddingHorizontal: 4 },
+  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'left', marginLeft: 4 },
+  body: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: pageColor, alignItems: 'center', justifyContent: 'center' },
+});
