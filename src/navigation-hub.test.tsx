@@ -37,15 +37,20 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
   const events: string[] = [];
   const pushed: Pushed[] = [];
   const shows = new CachedItens<Show>();
+  const popped: (() => void)[] = [];
   let closePlayer!: () => void;
   const ports: NavigationHubPorts = {
     pushScreen: ((context: NavigationContext, screen: ReactElement, options?: { root?: boolean; fullscreenDialog?: boolean }) => {
       pushed.push({ screen, context, options });
       events.push(`push ${(screen.type as { name: string }).name}${options?.root ? ' on root' : ''}`);
       if ((screen.type as { name: string }).name === 'PlayerScreen') return new Promise((resolve) => (closePlayer = () => resolve(undefined)));
-      return Promise.resolve(undefined);
+      // Pages stay until popped; the overlay's push settles when it goes.
+      return new Promise((resolve) => popped.push(() => resolve(undefined)));
     }) as NavigationHubPorts['pushScreen'],
-    popScreen: (_, options) => void events.push(`pop${options?.useRoot ? ' root' : ''}`),
+    popScreen: (_, options) => {
+      events.push(`pop${options?.useRoot ? ' root' : ''}`);
+      popped.pop()?.();
+    },
     screens: {
       show: (show, ep) => <ShowScreen show={show} episode={ep} />,
       video: (v) => <VideoScreen video={v} />,
@@ -74,7 +79,7 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
     showMessage: (text) => void events.push(`message ${text}`),
     ...overrides,
   };
-  return { hub: new NavigationHub(ports), ports, events, pushed, shows, closePlayer: () => closePlayer() };
+  return { hub: new NavigationHub(ports), ports, events, pushed, shows, popped, closePlayer: () => closePlayer() };
 }
 
 function ShowScreen(_: { show: Show; episode?: Episode }) {
@@ -207,6 +212,22 @@ describe('playVideo', () => {
       'pop root',
       'message Não foi possível conectar com o servidor, verifique sua internet e tente novamente',
     ]);
+  });
+
+  it('leaves the screen below alone when a back request closed the overlay during the fetch', async () => {
+    let answer!: () => void;
+    const { hub: h, events, popped } = hub({
+      videoApi: {
+        videoInfo: async (v) => v,
+        vimeoInfo: (v) => new Promise((resolve) => (answer = () => resolve((v.vimeo = hls())))),
+      },
+    });
+    const playing = h.playVideo(here, video());
+    popped.pop()!();
+    await act(async () => {});
+    answer();
+    await playing;
+    expect(events).toEqual(['push Loading on root', 'playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
   });
 
   it('plays nothing and fails when the host has no stream to give', async () => {

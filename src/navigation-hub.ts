@@ -121,7 +121,7 @@ export class NavigationHub {
   }
 
   showLoading(context: NavigationContext): void {
-    void this.ports.pushScreen(context, this.ports.screens.loading(), { root: true });
+    this.openOverlay(context);
   }
 
   /** For YouTube, settles when the player screen closes; else when the player has been asked. */
@@ -165,17 +165,34 @@ export class NavigationHub {
    * nothing closes; the failure still ends the caller's operation.
    */
   private async behindOverlay<T>(context: NavigationContext, fetch: () => Promise<T>): Promise<T> {
-    this.showLoading(context);
+    const overlay = this.openOverlay(context);
     let result: T;
     try {
       result = await fetch();
     } catch (error) {
-      this.ports.popScreen(undefined, { useRoot: true });
+      overlay.close();
       this.ports.showMessage(translation().networkError);
       throw error;
     }
-    this.ports.popScreen(undefined, { useRoot: true });
+    overlay.close();
     return result;
+  }
+
+  /**
+   * The overlay closes with a pop of the root navigator. A back request may
+   * have closed it already; popping then would close the screen below it.
+   */
+  private openOverlay(context: NavigationContext): { close(): void } {
+    let open = true;
+    void this.ports.pushScreen(context, this.ports.screens.loading(), { root: true }).then(() => {
+      open = false;
+    });
+    return {
+      close: () => {
+        if (open) this.ports.popScreen(undefined, { useRoot: true });
+        open = false;
+      },
+    };
   }
 
   private push(context: NavigationContext, screen: ReactElement): void {
