@@ -1,12 +1,22 @@
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
 import type { WebPageProps } from './web-page-props';
+
+type WebViewModule = typeof import('react-native-webview');
+let webView: WebViewModule['WebView'] | undefined;
+
+// Loaded when a page is first shown: the library looks its native module up
+// as soon as it is imported, and screens that only link here must not need it.
+function loadWebView(): WebViewModule['WebView'] {
+  webView ??= (require('react-native-webview') as WebViewModule).WebView;
+  return webView;
+}
 
 /**
  * The device's web view. Scripts run (the service's pages need them); media
  * waits for the user's tap so that a page never starts playing on its own.
  */
 export function WebPage({ url, onLoaded, testID = 'web-page' }: WebPageProps) {
+  const WebView = loadWebView();
   return (
     <WebView
       testID={testID}
