@@ -18,6 +18,7 @@ export function LabeledAction({
   labelWeight,
   margin = 8,
   style,
+  active,
   testID,
 }: {
   code: number;
@@ -29,6 +30,8 @@ export function LabeledAction({
   labelWeight?: '300' | 'normal';
   margin?: number;
   style?: StyleProp<ViewStyle>;
+  /** A two-state action (like) in its "on" state, for assistive technology. */
+  active?: boolean;
   testID?: string;
 }) {
   const [pressed, setPressed] = useState(false);
@@ -38,6 +41,7 @@ export function LabeledAction({
       testID={testID}
       role="button"
       aria-label={label}
+      aria-checked={active}
       onPress={onAction}
       onLongPress={() => setPressed(true)}
       onPressOut={() => {

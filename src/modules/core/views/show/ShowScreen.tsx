@@ -23,7 +23,11 @@ import type { Episode } from '../../model/episode';
 import type { Show } from '../../model/show';
 import { CoverHeader } from '../media-screen/CoverHeader';
 import { LabeledAction } from '../media-screen/LabeledAction';
+import { installShowJourneys } from './show-journeys';
 import { InformationSheet, SeasonSheet } from './show-sheets';
+
+// Development builds in the browser only; see show-journeys.
+installShowJourneys();
 
 const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, String(error));
 
@@ -170,7 +174,8 @@ function ShowActionIcons({ controller, navigation, onPlayed }: PlayProps) {
   return (
     <View style={styles.icons}>
       <View style={styles.flex} />
-      <LabeledAction testID="action-like" code={controller.isLiked() ? LmvIcons.liked : LmvIcons.notLiked} label={t.like} onAction={like} />
+      <LabeledAction testID="action-like" active={controller.isLiked()}
+        code={controller.isLiked() ? LmvIcons.liked : LmvIcons.notLiked} label={t.like} onAction={like} />
       <View style={styles.flex} />
       <LabeledAction testID="action-share" code={LmvIcons.share} label={t.share} onAction={share} />
       <View style={styles.flex} />

@@ -56,6 +56,7 @@ export function MediaActions({ video }: { video: Video }) {
       <View style={styles.flex} />
       <LabeledAction
         testID="action-like"
+        active={LikesManager.instance.isMediaLiked(video)}
         code={LikesManager.instance.isMediaLiked(video) ? LmvIcons.liked : LmvIcons.notLiked}
         label={t.like}
         onAction={like}

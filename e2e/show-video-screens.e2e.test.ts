@@ -1,0 +1,183 @@
+import type { Locator, Page } from 'playwright-core';
+import { buildCatalogue } from '../devserver/catalogue';
+import { openApp, type AppSession } from './harness/app-page';
+
+// The devserver's sample catalogue (devserver/CATALOGUE.md).
+const threeSeasonShowId = 501;
+const emptySeasonsShowId = 504;
+const vimeoVideoId = 1001;
+const youtubeVideoId = 1005;
+const wideViewport = { width: 1024, height: 768 };
+
+async function visible(locator: Locator, timeout = 10000): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+}
+
+async function openHome(): Promise<AppSession> {
+  // Scripts go to the page as text: the test's own transform would otherwise
+  // leave its helpers' names in them.
+  const app = await openApp('/');
+  await visible(app.page.getByTestId('banner-carrousel'), 30000);
+  // Shares land here instead of in a system sheet the test cannot read.
+  await app.page.evaluate(
+    'window.shared = []; Object.defineProperty(navigator, "share", { configurable: true, value: function (data) { window.shared.push(data.text); return Promise.resolve(); } });',
+  );
+  await app.page.waitForFunction("'lumoraShowJourneys' in window && 'lumoraJourneys' in window");
+  return app;
+}
+
+async function openShow(page: Page, id: number, episode?: { id: number; season?: number; seasonId?: number }): Promise<void> {
+  await page.evaluate(`window.lumoraShowJourneys.openShow(${id}, ${episode ? JSON.stringify(episode) : 'undefined'})`);
+  await visible(page.getByTestId('show-content'));
+}
+
+async function openVideo(page: Page, id: number): Promise<void> {
+  await page.evaluate(`window.lumoraJourneys.openVideo(${id})`);
+  await visible(page.getByTestId('video-content'));
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="episode-row-"][data-testid$="-body"]');
+
+describe('the show screen in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each([
+    ['season 2 selects the third season', { id: 99001, season: 2 }, '3ª Temporada', 12],
+    ['season 5 with the first season’s id selects the first', { id: 99002, season: 5, seasonId: 601 }, '1ª Temporada', 8],
+  ])('opened for an episode of %s', async (_name, episode, seasonTitle, episodes) => {
+    app = await openHome();
+    const { page } = app;
+    await openShow(page, threeSeasonShowId, episode);
+    await expect(page.getByTestId('season-selector').textContent()).resolves.toBe(seasonTitle);
+    expect(await rows(page).count()).toBe(episodes);
+  });
+
+  it('switches seasons through the sheet, loading every page of the longer season, and switches tabs without reloading', async () => {
+    app = await openHome();
+    const { page, server } = app;
+    await openShow(page, threeSeasonShowId);
+    await app.screenshot('show-screen-phone');
+    await expect(page.getByTestId('season-selector').textContent()).resolves.toBe('1ª Temporada');
+    // Nothing watched yet: the first episode, to start.
+    await expect(page.getByTestId('play-button').textContent()).resolves.toBe('Episódio 1Assistir agora');
+
+    await page.getByTestId('season-selector').click();
+    await visible(page.getByTestId('season-sheet'));
+    await app.screenshot('show-season-sheet');
+    await page.getByTestId('season-option-1').click();
+    await page.getByTestId('season-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('season-selector').textContent()).resolves.toBe('2ª Temporada');
+    expect(await rows(page).count()).toBe(34);
+    const pages = server.requests.filter((r) => /\/collection\/602$/.test(r.path));
+    expect(pages.length).toBe(2);
+
+    const before = server.requests.length;
+    await page.getByTestId('tab-suggestions').click();
+    await visible(page.getByTestId('show-suggestions'));
+    expect(await rows(page).count()).toBe(0);
+    await page.getByTestId('tab-episodes').click();
+    expect(await rows(page).count()).toBe(34);
+    // The tabs redraw from what is loaded: no request, no spinner.
+    expect(server.requests.slice(before).filter((r) => /\/content\//.test(r.path))).toEqual([]);
+  });
+
+  it('likes the show once on a long press, shares title and link, and its play button follows the episode last started', async () => {
+    app = await openHome();
+    const { page } = app;
+    await openShow(page, threeSeasonShowId);
+    const like = page.getByTestId('action-like');
+    await expect(like.getAttribute('aria-checked')).resolves.toBe('false');
+    const box = (await like.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.waitForFunction(`document.querySelector('[data-testid="action-like"]').getAttribute('aria-checked') === 'true'`);
+    // Still liked a moment later: the press did not toggle it a second time.
+    await page.waitForTimeout(500);
+    await expect(like.getAttribute('aria-checked')).resolves.toBe('true');
+
+    await page.getByTestId('action-share').click();
+    const show = buildCatalogue('pt').shows.get(threeSeasonShowId) as { title: string } | undefined;
+    const shared = await page.waitForFunction('window.shared[0]');
+    const text = (await shared.jsonValue()) as string;
+    expect(text).toMatch(/^.+ https?:\/\/\S+$/);
+    if (show) expect(text.startsWith(`${show.title} `)).toBe(true);
+
+    // Starting the third episode makes it the one in progress.
+    await page.getByTestId('episode-row-2-play').click();
+    await page.waitForFunction(`document.querySelector('[data-testid="play-button"]').textContent.startsWith('Episódio 3')`);
+  });
+
+  it('lists the own episodes of a show whose seasons list is empty, with no season selector', async () => {
+    app = await openHome();
+    const { page } = app;
+    await openShow(page, emptySeasonsShowId);
+    expect(await rows(page).count()).toBe(6);
+    expect(await page.getByTestId('season-selector').count()).toBe(0);
+  });
+
+  it('lays the show out for a wide screen', async () => {
+    app = await openHome();
+    const { page } = app;
+    await page.setViewportSize(wideViewport);
+    await openShow(page, threeSeasonShowId);
+    const play = (await page.getByTestId('play-button').boundingBox())!;
+    const share = (await page.getByTestId('action-share').boundingBox())!;
+    // Play button and icons side by side.
+    expect(Math.abs(play.y + play.height / 2 - (share.y + share.height / 2))).toBeLessThan(40);
+    expect(share.x).toBeGreaterThan(play.x + play.width);
+    await app.screenshot('show-screen-wide');
+  });
+});
+
+describe('the video screen in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('downloads the Vimeo sample from its actions, shares with " - " and suggests up to 10 other videos', async () => {
+    app = await openHome();
+    const { page } = app;
+    await openVideo(page, vimeoVideoId);
+    await visible(page.getByTestId('suggested-videos'));
+    await app.screenshot('video-screen-phone');
+    const title = (await page.getByTestId('video-title').textContent()) ?? '';
+    const cells = page.locator('[data-testid^="suggested-videos-cell-"] [aria-label]');
+    const labels = await cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(labels.length).toBeGreaterThan(0);
+    expect(labels.length).toBeLessThanOrEqual(10);
+    expect(labels).not.toContain(title);
+
+    await page.getByTestId('action-share').click();
+    const shared = await page.waitForFunction('window.shared[0]');
+    expect(await shared.jsonValue()).toMatch(new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} - https?://\\S+$`));
+
+    await page.getByTestId('action-download').click();
+    await visible(page.getByTestId('action-download-progress'));
+    await visible(page.getByTestId('action-downloaded'), 30000);
+  });
+
+  it('shows three actions for a video hosted elsewhere than Vimeo', async () => {
+    app = await openHome();
+    const { page } = app;
+    await openVideo(page, youtubeVideoId);
+    expect(await page.getByTestId('media-actions').getByRole('button').count()).toBe(3);
+    expect(await page.getByTestId('action-download').count()).toBe(0);
+  });
+
+  it('lays the video out for a wide screen', async () => {
+    app = await openHome();
+    const { page } = app;
+    await page.setViewportSize(wideViewport);
+    await openVideo(page, vimeoVideoId);
+    await visible(page.getByTestId('suggested-videos'));
+    await app.screenshot('video-screen-wide');
+  });
+});
