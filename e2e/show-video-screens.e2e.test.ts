@@ -67,6 +67,8 @@ describe('the show screen in the browser', () => {
 
     await page.getByTestId('season-selector').click();
     await visible(page.getByTestId('season-sheet'));
+    // The sheet slides in over 250 ms.
+    await page.waitForTimeout(400);
     await app.screenshot('show-season-sheet');
     await page.getByTestId('season-option-1').click();
     await page.getByTestId('season-sheet').waitFor({ state: 'detached' });

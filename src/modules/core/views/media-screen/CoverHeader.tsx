@@ -28,7 +28,7 @@ export function CoverHeader({
     <View testID="cover-header" style={{ width, height: width / (16 / 9) }}>
       <AsyncImage url={pictureUrl} testID="cover-picture" />
       <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
-        <RoundControl testID="back-control" label="back" code={LmvIcons.back} onPress={onBack} />
+        <RoundControl testID="back-control" label="back" code={LmvIcons.back} onPress={onBack} align="flex-start" />
         <CastControl cast={cast} onPress={onCast} />
       </View>
     </View>
@@ -45,13 +45,27 @@ function CastControl({ cast, onPress }: { cast: Listenable & { readonly value: C
       label="cast"
       code={connected ? LmvIcons.castConnected : LmvIcons.cast}
       onPress={onPress}
+      align="flex-end"
     />
   );
 }
 
-function RoundControl({ code, onPress, testID, label }: { code: number; onPress: () => void; testID: string; label: string }) {
+function RoundControl({
+  code,
+  onPress,
+  testID,
+  label,
+  align,
+}: {
+  code: number;
+  onPress: () => void;
+  testID: string;
+  label: string;
+  /** The circle sits in the touch area's outer corner, on the picture's edge margin. */
+  align: 'flex-start' | 'flex-end';
+}) {
   return (
-    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.touch}>
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={[styles.touch, { alignItems: align }]}>
       <View style={styles.circle}>
         <LmIcon code={code} size={15} color="#ffffff" />
       </View>
@@ -61,6 +75,6 @@ function RoundControl({ code, onPress, testID, label }: { code: number; onPress:
 
 const styles = StyleSheet.create({
   controls: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  touch: { width: 64, height: 64, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  touch: { width: 64, height: 64, justifyContent: 'flex-start' },
   circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
 });

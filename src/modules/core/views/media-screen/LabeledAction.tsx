@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { LmIcon } from '../../../../shared/views/icons/LmIcon';
 
@@ -35,6 +35,8 @@ export function LabeledAction({
   testID?: string;
 }) {
   const [pressed, setPressed] = useState(false);
+  // The release may come before the redraw that the long press asked for.
+  const longPressed = useRef(false);
   const tint = color ?? (pressed ? pressedGrey : '#ffffff');
   return (
     <Pressable
@@ -43,9 +45,13 @@ export function LabeledAction({
       aria-label={label}
       aria-checked={active}
       onPress={onAction}
-      onLongPress={() => setPressed(true)}
+      onLongPress={() => {
+        longPressed.current = true;
+        setPressed(true);
+      }}
       onPressOut={() => {
-        if (!pressed) return;
+        if (!longPressed.current) return;
+        longPressed.current = false;
         setPressed(false);
         onAction?.();
       }}
