@@ -71,3 +71,35 @@ describe('playing a video in the browser', () => {
     await app.screenshot('playback-closed');
   });
 });
+
+describe('playing a downloaded file in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('plays a file of the private file system in the player layer', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.getByTestId('home-first-page').waitFor();
+    await page.waitForFunction(() => 'lumoraJourneys' in window);
+    // Where the download manager keeps a finished download in the browser: "/downloads/<id>.mp4".
+    // A string, so that the test's own compilation leaves the async function as it is.
+    await page.evaluate(`(async () => {
+      const bytes = await (await fetch('/media/v/1001/sample.mp4')).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('downloads', { create: true });
+      const writable = await (await folder.getFileHandle('1001.mp4', { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    })()`);
+    await page.evaluate(() => (window as unknown as { lumoraJourneys: { playFile(path: string): Promise<void> } }).lumoraJourneys.playFile('/downloads/1001.mp4'));
+    await page.getByTestId('native-player').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1);
+    const source = await page.evaluate(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc);
+    expect(source).toMatch(/^blob:/);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('native-player').waitFor({ state: 'detached' });
+  });
+});

@@ -3,6 +3,7 @@ import { LmRest } from './api/lm-rest';
 import { deployment } from './config';
 import { Video } from './modules/core/model/video';
 import { NavigationHub } from './navigation-hub';
+import { LmChannel } from './shared/lm-channel';
 import type { NavigationContext } from './shared/navigation/navigation';
 import { navigatoKey } from './shared/navigation/navigation-ref';
 
@@ -10,6 +11,8 @@ import { navigatoKey } from './shared/navigation/navigation-ref';
 export interface DevJourneys {
   /** Opens the video of that id through the hub, as a tile will (its screen, then play). */
   openVideo(id: number): Promise<void>;
+  /** Plays a file of the private file system by its absolute path, as a downloaded video plays. */
+  playFile(path: string): Promise<void>;
 }
 
 const root: NavigationContext = {
@@ -30,6 +33,7 @@ export function installDevJourneys(): void {
       video.id = id;
       await NavigationHub.showMedia(root, await LmRest.instance.videoApi.videoInfo(video));
     },
+    playFile: (path) => LmChannel.playLocal(path),
   };
   (globalThis as { lumoraJourneys?: DevJourneys }).lumoraJourneys = journeys;
 }
