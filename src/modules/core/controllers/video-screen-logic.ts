@@ -1,10 +1,44 @@
+import { LmRest } from '../../../api/lm-rest';
 import { translation } from '../../../shared/tools/globals';
+import { hubTaps } from '../../../shared/views/media/media-taps';
+import { CastManager } from '../../cast/data/cast-manager';
+import { DownloadManager } from '../../downloads/data/download-manager';
+import { LikesManager } from '../../likes/data/likes-manager';
+import type { VimeoInfo } from '../model/vimeo-info';
 import { parseDuration } from '../../../shared/tools/parse-duration';
 import { Episode } from '../model/episode';
 import type { Media } from '../model/media';
 import type { MediaCategory } from '../model/media-category';
 import { Video } from '../model/video';
-import { videoCanBeDownloaded } from './show-screen-controller';
+import { videoCanBeDownloaded, type ShowScreenPorts } from './show-screen-controller';
+
+/** What the video screen reaches outside itself; tests give doubles. */
+export interface VideoScreenPorts {
+  videoApi: { videoInfo<V extends Video>(video: V): Promise<V>; vimeoInfo(video: Video): Promise<VimeoInfo | undefined> };
+  categoryApi: SuggestionSource;
+  likes: ShowScreenPorts['likes'];
+  downloads: ShowScreenPorts['downloads'];
+  cast: ShowScreenPorts['cast'];
+  playVideo: ShowScreenPorts['playVideo'];
+}
+
+export type SuggestionSource = {
+  cachedItem(category: MediaCategory): MediaCategory;
+  loadMoreMedia(category: MediaCategory): Promise<MediaCategory>;
+};
+
+export function defaultVideoScreenPorts(): VideoScreenPorts {
+  const rest = LmRest.instance;
+  return {
+    videoApi: rest.videoApi,
+    categoryApi: rest.categoryApi,
+    likes: LikesManager.instance,
+    downloads: DownloadManager.instance,
+    cast: CastManager.instance,
+    // Through the taps' late binding: the hub imports this screen.
+    playVideo: async (context, video) => void (await hubTaps.playVideo(context, video)),
+  };
+}
 
 /** The video screen's play button: where the user stopped, in words, or an invitation to start. */
 export function videoPlayButtonTexts(video: Video): { label: string; subtitle?: string } {
@@ -48,7 +82,7 @@ export function videoInfoEntries(video: Video): { length?: string; year?: string
  */
 export async function suggestedVideos(
   video: Video,
-  categoryApi: { cachedItem(category: MediaCategory): MediaCategory; loadMoreMedia(category: MediaCategory): Promise<MediaCategory> },
+  categoryApi: SuggestionSource,
 ): Promise<Media[]> {
   const first = video.genres?.[0];
   if (!first) return [];

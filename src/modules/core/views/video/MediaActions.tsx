@@ -1,29 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { LmRest } from '../../../../api/lm-rest';
 import { shareSheet } from '../../../../platform/share/share-adapter';
 import { colors } from '../../../../shared/theme';
 import { debugPrint } from '../../../../shared/tools/debug-print';
 import { languageObservables, translation } from '../../../../shared/tools/globals';
 import { useListenables } from '../../../../shared/tools/use-listenables';
 import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
-import { hubTaps } from '../../../../shared/views/media/media-taps';
 import { pageBackground } from '../../../../shared/views/media/TextTab';
 import { PieProgress } from '../../../../shared/views/painters/PieProgress';
-import { CastManager } from '../../../cast/data/cast-manager';
-import { DownloadManager } from '../../../downloads/data/download-manager';
 import type { DownloadedVideo } from '../../../downloads/model/downloaded-video';
-import { LikesManager } from '../../../likes/data/likes-manager';
-import { mediaActionWidth, mediaIsDownloadable, videoShareText } from '../../controllers/video-screen-logic';
+import { mediaActionWidth, mediaIsDownloadable, videoShareText, type VideoScreenPorts } from '../../controllers/video-screen-logic';
 import type { Video } from '../../model/video';
 import { LabeledAction } from '../media-screen/LabeledAction';
 
 const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, String(error));
 
 /** Like, download (when the host allows it), share and watch again, spread across the row. */
-export function MediaActions({ video }: { video: Video }) {
-  useListenables(languageObservables.translation, LikesManager.instance);
+export function MediaActions({ video, ports }: { video: Video; ports: VideoScreenPorts }) {
+  useListenables(languageObservables.translation, ports.likes);
   const navigation = useNavigation();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [available, setAvailable] = useState(0);
@@ -34,30 +29,30 @@ export function MediaActions({ video }: { video: Video }) {
   const item = { labelSize: big ? 12 : 10, labelWeight: '300' as const, margin: big ? 8 : 6, style: [styles.item, { width }] };
 
   const like = () => {
-    LikesManager.instance.toggleLike(video).catch(logFailure('like'));
+    ports.likes.toggleLike(video).catch(logFailure('like'));
     redraw();
   };
   const download = async () => {
-    if (!video.vimeo) await LmRest.instance.videoApi.vimeoInfo(video);
-    await DownloadManager.instance.downloadVideo(video);
+    if (!video.vimeo) await ports.videoApi.vimeoInfo(video);
+    await ports.downloads.downloadVideo(video);
     redraw();
   };
   const share = () => void shareSheet.shareText(videoShareText(video)).catch(logFailure('share'));
   const watchAgain = async () => {
     video.progress = 0.0;
-    if (CastManager.instance.value.isConnected) CastManager.instance.stopVideo();
-    await hubTaps.playVideo(navigation, video);
+    if (ports.cast.value.isConnected) ports.cast.stopVideo();
+    await ports.playVideo(navigation, video);
     redraw();
   };
-  const record = downloadable ? DownloadManager.instance.downloadInfo(video) : undefined;
+  const record = downloadable ? ports.downloads.downloadInfo(video) : undefined;
 
   return (
     <View testID="media-actions" style={styles.row} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       <View style={styles.flex} />
       <LabeledAction
         testID="action-like"
-        active={LikesManager.instance.isMediaLiked(video)}
-        code={LikesManager.instance.isMediaLiked(video) ? LmvIcons.liked : LmvIcons.notLiked}
+        active={ports.likes.isMediaLiked(video)}
+        code={ports.likes.isMediaLiked(video) ? LmvIcons.liked : LmvIcons.notLiked}
         label={t.like}
         onAction={like}
         {...item}

@@ -1,20 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LmRest } from '../../../../api/lm-rest';
 import { popScreen } from '../../../../shared/navigation/navigation';
 import { debugPrint } from '../../../../shared/tools/debug-print';
 import { languageObservables, translation } from '../../../../shared/tools/globals';
 import { useListenables } from '../../../../shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '../../../../shared/views/LoadingFutureBuilder';
 import { MediaGrid } from '../../../../shared/views/media/MediaGrid';
-import { hubTaps } from '../../../../shared/views/media/media-taps';
 import { PlayButton, PlayButtonState } from '../../../../shared/views/media/PlayButton';
 import { pageBackground } from '../../../../shared/views/media/TextTab';
-import { CastManager } from '../../../cast/data/cast-manager';
 import { CastPlayerStatus } from '../../../cast/model/cast-state';
 import { showCastDevices } from '../../../cast/views/show-cast-devices';
-import { suggestedVideos, videoPlayButtonTexts } from '../../controllers/video-screen-logic';
+import { defaultVideoScreenPorts, suggestedVideos, videoPlayButtonTexts, type SuggestionSource, type VideoScreenPorts } from '../../controllers/video-screen-logic';
 import type { Media } from '../../model/media';
 import type { Video } from '../../model/video';
 import { CoverHeader } from '../media-screen/CoverHeader';
@@ -22,17 +19,18 @@ import { MediaActions } from './MediaActions';
 import { VideoInfo } from './VideoInfo';
 
 /** One stand-alone video: cover, title, play and actions, facts, description and suggestions of its genre. */
-export function VideoScreen({ video }: { video: Video }) {
+export function VideoScreen({ video, ports: given }: { video: Video; ports?: VideoScreenPorts }) {
+  const [ports] = useState(() => given ?? defaultVideoScreenPorts());
   // Fetched while the details are missing; a failure shows the error view.
-  const future = useMemo(() => (video.detailsLoaded ? undefined : LmRest.instance.videoApi.videoInfo(video)), [video]);
+  const future = useMemo(() => (video.detailsLoaded ? undefined : ports.videoApi.videoInfo(video)), [video, ports]);
   return (
     <View testID={`video-page-${video.id}`} style={styles.page}>
-      {future ? <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} />} /> : <VideoContent video={video} />}
+      {future ? <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} ports={ports} />} /> : <VideoContent video={video} ports={ports} />}
     </View>
   );
 }
 
-function VideoContent({ video }: { video: Video }) {
+function VideoContent({ video, ports }: { video: Video; ports: VideoScreenPorts }) {
   useListenables(languageObservables.translation);
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -41,7 +39,7 @@ function VideoContent({ video }: { video: Video }) {
     <ScrollView testID="video-content" style={styles.page}>
       <CoverHeader
         pictureUrl={video.coverUrl ?? video.thumbUrl}
-        cast={CastManager.instance}
+        cast={ports.cast}
         onBack={() => popScreen(navigation)}
         onCast={() => void showCastDevices(navigation)}
       />
@@ -52,11 +50,11 @@ function VideoContent({ video }: { video: Video }) {
         <View style={{ height: 16 }} />
         <View style={wide ? styles.row : null}>
           <View style={wide ? styles.flex : null}>
-            <VideoPlayButton video={video} />
+            <VideoPlayButton video={video} ports={ports} />
           </View>
           {wide ? null : <View style={{ height: 15 }} />}
           <View style={wide ? { width: width / 2 } : null}>
-            <MediaActions video={video} />
+            <MediaActions video={video} ports={ports} />
           </View>
         </View>
         <View style={{ height: 15 }} />
@@ -66,19 +64,19 @@ function VideoContent({ video }: { video: Video }) {
           {video.description ?? ''}
         </Text>
       </View>
-      {video.genres && video.genres.length > 0 ? <SuggestedSection video={video} /> : null}
+      {video.genres && video.genres.length > 0 ? <SuggestedSection video={video} source={ports.categoryApi} /> : null}
     </ScrollView>
   );
 }
 
-function VideoPlayButton({ video }: { video: Video }) {
-  useListenables(CastManager.instance);
+function VideoPlayButton({ video, ports }: { video: Video; ports: VideoScreenPorts }) {
+  useListenables(ports.cast);
   const navigation = useNavigation();
   const { label, subtitle } = videoPlayButtonTexts(video);
-  const cast = CastManager.instance;
+  const cast = ports.cast;
   const play = () => {
     if (cast.value.isConnected) return cast.toggleVideo(video);
-    return hubTaps.playVideo(navigation, video);
+    return ports.playVideo(navigation, video);
   };
   return (
     <PlayButton
@@ -92,18 +90,18 @@ function VideoPlayButton({ video }: { video: Video }) {
   );
 }
 
-function SuggestedSection({ video }: { video: Video }) {
+function SuggestedSection({ video, source }: { video: Video; source: SuggestionSource }) {
   const [items, setItems] = useState<Media[]>([]);
   useEffect(() => {
     let live = true;
-    suggestedVideos(video, LmRest.instance.categoryApi).then(
+    suggestedVideos(video, source).then(
       (found) => live && setItems(found),
       (error: unknown) => debugPrint('suggested videos: ', String(error)),
     );
     return () => {
       live = false;
     };
-  }, [video]);
+  }, [video, source]);
   return (
     <View testID="suggested-section">
       <Text style={styles.heading}>{translation().suggestedvideos}</Text>
