@@ -194,6 +194,15 @@ function ScrollingGrid(props: MediaGridProps) {
   };
 
   const spacer = <View style={{ width: initialSpacing, height: initialSpacing }} />;
+  // One separator component for the grid's life: a new one at each draw
+  // would remount every separator the list holds.
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={horizontal ? { width: mainSpacing } : { height: mainSpacing }} />;
+      },
+    [horizontal, mainSpacing],
+  );
   const lineLength = geometry ? geometry.main + mainSpacing : 0;
 
   return (
@@ -209,7 +218,7 @@ function ScrollingGrid(props: MediaGridProps) {
             renderItem={({ item }: ListRenderItemInfo<GridLine>) => (
               <Line line={item} geometry={geometry} horizontal={horizontal} builder={builder} testID={testID} />
             )}
-            ItemSeparatorComponent={() => <View style={horizontal ? { width: mainSpacing } : { height: mainSpacing }} />}
+            ItemSeparatorComponent={Separator}
             ListHeaderComponent={spacer}
             ListFooterComponent={
               <View style={horizontal ? styles.footerRow : null}>
