@@ -40,6 +40,9 @@ const quietFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Tests talk to this machine only: every other host name fails to resolve,
+  // so a page that links out (a YouTube frame, a web font) never sends a packet.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
 ];
 
 export function launchChromium(): Promise<Browser> {
