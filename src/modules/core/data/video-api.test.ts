@@ -1,24 +1,10 @@
 import { notable } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { LmRest } from '../../../api/lm-rest';
 import { Episode } from '../model/episode';
 import { Video } from '../model/video';
-import { contentRegistry } from '../../../test-support/content-double';
-import { ShowCache } from './show-cache';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { VideoCache } from './video-cache';
 
-let server: DevServer;
-let rest: LmRest;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  VideoCache.instance.clear();
-  ShowCache.instance.clear();
-  rest = contentRegistry(`${server.url}content/`);
-  server.requests.length = 0;
-});
+const content = useDevServerContent();
 
 function withId<T extends Video>(record: T, id: number): T {
   record.id = id;
@@ -28,16 +14,16 @@ function withId<T extends Video>(record: T, id: number): T {
 describe('videoInfo', () => {
   it('asks for the details of a video once and fills the cached record', async () => {
     const cached = VideoCache.instance.cachedItem(withId(new Video(), notable.vimeoVideoId));
-    const filled = await rest.videoApi.videoInfo(withId(new Video(), notable.vimeoVideoId));
-    await rest.videoApi.videoInfo(cached);
+    const filled = await content.rest.videoApi.videoInfo(withId(new Video(), notable.vimeoVideoId));
+    await content.rest.videoApi.videoInfo(cached);
     expect(filled).toBe(cached);
     expect([cached.detailsLoaded, cached.videoHost]).toEqual([true, 'Vimeo']);
-    expect(server.requests).toHaveLength(1);
+    expect(content.server.requests).toHaveLength(1);
   });
 
   it('fills an episode as an episode, in place of a plain video of its id', async () => {
     VideoCache.instance.cachedItem(withId(new Video(), notable.bannerEpisodeId));
-    const episode = await rest.videoApi.videoInfo(withId(new Episode(), notable.bannerEpisodeId));
+    const episode = await content.rest.videoApi.videoInfo(withId(new Episode(), notable.bannerEpisodeId));
     expect(episode).toBeInstanceOf(Episode);
     expect(VideoCache.instance.itemById(notable.bannerEpisodeId)).toBe(episode);
     expect(episode.showId).toBe(notable.threeSeasonShowId);
@@ -46,18 +32,18 @@ describe('videoInfo', () => {
 
 describe('vimeoInfo', () => {
   it('keeps the stream addresses of a Vimeo video on the record', async () => {
-    const video = await rest.videoApi.videoInfo(withId(new Video(), notable.vimeoNoDownloadVideoId));
-    const info = await rest.videoApi.vimeoInfo(video);
+    const video = await content.rest.videoApi.videoInfo(withId(new Video(), notable.vimeoNoDownloadVideoId));
+    const info = await content.rest.videoApi.vimeoInfo(video);
     expect(info?.hls).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
     expect(video.vimeo).toBe(info);
-    expect(server.requests.at(-1)?.query).toEqual({ video_id: video.videoUrl });
+    expect(content.server.requests.at(-1)?.query).toEqual({ video_id: video.videoUrl });
   });
 
   it.each(['Youtube', 'vimeo', undefined])('gives nothing and asks nothing for the host %j', async (host) => {
     const video = withId(new Video(), notable.youtubeVideoId);
     video.videoHost = host;
     video.videoUrl = 'abc';
-    await expect(rest.videoApi.vimeoInfo(video)).resolves.toBeUndefined();
-    expect(server.requests).toHaveLength(0);
+    await expect(content.rest.videoApi.vimeoInfo(video)).resolves.toBeUndefined();
+    expect(content.server.requests).toHaveLength(0);
   });
 });

@@ -2,12 +2,9 @@ import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 
 import { join } from 'node:path';
 import { notable } from '../../../../devserver/catalogue';
 import { mediaDir } from '../../../../devserver/media';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { LmRest } from '../../../api/lm-rest';
 import { DownloadTaskStatus } from '../../../platform/download-service/download-service';
-import { contentRegistry } from '../../../test-support/content-double';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { ShowCache } from '../../core/data/show-cache';
-import { VideoCache } from '../../core/data/video-cache';
 import { Episode } from '../../core/model/episode';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
@@ -15,29 +12,18 @@ import { eventually, startDownloads, useDocumentsFolder, watch } from './downloa
 
 const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
 
-let server: DevServer;
-let rest: LmRest;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  VideoCache.instance.clear();
-  ShowCache.instance.clear();
-  rest = contentRegistry(`${server.url}content/`);
-  server.requests.length = 0;
-});
+const content = useDevServerContent();
 
 const documents = useDocumentsFolder();
 const listPath = () => join(documents.root, 'downloads', 'downloads.json');
 const storedList = () => JSON.parse(readFileSync(listPath(), 'utf8'));
-const mediaRequests = () => server.requests.filter((request) => request.path.startsWith('/media/'));
+const mediaRequests = () => content.server.requests.filter((request) => request.path.startsWith('/media/'));
 
 /** The video as the video screen has it: details and the host's addresses loaded. */
 async function screenVideo<T extends Video>(record: T, id: number): Promise<T> {
   record.id = id;
-  const video = await rest.videoApi.videoInfo(record);
-  await rest.videoApi.vimeoInfo(video);
+  const video = await content.rest.videoApi.videoInfo(record);
+  await content.rest.videoApi.vimeoInfo(video);
   return video;
 }
 
@@ -46,12 +32,12 @@ async function screenEpisode(id: number): Promise<Episode> {
   const episode = await screenVideo(new Episode(), id);
   const show = new Show();
   show.id = episode.showId;
-  await rest.showApi.showInfo(ShowCache.instance.cachedItem(show));
+  await content.rest.showApi.showInfo(ShowCache.instance.cachedItem(show));
   return episode;
 }
 
 /** A loose video known to have a download address, without asking the service. */
-function looseVideo(id: number, url = `${server.url}media/v/${id}/sample.mp4`): Video {
+function looseVideo(id: number, url = `${content.server.url}media/v/${id}/sample.mp4`): Video {
   const video = new Video();
   video.id = id;
   video.title = `Video ${id}`;
@@ -85,13 +71,13 @@ describe('downloadVideo', () => {
     const video = looseVideo(1100);
     const [first, twin] = await Promise.all([manager.downloadVideo(video), manager.downloadVideo(video)]);
     await watch(first.progress!).until((value) => value === 1);
-    const requestsSoFar = server.requests.length;
+    const requestsSoFar = content.server.requests.length;
     const again = await manager.downloadVideo(looseVideo(1100));
     expect([twin, again]).toEqual([first, first]);
     expect(twin).toBe(first);
     expect(again).toBe(first);
     expect(manager.videos).toHaveLength(1);
-    expect(server.requests.length).toBe(requestsSoFar);
+    expect(content.server.requests.length).toBe(requestsSoFar);
   });
 
   it.each([
@@ -197,7 +183,7 @@ describe('restarts', () => {
 
   it('finds a download finished while the app was away, by file name and not full path', async () => {
     const root = documents.root;
-    const url = `${server.url}media/v/1103/sample.mp4`;
+    const url = `${content.server.url}media/v/1103/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1103, url), null)], shows: [] });
     writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
       { taskId: 't1', status: DownloadTaskStatus.complete, progress: 100, url, fileName: '1103.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
@@ -211,7 +197,7 @@ describe('restarts', () => {
 
   it('keeps a running download that carries on after the restart, and sees it finish', async () => {
     const root = documents.root;
-    const url = `${server.url}media/v/1104/sample.mp4`;
+    const url = `${content.server.url}media/v/1104/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1104, url), null)], shows: [] });
     writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
       { taskId: 't2', status: DownloadTaskStatus.running, progress: 10, url, fileName: '1104.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
@@ -228,7 +214,7 @@ describe('restarts', () => {
     ['failed', DownloadTaskStatus.failed, false],
   ])('carries a download %s on when the item is downloaded again, in the same record', async (_, status, sameObject) => {
     const root = documents.root;
-    const url = `${server.url}media/v/1121/sample.mp4`;
+    const url = `${content.server.url}media/v/1121/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1121, url), null)], shows: [] });
     mkdirSync(join(root, 'downloads'), { recursive: true });
     writeFileSync(join(root, 'downloads', '1121.mp4'), readFileSync(join(mediaDir, 'sample.mp4')).subarray(0, Math.floor(sampleSize * 0.4)));
@@ -248,7 +234,7 @@ describe('restarts', () => {
 
   it('gives a failed download the error flag and leaves the record in place', async () => {
     const root = documents.root;
-    const url = `${server.url}media/v/1105/sample.mp4`;
+    const url = `${content.server.url}media/v/1105/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1105, url), null)], shows: [] });
     writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
       { taskId: 't3', status: DownloadTaskStatus.failed, progress: 30, url, fileName: '1105.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
@@ -347,7 +333,7 @@ describe('sizes', () => {
 describe('start-up order', () => {
   it('sees a carried-on download finish even when it ends before the bridge listens', async () => {
     const root = documents.root;
-    const url = `${server.url}media/v/1120/sample.mp4`;
+    const url = `${content.server.url}media/v/1120/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1120, url), null)], shows: [] });
     writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
       { taskId: 't4', status: DownloadTaskStatus.running, progress: 50, url, fileName: '1120.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
