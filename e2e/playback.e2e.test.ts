@@ -1,7 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { openApp, type AppSession } from './harness/app-page';
+import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): "vimeoinfo" gives it
 // its own HLS address under /media/v/1001/.
@@ -9,17 +7,7 @@ const vimeoVideoId = 1001;
 
 describe('playing a video in the browser', () => {
   let app: AppSession | undefined;
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-playback-'));
-  const savedDataDir = process.env.DEVSERVER_DATA_DIR;
-
-  beforeAll(() => {
-    process.env.DEVSERVER_DATA_DIR = dataDir;
-  });
-  afterAll(() => {
-    if (savedDataDir === undefined) delete process.env.DEVSERVER_DATA_DIR;
-    else process.env.DEVSERVER_DATA_DIR = savedDataDir;
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  useTemporaryDevServerData('playback');
   afterEach(async () => {
     await app?.close();
     app = undefined;

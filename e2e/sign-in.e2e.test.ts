@@ -1,22 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { openApp, type AppSession } from './harness/app-page';
+import { useTemporaryDevServerData } from './harness/devserver-data';
 
 describe('signing in in the browser', () => {
   let app: AppSession | undefined;
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-sign-in-'));
-  const savedDataDir = process.env.DEVSERVER_DATA_DIR;
-
-  beforeAll(() => {
-    // The devserver keeps sessions in this folder instead of the repository's.
-    process.env.DEVSERVER_DATA_DIR = dataDir;
-  });
-  afterAll(() => {
-    if (savedDataDir === undefined) delete process.env.DEVSERVER_DATA_DIR;
-    else process.env.DEVSERVER_DATA_DIR = savedDataDir;
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  useTemporaryDevServerData('sign-in');
   afterEach(async () => {
     await app?.close();
     app = undefined;
