@@ -121,5 +121,7 @@ describe('the categories tab', () => {
       log.stop();
     }
     expect(await screen.findByTestId('category-list-page')).toBeTruthy();
+    // The page pages through the tab's own registry.
+    await until(() => server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)));
   });
 });

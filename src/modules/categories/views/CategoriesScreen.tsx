@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { LmRest } from '../../../api/lm-rest';
 import { analytics, languageObservables } from '../../../shared/tools/globals';
 import { useListenables } from '../../../shared/tools/use-listenables';
 import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
 import { Categories } from './Categories';
+import { CategoryApisContext, defaultCategoryApis, type CategoryApis } from './category-apis';
 
 /** The name the tab's screen views are reported under. */
 export const categoriesScreenName = 'categories';
@@ -16,7 +16,8 @@ export const categoriesScreenName = 'categories';
  * again. A failed page leaves the genres loaded so far, and the next draw of
  * the tab asks again.
  */
-export function CategoriesScreen({ apis = LmRest.instance }: { apis?: Pick<LmRest, 'categoryApi'> }) {
+export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
+  const [apis] = useState(() => given ?? defaultCategoryApis());
   const [controller] = useState(() => new CategoryMediasFeedController(apis));
   useListenables(languageObservables.translation);
   useEffect(() => {
@@ -28,7 +29,9 @@ export function CategoriesScreen({ apis = LmRest.instance }: { apis?: Pick<LmRes
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="categories-first-page">
       <View style={styles.body}>
-        <RedrawWhenSettled future={page}>{() => <Categories controller={controller} />}</RedrawWhenSettled>
+        <CategoryApisContext.Provider value={apis}>
+          <RedrawWhenSettled future={page}>{() => <Categories controller={controller} />}</RedrawWhenSettled>
+        </CategoryApisContext.Provider>
       </View>
     </SafeAreaView>
   );

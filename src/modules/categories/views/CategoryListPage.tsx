@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { LmRest } from '../../../api/lm-rest';
 import { languageObservables } from '../../../shared/tools/globals';
 import { setDarkStatusBar } from '../../../shared/tools/system-bars';
 import { useListenables } from '../../../shared/tools/use-listenables';
@@ -10,6 +9,7 @@ import { CategoryListController } from '../../core/controllers/category-list-con
 import type { MediaCategory } from '../../core/model/media-category';
 import { CategoryAppBar } from './CategoryAppBar';
 import { CategoryMediaGrid } from './CategoryMediaGrid';
+import { defaultCategoryApis, type CategoryApis } from './category-apis';
 
 /**
  * One genre's page. Each draw asks for the genre's next page: the first draw
@@ -17,8 +17,8 @@ import { CategoryMediaGrid } from './CategoryMediaGrid';
  * answers at once without a request, and a failed first page shows the
  * network-error view until the page is opened again.
  */
-export function CategoryListPage({ category, apis = LmRest.instance }: { category: MediaCategory; apis?: Pick<LmRest, 'categoryApi'> }) {
-  const [controller] = useState(() => new CategoryListController(category, apis));
+export function CategoryListPage({ category, apis }: { category: MediaCategory; apis?: CategoryApis }) {
+  const [controller] = useState(() => new CategoryListController(category, apis ?? defaultCategoryApis()));
   useListenables(languageObservables.translation);
   useEffect(() => setDarkStatusBar(), []);
   const page = controller.loadMore();

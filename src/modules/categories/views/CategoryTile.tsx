@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushScreen } from '../../../shared/navigation/navigation';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import type { MediaCategory } from '../../core/model/media-category';
 import { CategoryListPage } from './CategoryListPage';
+import { CategoryApisContext } from './category-apis';
 
 /** The accent colour at 10 % opacity: the tile's own fill, under its picture. */
 const tileFill = 'rgba(241, 103, 35, 0.1)';
@@ -17,9 +19,10 @@ const ripple = 'rgba(255, 255, 255, 0.2)';
  */
 export function CategoryTile({ category }: { category: MediaCategory }) {
   const navigation = useNavigation();
+  const apis = useContext(CategoryApisContext);
   const open = () => {
     debugPrint(category.title ?? 'Item is null');
-    void pushScreen(navigation, <CategoryListPage category={category} />);
+    void pushScreen(navigation, <CategoryListPage category={category} apis={apis} />);
   };
   return (
     <View testID={`category-tile-${category.id}`} style={styles.tile}>
