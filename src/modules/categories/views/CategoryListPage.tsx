@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { languageObservables } from '../../../shared/tools/globals';
 import { setDarkStatusBar } from '../../../shared/tools/system-bars';
-import { useListenables } from '../../../shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '../../../shared/views/LoadingFutureBuilder';
 import { CategoryListController } from '../../core/controllers/category-list-controller';
 import type { MediaCategory } from '../../core/model/media-category';
@@ -12,14 +10,14 @@ import { CategoryMediaGrid } from './CategoryMediaGrid';
 import { defaultCategoryApis, type CategoryApis } from './category-apis';
 
 /**
- * One genre's page. Each draw asks for the genre's next page: the first draw
- * of a genre that is loaded already (by a home row, or an earlier visit)
- * answers at once without a request, and a failed first page shows the
- * network-error view until the page is opened again.
+ * One genre's page. Each draw asks for the genre's next page: a genre
+ * loaded to its end already (by a home row, or an earlier visit) shows at
+ * once without a request, and a failed first page shows the network-error
+ * view until the page is opened again. It shows no text of the text table,
+ * so a change of language does not draw it (and fetch a page) again.
  */
 export function CategoryListPage({ category, apis }: { category: MediaCategory; apis?: CategoryApis }) {
   const [controller] = useState(() => new CategoryListController(category, apis ?? defaultCategoryApis()));
-  useListenables(languageObservables.translation);
   useEffect(() => setDarkStatusBar(), []);
   const page = controller.loadMore();
   return (
