@@ -32,12 +32,16 @@ export function BannerCarrousel({
 
   if (banners.length === 0) return <View testID="banner-carrousel-empty">{header}</View>;
   const pageHeight = carouselHeight(height);
-  const pressed = () => controller.bannerMainActionPressed(navigation);
+  const [drag] = useState(() => ({ active: false }));
+  const pressed = () => {
+    if (!drag.active) controller.bannerMainActionPressed(navigation);
+  };
   return (
     <View testID="banner-carrousel" style={{ width, height: pageHeight }}>
       <EndlessPager
         testID="banner-pager"
         count={banners.length}
+        drag={drag}
         width={width}
         height={pageHeight}
         renderPage={(index) => <BannerPage banner={banners[index]!} index={index} width={width} height={pageHeight} onPress={pressed} />}

@@ -19,8 +19,11 @@ export function EndlessPager({
   height,
   renderPage,
   onPageChanged,
+  drag,
   testID = 'endless-pager',
 }: {
+  /** Set while a drag is on; a tap handler on a page reads it to ignore the click a browser sends when a drag ends. */
+  drag?: { active: boolean };
   count: number;
   width: number;
   height: number;
@@ -32,16 +35,27 @@ export function EndlessPager({
   // the neighbour that comes into view keeps its loaded picture.
   const [position, setPosition] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
-  const live = useRef({ position, width, count, onPageChanged, turning: false });
-  live.current = { ...live.current, position, width, count, onPageChanged };
+  const live = useRef({ position, width, count, onPageChanged, drag, turning: false });
+  // The click that ends a drag comes right after the release, in the same task.
+  const dragEnded = () => setTimeout(() => {
+    if (live.current.drag) live.current.drag.active = false;
+  }, 0);
+  live.current = { ...live.current, position, width, count, onPageChanged, drag };
 
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, g) => live.current.count > 1 && !live.current.turning && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Asked on the way down, so a sideways drag that starts on a picture
+        // (which holds the touch for its tap) still turns the page.
+        onMoveShouldSetPanResponderCapture: (_event, g) =>
+          live.current.count > 1 && !live.current.turning && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          if (live.current.drag) live.current.drag.active = true;
+        },
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, g) => offset.setValue(g.dx),
         onPanResponderRelease: (_event, g) => {
+          dragEnded();
           const { width: w } = live.current;
           const step = g.dx < -w * turnShare || g.vx < -turnSpeed ? 1 : g.dx > w * turnShare || g.vx > turnSpeed ? -1 : 0;
           live.current.turning = step !== 0;
@@ -55,6 +69,7 @@ export function EndlessPager({
           });
         },
         onPanResponderTerminate: () => {
+          dragEnded();
           Animated.timing(offset, { toValue: 0, duration: settleMs, useNativeDriver: false }).start();
         },
       }),

@@ -35,12 +35,16 @@ export function LoadingPicture({
           onPress={onPress}
           style={StyleSheet.absoluteFill}
         >
-          <Image
-            source={{ uri: url }}
-            contentFit={fit}
-            style={[StyleSheet.absoluteFill, loaded ? null : styles.hidden]}
-            onLoad={() => setLoadedUrl(url)}
-          />
+          {/* The picture takes no pointer of its own: in a browser a pressed
+              image starts the page's drag and drop and the banner would not turn. */}
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Image
+              source={{ uri: url }}
+              contentFit={fit}
+              style={[StyleSheet.absoluteFill, loaded ? null : styles.hidden]}
+              onLoad={() => setLoadedUrl(url)}
+            />
+          </View>
         </Pressable>
       ) : null}
       {loaded ? null : (
