@@ -115,6 +115,23 @@ describe('the show screen in the browser', () => {
     await page.waitForFunction(`document.querySelector('[data-testid="play-button"]').textContent.startsWith('Episódio 3')`);
   });
 
+  it('opens the information sheet from the description and downloads an episode from its row', async () => {
+    app = await openHome();
+    const { page } = app;
+    await openShow(page, threeSeasonShowId);
+    await page.getByTestId('show-description-link').click();
+    await visible(page.getByTestId('information-sheet'));
+    await page.waitForTimeout(400);
+    await app.screenshot('show-information-sheet');
+    await page.mouse.click(10, 10);
+    await page.getByTestId('information-sheet').waitFor({ state: 'detached' });
+
+    // Episode 3001 (the first row) may not be downloaded; 3002 may (devserver/CATALOGUE.md).
+    expect(await page.getByTestId('episode-row-0-download').count()).toBe(0);
+    await page.getByTestId('episode-row-1-download').click();
+    await visible(page.getByTestId('episode-row-1-download-downloaded'), 30000);
+  });
+
   it('lists the own episodes of a show whose seasons list is empty, with no season selector', async () => {
     app = await openHome();
     const { page } = app;
@@ -162,7 +179,8 @@ describe('the video screen in the browser', () => {
     expect(await shared.jsonValue()).toMatch(new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} - https?://\\S+$`));
 
     await page.getByTestId('action-download').click();
-    await visible(page.getByTestId('action-download-progress'));
+    // The sample is small: on a fast machine the pie may be gone before the first look.
+    await visible(page.getByTestId('action-download-progress').or(page.getByTestId('action-downloaded')));
     await visible(page.getByTestId('action-downloaded'), 30000);
   });
 
