@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { setDarkStatusBar } from '../../../shared/tools/system-bars';
@@ -54,8 +54,25 @@ function identityKey(value: object): number {
   return key;
 }
 
+/** Rows drawn with the first frame; the others follow once it is on the screen. */
+const firstFrameRows = 2;
+
 function HomeContent({ model, controller, redraw }: { model: HomeModel; controller: HomeScreenController; redraw: () => void }) {
   const navigation = useNavigation();
+  // The rows below the first screenful would only hold back the first one.
+  const [shownRows, setShownRows] = useState(firstFrameRows);
+  useEffect(() => {
+    if (model.sessions.length <= firstFrameRows) return;
+    // After the frame has been painted, not within it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShownRows(model.sessions.length), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [model.sessions.length]);
   const header = (
     <HomeHeaderBar
       onSettings={() => void controller.refreshHomeContent(redraw)}
@@ -67,7 +84,7 @@ function HomeContent({ model, controller, redraw }: { model: HomeModel; controll
       <BannerCarrousel key={identityKey(model.banners)} banners={model.banners} header={header} controller={controller} />
       <View style={styles.gap} />
       <KeepWatchingRow controller={controller} />
-      {model.sessions.map((session) => (
+      {model.sessions.slice(0, shownRows).map((session) => (
         <SessionRow key={identityKey(session)} session={session} controller={controller.feedForSession(session)} />
       ))}
     </ScrollView>

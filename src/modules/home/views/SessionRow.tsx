@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { Labeled } from '../../../shared/views/Labeled';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
@@ -62,7 +62,11 @@ export function SessionRow({ session, controller }: { session: Session; controll
   );
 }
 
-/** A bare line of cells, used until a row is given the shared grid. */
+/**
+ * A line of cells that builds only those in view (and a few more as it
+ * scrolls), asks for the first page when the row is empty and the next one
+ * at its end. Used until a row is given the shared grid.
+ */
 function PlainRowGrid({
   controller,
   itemAspect,
@@ -74,30 +78,46 @@ function PlainRowGrid({
   initialSpacing: number;
   builder: (item: LmItem) => ReactNode;
 }) {
-  const [items, setItems] = useState<LmItem[] | undefined>(() => (controller.itens?.length ? controller.itens : undefined));
-  useEffect(() => {
-    let live = true;
-    if (controller.itens && controller.itens.length === 0) {
-      controller.loadMore().then(
-        () => live && setItems([...(controller.itens ?? [])]),
-        (error: unknown) => debugPrint(String(error)),
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [controller]);
+  const { width } = useWindowDimensions();
+  const [items, setItems] = useState<LmItem[]>(() => [...(controller.itens ?? [])]);
   const [cellHeight, setCellHeight] = useState(0);
+  const loading = useRef(false);
+  const load = useCallback(
+    (first: boolean) => {
+      if (loading.current || (!first && !controller.hasMore)) return;
+      loading.current = true;
+      controller.loadMore().then(
+        () => {
+          loading.current = false;
+          setItems([...(controller.itens ?? [])]);
+        },
+        (error: unknown) => {
+          loading.current = false;
+          debugPrint(String(error));
+        },
+      );
+    },
+    [controller],
+  );
+  useEffect(() => {
+    if (controller.itens && controller.itens.length === 0) load(true);
+  }, [controller, load]);
+  const cellWidth = cellHeight / itemAspect;
+  const inView = cellWidth > 0 ? Math.ceil(width / (cellWidth + 10)) + 1 : 4;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} onLayout={(e) => setCellHeight(e.nativeEvent.layout.height)}>
-      <View style={{ width: initialSpacing }} />
-      {(items ?? []).map((item, index) => (
-        <View key={index} style={{ height: cellHeight, width: cellHeight / itemAspect, marginRight: 10 }}>
-          {builder(item)}
-        </View>
-      ))}
-      <View style={{ width: initialSpacing }} />
-    </ScrollView>
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={(e) => setCellHeight(e.nativeEvent.layout.height)}
+      data={cellHeight > 0 ? items : []}
+      keyExtractor={(_item, index) => String(index)}
+      initialNumToRender={inView}
+      windowSize={3}
+      ListHeaderComponent={<View style={{ width: initialSpacing }} />}
+      ListFooterComponent={<View style={{ width: initialSpacing }} />}
+      onEndReached={() => load(false)}
+      renderItem={({ item }) => <View style={{ height: cellHeight, width: cellWidth, marginRight: 10 }}>{builder(item)}</View>}
+    />
   );
 }
 

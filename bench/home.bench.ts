@@ -1,0 +1,130 @@
+// Home screen: in the web build in Chromium, the time from the main screen's
+// mount to the first home row painted, divided by the time a bare page on the
+// same devserver takes to fetch "slider" and then "line" (the order the home
+// screen asks in) and paint the row titles. Aim at most 1.5.
+import type { Route } from '../devserver/http/route';
+import { startDevServer } from '../devserver/server';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/harness/chromium';
+
+const aim = 1.5;
+const runs = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+declare global {
+  interface Window {
+    lumoraBench?: { mounted?: number; painted?: number };
+  }
+}
+
+const barePage = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div id="rows"></div><script>
+(async () => {
+  const start = performance.now();
+  const base = location.origin + '/content/v4/pt/';
+  const banners = await (await fetch(base + 'slider')).json();
+  const lines = await (await fetch(base + 'line')).json();
+  const rows = document.getElementById('rows');
+  rows.dataset.banners = String(banners.length);
+  for (const line of lines) {
+    const div = document.createElement('div');
+    div.textContent = line.line_name ?? line.name ?? '';
+    rows.appendChild(div);
+  }
+  requestAnimationFrame(() => setTimeout(() => { window.lumoraBench = { painted: performance.now() - start }; }, 0));
+})();
+</script></body></html>`;
+
+const bareRoute: Route = {
+  prefix: '/bench-bare',
+  handle({ res }) {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(barePage);
+  },
+};
+
+/**
+ * Marks, in the page, when the main screen first appears in the document and
+ * when the first home row has been painted: the task right after the next
+ * frame, which is the frame that puts it on the screen. The bare page is
+ * timed the same way.
+ */
+function watchHome(): void {
+  const marks: { mounted?: number; painted?: number } = {};
+  const observer = new MutationObserver(() => {
+    if (marks.mounted === undefined && document.querySelector('[data-testid="main-screen"]')) marks.mounted = performance.now();
+    if (marks.mounted !== undefined && marks.painted === undefined && document.querySelector('[data-testid="session-row"]')) {
+      marks.painted = -1;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.painted = performance.now();
+          window.lumoraBench = marks;
+          observer.disconnect();
+        }, 0),
+      );
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+}
+
+async function timeApp(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchHome);
+  await page.goto(base);
+  await page.waitForFunction(() => window.lumoraBench?.painted !== undefined && window.lumoraBench.painted > 0, undefined, { timeout: 30000 });
+  const marks = (await page.evaluate(() => window.lumoraBench))!;
+  if (process.env.BENCH_DETAIL) {
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(slider|line)$/.test(e.name))
+        .map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)}`),
+    );
+    console.log(`mounted ${Math.round(marks.mounted!)} painted ${Math.round(marks.painted!)}: ${entries.join(', ')}`);
+  }
+  await context.close();
+  return marks.painted! - marks.mounted!;
+}
+
+async function timeBare(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${base}bench-bare`);
+  await page.waitForFunction(() => window.lumoraBench?.painted !== undefined, undefined, { timeout: 30000 });
+  const painted = (await page.evaluate(() => window.lumoraBench!.painted))!;
+  await context.close();
+  return painted;
+}
+
+async function main(): Promise<void> {
+  const distDir = process.env.BENCH_DIST_DIR || process.env.E2E_DIST_DIR || undefined;
+  const server = await startDevServer({ port: 0, routes: [bareRoute], distDir });
+  const browser = await launchChromium();
+  try {
+    // One of each first: the bundle's compile cache, the connection pool, the catalogue's first build.
+    await timeBare(browser, server.url);
+    await timeApp(browser, server.url);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      bare.push(await timeBare(browser, server.url));
+      app.push(await timeApp(browser, server.url));
+    }
+    const ratio = median(app) / median(bare);
+    console.log(`bare page, slider + line fetched and titles painted: median ${median(bare).toFixed(1)} ms (${bare.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(`home, main screen mount to first row painted:        median ${median(app).toFixed(1)} ms (${app.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(`ratio ${ratio.toFixed(2)} (aim at most ${aim}) ${ratio <= aim ? 'ok' : 'ABOVE AIM'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
