@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
+import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, type AppSession } from './harness/app-page';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
@@ -151,6 +155,51 @@ describe('the show screen in the browser', () => {
     expect(Math.abs(play.y + play.height / 2 - (share.y + share.height / 2))).toBeLessThan(40);
     expect(share.x).toBeGreaterThan(play.x + play.width);
     await app.screenshot('show-screen-wide');
+  });
+});
+
+describe('the show screen’s play button for a signed-in user with progress', () => {
+  let app: AppSession | undefined;
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-show-'));
+  const savedDataDir = process.env.DEVSERVER_DATA_DIR;
+  beforeAll(() => {
+    process.env.DEVSERVER_DATA_DIR = dataDir;
+  });
+  afterAll(() => {
+    if (savedDataDir === undefined) delete process.env.DEVSERVER_DATA_DIR;
+    else process.env.DEVSERVER_DATA_DIR = savedDataDir;
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  // Season 601 holds episodes 3001 to 3008; 3003 is 1219 s long (devserver/CATALOGUE.md).
+  it.each([
+    ['resumes the episode in progress with the time left', 3003, 0.5, 'Episódio 3', 'Continuar assistindo 10m 9s restante(s)'],
+    ['moves past an episode watched beyond 0.9', 3001, 0.95, 'Episódio 2', 'Assistir agora'],
+    ['stays on the last episode watched beyond 0.9', 3008, 0.95, 'Episódio 8', 'Continuar assistindo 56s restante(s)'],
+  ])('%s', async (_name, episodeId, progress, label, subtitle) => {
+    app = await openApp('/');
+    const { page, server } = app;
+    const cloud = await signInAs(server.url, 'google');
+    const records = [
+      { id: episodeId, title: 'Episódio', thumbUrl: null, progress, video_type: 'episode', position: 30, slug: null, show_slug: null, season: 0, showId: threeSeasonShowId },
+      { id: threeSeasonShowId, title: 'Série', thumbUrl: null, video_type: 'collection', seasonInProgress: 0, episodeInProgress: episodeId, slug: null, position: 30, progress },
+    ];
+    for (const record of records) {
+      const answer = await send(signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
+      if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
+    }
+    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
+    await page.getByRole('button', { name: /^Continue with Google/ }).click();
+    // The home screen reads the progress into the cached records.
+    await visible(page.getByTestId('keep-watching-row'), 30000);
+    await page.waitForFunction("'lumoraShowJourneys' in window");
+    await openShow(page, threeSeasonShowId);
+    await expect(page.getByTestId('play-button').textContent()).resolves.toBe(`${label}${subtitle}`);
+    if (progress === 0.5) await app.screenshot('show-keep-watching');
   });
 });
 
