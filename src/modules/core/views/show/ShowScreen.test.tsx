@@ -104,4 +104,21 @@ describe('ShowScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(calls.filter((c) => c === 'suggestions')).toHaveLength(1);
   });
+
+  it('shows the network error when the load fails, and loads again at the next draw', async () => {
+    const { controller, show, calls } = setUp([Object.assign(new Episode(), { id: 5 })]);
+    const load = jest.spyOn(controller, 'loadShowData').mockRejectedValueOnce(new Error('offline'));
+    const { rerender } = render(<ShowScreen show={show} controller={controller} />);
+    await flush();
+    expect(screen.getByTestId('network-error')).toBeTruthy();
+    rerender(<ShowScreen show={show} controller={controller} />);
+    await flush();
+    expect(screen.getByTestId('show-content')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    // Drawn again after a success: nothing is loaded a third time.
+    rerender(<ShowScreen show={show} controller={controller} />);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['suggestions']);
+  });
 });

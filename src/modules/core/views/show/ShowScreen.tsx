@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useReducer, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { shareSheet } from '../../../../platform/share/share-adapter';
@@ -36,11 +36,16 @@ export function ShowScreen({ show, episode, controller: given }: { show: Show; e
   const [controller] = useState(() => given ?? new ShowScreenController(show, episode));
   // A new load only when a season was picked or the last load failed; other
   // redraws keep the content (and its scroll position) where it is.
+  useListenables(languageObservables.translation);
   const [loadKey, reload] = useReducer((n: number) => n + 1, 0);
-  const future = useMemo(() => {
-    void loadKey;
-    return controller.loadShowData();
-  }, [controller, loadKey]);
+  const load = useRef<{ key: number; future: Promise<Show>; failed: boolean }>(undefined);
+  if (!load.current || load.current.key !== loadKey || load.current.failed) {
+    // Each step already done is skipped, so a retry starts where the failure stopped.
+    const attempt = { key: loadKey, future: controller.loadShowData(), failed: false };
+    attempt.future.catch(() => (attempt.failed = true));
+    load.current = attempt;
+  }
+  const future = load.current.future;
   return (
     <View testID={`show-page-${show.id}`} style={styles.page}>
       <LoadingFutureBuilder future={future} builder={() => <ShowContent controller={controller} onSeasonChosen={reload} />} />

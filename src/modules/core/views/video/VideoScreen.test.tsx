@@ -119,4 +119,20 @@ describe('VideoScreen', () => {
     expect(calls).toEqual(['info 1']);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
+
+  it('asks again for the details at the next draw after a failed fetch', async () => {
+    let fail = true;
+    const { ports, calls } = fakePorts();
+    const videoInfo = ports.videoApi.videoInfo;
+    ports.videoApi.videoInfo = <V extends Video>(v: V) => (fail ? Promise.reject(new Error('offline')) : videoInfo(v));
+    const target = video({ detailsLoaded: false });
+    const { rerender } = render(<VideoScreen video={target} ports={ports} />);
+    await flush();
+    expect(screen.getByTestId('network-error')).toBeTruthy();
+    fail = false;
+    rerender(<VideoScreen video={target} ports={ports} />);
+    await flush();
+    expect(screen.getByTestId('video-content')).toBeTruthy();
+    expect(calls).toEqual(['info 1']);
+  });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { popScreen } from '../../../../shared/navigation/navigation';
 import { debugPrint } from '../../../../shared/tools/debug-print';
@@ -21,8 +21,16 @@ import { VideoInfo } from './VideoInfo';
 /** One stand-alone video: cover, title, play and actions, facts, description and suggestions of its genre. */
 export function VideoScreen({ video, ports: given }: { video: Video; ports?: VideoScreenPorts }) {
   const [ports] = useState(() => given ?? defaultVideoScreenPorts());
-  // Fetched while the details are missing; a failure shows the error view.
-  const future = useMemo(() => (video.detailsLoaded ? undefined : ports.videoApi.videoInfo(video)), [video, ports]);
+  useListenables(languageObservables.translation);
+  // Fetched while the details are missing: a failure shows the error view,
+  // and the next draw asks again.
+  const load = useRef<{ video: Video; future: Promise<Video>; failed: boolean }>(undefined);
+  if (!video.detailsLoaded && (!load.current || load.current.video !== video || load.current.failed)) {
+    const attempt = { video, future: ports.videoApi.videoInfo(video), failed: false };
+    attempt.future.catch(() => (attempt.failed = true));
+    load.current = attempt;
+  }
+  const future = load.current?.video === video ? load.current.future : undefined;
   return (
     <View testID={`video-page-${video.id}`} style={styles.page}>
       {future ? <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} ports={ports} />} /> : <VideoContent video={video} ports={ports} />}
