@@ -6,7 +6,9 @@ import { Episode } from '../../model/episode';
 import { SearchSuggestions } from '../../model/search-suggestions';
 import { Show } from '../../model/show';
 import { Video } from '../../model/video';
+import { ShowScreen } from './ShowScreen';
 
+// jest.mock calls are hoisted above the imports, so the screen gets the doubles.
 jest.mock('../../../../shared/views/AsyncImage', () => {
   const { View } = require('react-native');
   return { AsyncImage: () => <View testID="async-image" /> };
@@ -17,8 +19,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
 
-// eslint-disable-next-line import/first
-import { ShowScreen } from './ShowScreen';
 
 beforeAll(() => setLocalization('en'));
 afterAll(() => setLocalization('pt'));

@@ -7,7 +7,9 @@ import type { VideoScreenPorts } from '../../controllers/video-screen-logic';
 import { MediaCategory } from '../../model/media-category';
 import type { Media } from '../../model/media';
 import { Video } from '../../model/video';
+import { VideoScreen } from './VideoScreen';
 
+// jest.mock calls are hoisted above the imports, so the screen gets the doubles.
 jest.mock('../../../../shared/views/AsyncImage', () => {
   const { View } = require('react-native');
   return { AsyncImage: () => <View testID="async-image" /> };
@@ -18,8 +20,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
 
-// eslint-disable-next-line import/first
-import { VideoScreen } from './VideoScreen';
 
 beforeAll(() => setLocalization('en'));
 afterAll(() => setLocalization('pt'));
