@@ -1,23 +1,32 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { debugPrint } from '../../../shared/tools/debug-print';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Labeled } from '../../../shared/views/Labeled';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import type { SessionRowController } from '../../core/controllers/session-row-controller';
 import type { LmItem } from '../../core/model/lm-item';
 import type { Media } from '../../core/model/media';
 import { SessionType, type Session } from '../../core/model/session';
+import { MediaGrid } from '../../../shared/views/media/MediaGrid';
 import { MediaView, MediaViewImageType } from '../../../shared/views/media/MediaView';
 import { sessionCellAspect, sessionRowHeight } from './home-sizes';
 
-/** The grid and tile a row is drawn with; the app's shared ones, or a test's. */
+/** The grid and tile a row is drawn with: the app's shared ones, or a test's. */
 export interface SessionRowParts {
   grid(props: { controller: SessionRowController; itemAspect: number; initialSpacing: number; builder: (item: LmItem) => ReactNode }): ReactNode;
   tile(props: { media: Media; featured: boolean; progress?: number; imageType: MediaViewImageType }): ReactNode;
 }
 
 export const SessionRowPartsContext = createContext<SessionRowParts>({
-  grid: (props) => <PlainRowGrid {...props} />,
+  grid: ({ controller, itemAspect, initialSpacing, builder }) => (
+    <MediaGrid
+      controller={controller}
+      scrollDirection="horizontal"
+      crossAxisCount={1}
+      initialSpacing={initialSpacing}
+      itemAspect={itemAspect}
+      builder={builder}
+    />
+  ),
   tile: (props) => <MediaView {...props} />,
 });
 
@@ -59,65 +68,6 @@ export function SessionRow({ session, controller }: { session: Session; controll
         }
       />
     </View>
-  );
-}
-
-/**
- * A line of cells that builds only those in view (and a few more as it
- * scrolls), asks for the first page when the row is empty and the next one
- * at its end. Used until a row is given the shared grid.
- */
-function PlainRowGrid({
-  controller,
-  itemAspect,
-  initialSpacing,
-  builder,
-}: {
-  controller: SessionRowController;
-  itemAspect: number;
-  initialSpacing: number;
-  builder: (item: LmItem) => ReactNode;
-}) {
-  const { width } = useWindowDimensions();
-  const [items, setItems] = useState<LmItem[]>(() => [...(controller.itens ?? [])]);
-  const [cellHeight, setCellHeight] = useState(0);
-  const loading = useRef(false);
-  const load = useCallback(
-    (first: boolean) => {
-      if (loading.current || (!first && !controller.hasMore)) return;
-      loading.current = true;
-      controller.loadMore().then(
-        () => {
-          loading.current = false;
-          setItems([...(controller.itens ?? [])]);
-        },
-        (error: unknown) => {
-          loading.current = false;
-          debugPrint(String(error));
-        },
-      );
-    },
-    [controller],
-  );
-  useEffect(() => {
-    if (controller.itens && controller.itens.length === 0) load(true);
-  }, [controller, load]);
-  const cellWidth = cellHeight / itemAspect;
-  const inView = cellWidth > 0 ? Math.ceil(width / (cellWidth + 10)) + 1 : 4;
-  return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      onLayout={(e) => setCellHeight(e.nativeEvent.layout.height)}
-      data={cellHeight > 0 ? items : []}
-      keyExtractor={(_item, index) => String(index)}
-      initialNumToRender={inView}
-      windowSize={3}
-      ListHeaderComponent={<View style={{ width: initialSpacing }} />}
-      ListFooterComponent={<View style={{ width: initialSpacing }} />}
-      onEndReached={() => load(false)}
-      renderItem={({ item }) => <View style={{ height: cellHeight, width: cellWidth, marginRight: 10 }}>{builder(item)}</View>}
-    />
   );
 }
 
