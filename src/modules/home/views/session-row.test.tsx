@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 import { Session, SessionType } from '../../core/model/session';
 import { Video } from '../../core/model/video';
@@ -19,7 +20,7 @@ const seen: { aspect?: number; tiles: unknown[] } = { tiles: [] };
 const parts: SessionRowParts = {
   grid: ({ controller, itemAspect, builder }) => {
     seen.aspect = itemAspect;
-    return <>{controller.itens?.map((item) => builder(item))}</>;
+    return <>{controller.itens?.map((item, index) => <Fragment key={index}>{builder(item)}</Fragment>)}</>;
   },
   tile: (props) => {
     seen.tiles.push({ featured: props.featured, progress: props.progress, imageType: props.imageType });
