@@ -201,6 +201,34 @@ describe('the show screen’s play button for a signed-in user with progress', (
     await expect(page.getByTestId('play-button').textContent()).resolves.toBe(`${label}${subtitle}`);
     if (progress === 0.5) await app.screenshot('show-keep-watching');
   });
+
+  it('plays a video from where it stopped, and watch again from its start', async () => {
+    app = await openApp('/');
+    const { page, server } = app;
+    const cloud = await signInAs(server.url, 'google');
+    // Half watched: the 6-second sample resumes at about 3 s.
+    const record = { id: vimeoVideoId, title: 'Vídeo', thumbUrl: null, progress: 0.5, video_type: 'video', position: 30, slug: null };
+    const answer = await send(signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
+    if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
+    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
+    await page.getByRole('button', { name: /^Continue with Google/ }).click();
+    await visible(page.getByTestId('keep-watching-row'), 30000);
+    await page.waitForFunction("'lumoraJourneys' in window");
+    await openVideo(page, vimeoVideoId);
+
+    const startedAt = async () => {
+      await page.getByTestId('native-player').waitFor();
+      await page.waitForFunction("document.querySelector('[data-testid=native-player-video]').currentTime > 0.2");
+      const position = await page.evaluate("document.querySelector('[data-testid=native-player-video]').currentTime");
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('native-player').waitFor({ state: 'detached' });
+      return position as number;
+    };
+    await page.getByTestId('video-page-play').click();
+    expect(await startedAt()).toBeGreaterThan(2);
+    await page.getByTestId('action-watch-again').click();
+    expect(await startedAt()).toBeLessThan(2);
+  });
 });
 
 describe('the video screen in the browser', () => {
