@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { buildCatalogue } from '../devserver/catalogue';
+import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, type AppSession } from './harness/app-page';
 
@@ -259,6 +259,15 @@ describe('the video screen in the browser', () => {
     // The sample is small: on a fast machine the pie may be gone before the first look.
     await visible(page.getByTestId('action-download-progress').or(page.getByTestId('action-downloaded')));
     await visible(page.getByTestId('action-downloaded'), 30000);
+  });
+
+  it('has no suggested videos, nor their heading, for a video in no genre', async () => {
+    app = await openHome();
+    const { page } = app;
+    await openVideo(page, notable.noGenreVideoId);
+    await visible(page.getByTestId('media-actions'));
+    expect(await page.getByTestId('suggested-section').count()).toBe(0);
+    expect(await page.getByText('Vídeos sugeridos').count()).toBe(0);
   });
 
   it('shows three actions for a video hosted elsewhere than Vimeo', async () => {

@@ -34,9 +34,11 @@ export const notable = {
   /** 31 episodes directly under the show: a full page and one more. */
   longFlatShowId: 507,
 
-  /** Stand-alone videos are 1001 to 1180; episodes start at 3001. */
+  /** Stand-alone videos are 1001 to 1181; episodes start at 3001. */
   firstVideoId: 1001,
-  videoCount: 180,
+  videoCount: 181,
+  /** In no genre: its screen has no suggested videos. */
+  noGenreVideoId: 1181,
   firstEpisodeId: 3001,
   /** "Vimeo", downloadable, no file of its own: the download comes from "vimeoinfo". */
   vimeoVideoId: 1001,

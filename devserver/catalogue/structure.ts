@@ -99,6 +99,7 @@ function standAloneVideo(id: number): VideoFrame {
 }
 
 function primaryGenres(id: number): number[] {
+  if (id === notable.noGenreVideoId) return [];
   if (id <= 1070) {
     // Some of the big genre's videos also appear in a small genre.
     return id % 4 === 0 ? [notable.bigGenreId, 103 + (id % 39)] : [notable.bigGenreId];
