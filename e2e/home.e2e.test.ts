@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
 import { startDevServer } from '../devserver/server';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, phoneViewport, type AppSession } from './harness/app-page';
+import { useTemporaryDevServerData } from './harness/devserver-data';
 
 async function visible(locator: Locator, timeout = 5000): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout });
@@ -179,16 +177,7 @@ describe('the home screen in the browser', () => {
 
 describe('the keep-watching row in the browser', () => {
   let app: AppSession | undefined;
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-home-'));
-  const savedDataDir = process.env.DEVSERVER_DATA_DIR;
-  beforeAll(() => {
-    process.env.DEVSERVER_DATA_DIR = dataDir;
-  });
-  afterAll(() => {
-    if (savedDataDir === undefined) delete process.env.DEVSERVER_DATA_DIR;
-    else process.env.DEVSERVER_DATA_DIR = savedDataDir;
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  useTemporaryDevServerData('home');
   afterEach(async () => {
     await app?.close();
     app = undefined;

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, type AppSession } from './harness/app-page';
+import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
 const threeSeasonShowId = 501;
@@ -160,16 +158,7 @@ describe('the show screen in the browser', () => {
 
 describe('the show screen’s play button for a signed-in user with progress', () => {
   let app: AppSession | undefined;
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-show-'));
-  const savedDataDir = process.env.DEVSERVER_DATA_DIR;
-  beforeAll(() => {
-    process.env.DEVSERVER_DATA_DIR = dataDir;
-  });
-  afterAll(() => {
-    if (savedDataDir === undefined) delete process.env.DEVSERVER_DATA_DIR;
-    else process.env.DEVSERVER_DATA_DIR = savedDataDir;
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  useTemporaryDevServerData('show');
   afterEach(async () => {
     await app?.close();
     app = undefined;
