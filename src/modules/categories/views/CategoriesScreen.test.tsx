@@ -1,37 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { notable } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
 import type { LoggingAnalytics } from '../../../platform/analytics/analytics';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
 import { analytics, setLocalization } from '../../../shared/tools/globals';
 import { contentRegistry, startContentDouble, type DoubleAnswer } from '../../../test-support/content-double';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { press, renderWithRootPage } from '../../../test-support/navigation-harness';
 import { CategoriesScreen } from './CategoriesScreen';
 
-let server: DevServer;
-let rest: LmRest;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  rest = contentRegistry(`${server.url}content/`);
-  rest.categoryApi.clear();
-  server.requests.length = 0;
-});
+const content = useDevServerContent();
 afterEach(() => act(() => setLocalization('pt')));
 
 /** The tab as a phone shows it: the grid is 358 wide (390 less the margins), two tiles across. */
-function openTab(apis: LmRest = rest) {
+function openTab(apis: LmRest = content.rest) {
   renderWithRootPage(() => <CategoriesScreen apis={apis} />);
   fireEvent(screen.getByTestId('category-grid-area'), 'layout', { nativeEvent: { layout: { width: 358, height: 0 } } });
 }
 
 const tiles = () => screen.queryAllByTestId(/^category-tile-\d+$/);
 const tileIds = () => tiles().map((tile) => Number(tile.props.testID.slice('category-tile-'.length)));
-const genreRequests = () => server.requests.filter((request) => request.path.endsWith('/genre'));
+const genreRequests = () => content.server.requests.filter((request) => request.path.endsWith('/genre'));
 
 /** Lets the loopback answers arrive and the views redraw until `done` holds. */
 async function until(done: () => boolean) {
@@ -111,7 +100,7 @@ describe('the categories tab', () => {
   ])('a tap on a genre logs %s and opens its page', async (_name, title, line) => {
     openTab();
     await screen.findByTestId(`category-tile-${notable.fullPageGenreId}`);
-    const genreRecord = rest.categoryApi.itemById(notable.fullPageGenreId)!;
+    const genreRecord = content.rest.categoryApi.itemById(notable.fullPageGenreId)!;
     genreRecord.title = title;
     const log = captureDebugPrint();
     try {
@@ -122,6 +111,6 @@ describe('the categories tab', () => {
     }
     expect(await screen.findByTestId('category-list-page')).toBeTruthy();
     // The page pages through the tab's own registry.
-    await until(() => server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)));
+    await until(() => content.server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)));
   });
 });

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { notable } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
 import { pushScreen } from '../../../shared/navigation/navigation';
 import { contentRegistry, startContentDouble, type ContentDouble } from '../../../test-support/content-double';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { press, renderWithRootPage } from '../../../test-support/navigation-harness';
 import { realNetworking } from '../../../test-support/node-networking';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
@@ -13,18 +13,7 @@ import { MediaCategory } from '../../core/model/media-category';
 import { Session, SessionSource } from '../../core/model/session';
 import { CategoryListPage } from './CategoryListPage';
 
-let server: DevServer;
-let rest: LmRest;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  rest = contentRegistry(`${server.url}content/`);
-  rest.categoryApi.clear();
-  server.requests.length = 0;
-});
+const content = useDevServerContent();
 
 async function until(done: () => boolean) {
   for (let round = 0; round < 200 && !done(); round += 1) {
@@ -51,11 +40,11 @@ async function openPage() {
 }
 
 const cells = () => screen.queryAllByTestId(/^category-media-grid-cell-\d+$/);
-const genreOf = (id: number, title = 'Genre') => rest.categoryApi.cachedItem(MediaCategory.withData(id, title));
+const genreOf = (id: number, title = 'Genre') => content.rest.categoryApi.cachedItem(MediaCategory.withData(id, title));
 
 describe('the genre page', () => {
   it("shows the genre's title in its bar, and its back control closes the page", async () => {
-    renderOpener(genreOf(notable.bigGenreId, 'Documentários'), rest);
+    renderOpener(genreOf(notable.bigGenreId, 'Documentários'), content.rest);
     await openPage();
     expect(screen.getByTestId('category-title').props.children).toBe('Documentários');
     await until(() => cells().length > 0);
@@ -68,15 +57,15 @@ describe('the genre page', () => {
     row.source = SessionSource.genre;
     row.id = 103;
     row.lineName = 'Séries';
-    const home = new SessionFeedController(row, rest);
+    const home = new SessionFeedController(row, content.rest);
     await home.loadMore();
     expect(home.hasMore).toBe(false);
-    const asked = server.requests.length;
+    const asked = content.server.requests.length;
 
-    renderOpener(genreOf(103), rest);
+    renderOpener(genreOf(103), content.rest);
     await openPage();
     await until(() => cells().length === home.itens.length);
-    expect(server.requests.length).toBe(asked);
+    expect(content.server.requests.length).toBe(asked);
   });
 
   describe('with a first page that fails once', () => {
@@ -90,7 +79,7 @@ describe('the genre page', () => {
           failures -= 1;
           return { status: 500, body: { code: 'down' } };
         }
-        const answer = await realNetworking().fetch!(`${server.url}content/v4/${request.lang}/${request.path}?${request.query}`);
+        const answer = await realNetworking().fetch!(`${content.server.url}content/v4/${request.lang}/${request.path}?${request.query}`);
         return { status: answer.status, body: await answer.json() };
       });
     });

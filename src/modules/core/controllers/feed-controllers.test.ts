@@ -1,7 +1,5 @@
 import { notable } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { LmRest } from '../../../api/lm-rest';
-import { contentRegistry } from '../../../test-support/content-double';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { ShowCache } from '../data/show-cache';
 import { VideoCache } from '../data/video-cache';
 import { Episode } from '../model/episode';
@@ -14,19 +12,7 @@ import { CategoryListController } from './category-list-controller';
 import { CategoryMediasFeedController } from './category-medias-feed-controller';
 import { SessionFeedController } from './session-feed-controller';
 
-let server: DevServer;
-let rest: LmRest;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  rest = contentRegistry(`${server.url}content/`);
-  rest.categoryApi.clear();
-  VideoCache.instance.clear();
-  ShowCache.instance.clear();
-  server.requests.length = 0;
-});
+const content = useDevServerContent();
 
 function session(source: SessionSource | undefined, id?: number, items?: Media[]): Session {
   const row = new Session();
@@ -44,18 +30,18 @@ describe('SessionFeedController', () => {
     ['custom without a list', session(SessionSource.custom, 1)],
     ['of no known source', session(undefined, notable.bigGenreId)],
   ])('a row %s has nothing more from the start and never fetches', async (_name, row) => {
-    const controller = new SessionFeedController(row, rest);
+    const controller = new SessionFeedController(row, content.rest);
     expect(controller.hasMore).toBe(false);
     await controller.loadMore();
     expect(controller.itens).toEqual(row.items ?? []);
     if (row.items) expect(controller.itens).toBe(row.items);
-    expect(server.requests).toHaveLength(0);
+    expect(content.server.requests).toHaveLength(0);
   });
 
   it('shares one genre between two rows and the genre page, each page asked for once', async () => {
-    const first = new SessionFeedController(session(SessionSource.genre, notable.bigGenreId), rest);
-    const second = new SessionFeedController(session(SessionSource.genre, notable.bigGenreId), rest);
-    const page = new CategoryListController(rest.categoryApi.cachedItem(MediaCategory.withData(notable.bigGenreId, 'x')), rest);
+    const first = new SessionFeedController(session(SessionSource.genre, notable.bigGenreId), content.rest);
+    const second = new SessionFeedController(session(SessionSource.genre, notable.bigGenreId), content.rest);
+    const page = new CategoryListController(content.rest.categoryApi.cachedItem(MediaCategory.withData(notable.bigGenreId, 'x')), content.rest);
     expect(second.itemSource).toBe(first.itemSource);
     expect(page.category).toBe(first.itemSource);
 
@@ -63,11 +49,11 @@ describe('SessionFeedController', () => {
     expect(second.itens).toHaveLength(30);
     await Promise.all([second.loadMore(), page.loadMore()]);
     expect(first.itens).toHaveLength(60);
-    expect(server.requests.map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(content.server.requests.map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
   it("pages a show row through the cached show's episodes", async () => {
-    const row = new SessionFeedController(session(SessionSource.collection, notable.longFlatShowId), rest);
+    const row = new SessionFeedController(session(SessionSource.collection, notable.longFlatShowId), content.rest);
     expect(row.itemSource).toBe(ShowCache.instance.itemById(notable.longFlatShowId));
     await row.loadMore();
     await row.loadMore();
@@ -75,7 +61,7 @@ describe('SessionFeedController', () => {
   });
 
   describe('mediaProgress', () => {
-    const row = () => new SessionFeedController(session(SessionSource.custom), rest);
+    const row = () => new SessionFeedController(session(SessionSource.custom), content.rest);
     const video = (progress?: number, kind: typeof Video = Video) => {
       const record = new kind();
       record.id = 40;
@@ -105,20 +91,20 @@ describe('SessionFeedController', () => {
 
 describe('CategoryMediasFeedController', () => {
   it('lists the genres loaded so far by title and stops when the list is complete', async () => {
-    const controller = new CategoryMediasFeedController(rest);
+    const controller = new CategoryMediasFeedController(content.rest);
     expect(controller.itens).toEqual([]);
     while (controller.hasMore) await controller.loadMore();
     const titles = controller.itens.map((genre) => genre.title ?? '');
     expect(titles).toHaveLength(notable.genreCount);
     expect(titles).toEqual([...titles].sort());
-    expect(server.requests).toHaveLength(2);
+    expect(content.server.requests).toHaveLength(2);
   });
 });
 
 describe('CategoryListController', () => {
   it('loads the next page of its genre and follows its end', async () => {
-    const genre = rest.categoryApi.cachedItem(MediaCategory.withData(notable.fullPageGenreId, 'x'));
-    const controller = new CategoryListController(genre, rest);
+    const genre = content.rest.categoryApi.cachedItem(MediaCategory.withData(notable.fullPageGenreId, 'x'));
+    const controller = new CategoryListController(genre, content.rest);
     await expect(controller.loadMore()).resolves.toBe(genre);
     expect(controller.hasMore).toBe(true);
     await controller.loadMore();
