@@ -1,7 +1,6 @@
 import { StackActions, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomPanel } from './BottomPanel';
 import { pageRouteNames, pages } from './navigation';
 import { pageIdOf } from './page-registry';
@@ -18,15 +17,11 @@ const fadeDuration = 300;
 
 /**
  * Devices fade the route natively; the browser's stack draws no transitions,
- * so the page fades itself in there.
+ * so the page fades itself in there, as a CSS animation that costs the
+ * page's script nothing while it runs.
  */
 function FadeHost({ route }: HostProps) {
-  const opacity = useRef(new Animated.Value(Platform.OS === 'web' ? 0 : 1)).current;
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    Animated.timing(opacity, { toValue: 1, duration: fadeDuration, useNativeDriver: false }).start();
-  }, [opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{pages.element(pageIdOf(route))}</Animated.View>;
+  return <View style={[styles.fill, Platform.OS === 'web' ? styles.fadeIn : null]}>{pages.element(pageIdOf(route))}</View>;
 }
 
 function PanelHost({ route }: HostProps) {
@@ -70,7 +65,15 @@ export function pageScreens(Stack: Stack, { root }: { root: boolean }) {
   );
 }
 
+// The browser's own keyframe animation (react-native-web compiles these keys to CSS).
+const webFadeIn = {
+  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+  animationDuration: `${fadeDuration}ms`,
+  animationTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fadeIn: webFadeIn,
   transparent: { backgroundColor: 'transparent' },
 });

@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ObservableValue } from '../tools/observable';
 import { useListenables } from '../tools/use-listenables';
 
@@ -28,19 +27,14 @@ export function PageIndicator({ controller, dotMargin }: { controller: PageIndic
 }
 
 function Dot({ active, margin, testID }: { active: boolean; margin?: DotMargin; testID: string }) {
-  const value = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(value, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [active, value]);
-  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [grey, accent] });
   return (
-    <Animated.View
+    <View
       testID={testID}
       aria-selected={active}
       style={[
         styles.dot,
         {
-          backgroundColor,
+          backgroundColor: active ? accent : grey,
           marginTop: margin?.top ?? 0,
           marginRight: margin?.right ?? 0,
           marginBottom: margin?.bottom ?? 0,
