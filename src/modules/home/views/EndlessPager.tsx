@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { useAfterFirstPaint } from '../../../shared/tools/use-after-first-paint';
 
 /** How far (as a share of the width) or how fast a drag must go to turn the page. */
 const turnShare = 0.2;
@@ -11,7 +12,8 @@ const wrap = (position: number, count: number) => ((position % count) + count) %
 /**
  * A horizontal pager, one page across, endless both ways: past the last page
  * comes the first again, before the first the last. Only the page shown and
- * its two neighbours are built; it never turns by itself.
+ * its two neighbours are built (the neighbours from the second frame on);
+ * it never turns by itself.
  */
 export function EndlessPager({
   count,
@@ -76,12 +78,18 @@ export function EndlessPager({
     [offset],
   );
 
+  // Back to no offset once the pages have moved; the first draw starts there.
+  const drawnPosition = useRef(position);
   useLayoutEffect(() => {
+    if (drawnPosition.current === position) return;
+    drawnPosition.current = position;
     offset.setValue(0);
   }, [position, offset]);
 
+  // The neighbours come after the first frame: they are off screen until a drag.
+  const withNeighbours = useAfterFirstPaint();
   if (count <= 0) return null;
-  const slots = count > 1 ? [position - 1, position, position + 1] : [position];
+  const slots = count > 1 && withNeighbours ? [position - 1, position, position + 1] : [position];
   return (
     <View testID={testID} style={[styles.frame, { width, height }]} {...responder.panHandlers}>
       {slots.map((slot) => {

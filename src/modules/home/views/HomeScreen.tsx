@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { setDarkStatusBar } from '../../../shared/tools/system-bars';
+import { useAfterFirstPaint } from '../../../shared/tools/use-after-first-paint';
 import { useListenables } from '../../../shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '../../../shared/views/LoadingFutureBuilder';
 import type { HomeModel } from '../../core/model/home-model';
@@ -60,19 +61,7 @@ const firstFrameRows = 2;
 function HomeContent({ model, controller, redraw }: { model: HomeModel; controller: HomeScreenController; redraw: () => void }) {
   const navigation = useNavigation();
   // The rows below the first screenful would only hold back the first one.
-  const [shownRows, setShownRows] = useState(firstFrameRows);
-  useEffect(() => {
-    if (model.sessions.length <= firstFrameRows) return;
-    // After the frame has been painted, not within it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShownRows(model.sessions.length), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [model.sessions.length]);
+  const shownRows = useAfterFirstPaint() ? model.sessions.length : firstFrameRows;
   const header = (
     <HomeHeaderBar
       onSettings={() => void controller.refreshHomeContent(redraw)}
