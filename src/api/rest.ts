@@ -39,9 +39,11 @@ export abstract class Rest {
   abstract get restUrl(): string;
 
   addInterceptor(interceptor: Interceptor): void {
-    this.http.interceptors.request.use(
-      (config) => interceptor.onRequest(config) as InternalAxiosRequestConfig,
-    );
+    // Request handlers are plain functions: marked synchronous, the request
+    // leaves in the same turn it is asked for instead of a few turns later.
+    this.http.interceptors.request.use((config) => interceptor.onRequest(config) as InternalAxiosRequestConfig, null, {
+      synchronous: true,
+    });
     this.http.interceptors.response.use(
       (response) => interceptor.onResponse(response) as AxiosResponse,
       (error) => Promise.reject(interceptor.onError(error)),

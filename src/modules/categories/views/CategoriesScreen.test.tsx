@@ -105,7 +105,9 @@ describe('the categories tab', () => {
     const log = captureDebugPrint();
     try {
       press(`category-tile-${notable.fullPageGenreId}-tap`);
-      expect(log.lines).toEqual([line]);
+      // The tap's own line comes first; the page it opens may start its request (an empty line) in the same turn.
+      expect(log.lines.filter((printed) => printed !== '')).toEqual([line]);
+      expect(log.lines[0]).toBe(line);
     } finally {
       log.stop();
     }
