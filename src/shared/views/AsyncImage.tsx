@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isNetworkPicture, localPictureUri } from './local-picture';
+import { Picture } from './Picture';
 import { ShimmerImage } from './ShimmerImage';
 
 type Source = { state: 'waiting' } | { state: 'none' } | { state: 'ready'; uri: string };
@@ -39,13 +40,7 @@ export function AsyncImage({ url, style, testID = 'async-image' }: { url?: strin
   return (
     <View testID={testID} style={[styles.box, style]}>
       {source.state === 'ready' ? (
-        <Image
-          testID={`${testID}-picture`}
-          source={{ uri: source.uri }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setSource({ state: 'none' })}
-        />
+        <Picture testID={`${testID}-picture`} uri={source.uri} fit="cover" onError={() => setSource({ state: 'none' })} />
       ) : (
         <ShimmerImage width={80} height={80} />
       )}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Picture } from '../../../shared/views/Picture';
 import { ShimmerImage } from '../../../shared/views/ShimmerImage';
 
 /**
@@ -38,12 +38,7 @@ export function LoadingPicture({
           {/* The picture takes no pointer of its own: in a browser a pressed
               image starts the page's drag and drop and the banner would not turn. */}
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <Image
-              source={{ uri: url }}
-              contentFit={fit}
-              style={[StyleSheet.absoluteFill, loaded ? null : styles.hidden]}
-              onLoad={() => setLoadedUrl(url)}
-            />
+            <Picture uri={url} fit={fit} hidden={!loaded} onLoad={() => setLoadedUrl(url)} />
           </View>
         </Pressable>
       ) : null}
@@ -57,6 +52,5 @@ export function LoadingPicture({
 }
 
 const styles = StyleSheet.create({
-  hidden: { opacity: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

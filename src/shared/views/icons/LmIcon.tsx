@@ -1,12 +1,10 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { IconThemeContext } from './icon-theme';
 import { lmvGlyphs } from './lmv-icons';
 
-/** Colour and size for glyphs that are given neither (a button's glyphs follow its text). */
-export type IconTheme = { color: string; size: number };
-
-export const IconThemeContext = createContext<IconTheme>({ color: '#ffffff', size: 24 });
+export { IconThemeContext, type IconTheme } from './icon-theme';
 
 /**
  * One glyph of the icon set by code point, e.g. `<LmIcon code={LmvIcons.play} />`.

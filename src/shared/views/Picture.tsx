@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+export type PictureProps = {
+  uri: string;
+  fit: 'cover' | 'contain';
+  /** Loaded but not shown (e.g. until a placeholder makes way). */
+  hidden?: boolean;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+};
+
+/** A picture by address, filling its box: on devices through expo-image and its cache. */
+export function Picture({ uri, fit, hidden, onLoad, onError, testID }: PictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit={fit}
+      style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});
