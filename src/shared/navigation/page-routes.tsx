@@ -21,7 +21,7 @@ const fadeDuration = 300;
  * page's script nothing while it runs.
  */
 function FadeHost({ route }: HostProps) {
-  return <View style={[styles.fill, Platform.OS === 'web' ? styles.fadeIn : null]}>{pages.element(pageIdOf(route))}</View>;
+  return <View style={[styles.fill, webFadeIn]}>{pages.element(pageIdOf(route))}</View>;
 }
 
 function PanelHost({ route }: HostProps) {
@@ -65,15 +65,20 @@ export function pageScreens(Stack: Stack, { root }: { root: boolean }) {
   );
 }
 
-// The browser's own keyframe animation (react-native-web compiles these keys to CSS).
-const webFadeIn = {
-  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-  animationDuration: `${fadeDuration}ms`,
-  animationTimingFunction: 'ease-in-out',
-} as unknown as ViewStyle;
+// The browser's own keyframe animation (react-native-web compiles these keys
+// to CSS); devices never see them.
+const webFadeIn =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        fadeIn: {
+          animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+          animationDuration: `${fadeDuration}ms`,
+          animationTimingFunction: 'ease-in-out',
+        } as unknown as ViewStyle,
+      }).fadeIn
+    : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fadeIn: webFadeIn,
   transparent: { backgroundColor: 'transparent' },
 });
