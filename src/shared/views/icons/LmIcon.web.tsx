@@ -1,31 +1,17 @@
 import { useContext, type CSSProperties } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { IconThemeContext } from './icon-theme';
-import { lmvGlyphs } from './lmv-icons';
+import { StyleSheet } from 'react-native';
+import { glyphPaths, IconThemeContext } from './icon-theme';
+import type { LmIconProps } from './LmIcon';
 
 export { IconThemeContext, type IconTheme } from './icon-theme';
+export type { LmIconProps } from './LmIcon';
 
 /**
  * One glyph of the icon set by code point, as on devices; the browser gets
  * a plain inline SVG element, which costs a fraction of a drawn one.
  */
-export function LmIcon({
-  code,
-  size,
-  color,
-  style,
-  testID,
-}: {
-  code: number;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const theme = useContext(IconThemeContext);
-  const side = size ?? theme.size;
-  const paint = color ?? theme.color;
-  const shapes = lmvGlyphs[code] ?? [];
+export function LmIcon({ code, size, color, style, testID }: LmIconProps) {
+  const { side, paths } = glyphPaths(code, useContext(IconThemeContext), size, color);
   return (
     <svg
       data-testid={testID}
@@ -34,21 +20,9 @@ export function LmIcon({
       viewBox="0 0 24 24"
       style={{ display: 'block', flexShrink: 0, ...(StyleSheet.flatten(style) as CSSProperties) }}
     >
-      {shapes.map((shape, i) =>
-        'fill' in shape ? (
-          <path key={i} d={shape.fill} fill={paint} fillRule={shape.evenOdd ? 'evenodd' : 'nonzero'} />
-        ) : (
-          <path
-            key={i}
-            d={shape.stroke}
-            fill="none"
-            stroke={paint}
-            strokeWidth={shape.width}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
+      {paths.map((path, i) => (
+        <path key={i} {...path} />
+      ))}
     </svg>
   );
 }
