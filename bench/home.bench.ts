@@ -29,12 +29,16 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><title>bare</
   const lines = await (await fetch(base + 'line')).json();
   const rows = document.getElementById('rows');
   rows.dataset.banners = String(banners.length);
-  for (const line of lines) {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'first-row');
+    if (entry) window.lumoraBench = { painted: entry.renderTime - start };
+  }).observe({ type: 'element', buffered: true });
+  lines.forEach((line, index) => {
     const div = document.createElement('div');
     div.textContent = line.line_name ?? line.name ?? '';
+    if (index === 0) div.setAttribute('elementtiming', 'first-row');
     rows.appendChild(div);
-  }
-  requestAnimationFrame(() => setTimeout(() => { window.lumoraBench = { painted: performance.now() - start }; }, 0));
+  });
 })();
 </script></body></html>`;
 
@@ -48,23 +52,31 @@ const bareRoute: Route = {
 
 /**
  * Marks, in the page, when the main screen first appears in the document and
- * when the first home row has been painted: the task right after the next
- * frame, which is the frame that puts it on the screen. The bare page is
- * timed the same way.
+ * when the heading of the first home row is painted. The paint time is the
+ * browser's own (Element Timing: the frame that put the text on the screen),
+ * so work the page does after that frame is not counted. The bare page's
+ * first title is timed the same way.
  */
 function watchHome(): void {
   const marks: { mounted?: number; painted?: number } = {};
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-row');
+    if (entry && marks.mounted !== undefined) {
+      marks.painted = (entry as PerformanceEntry & { renderTime: number }).renderTime;
+      window.lumoraBench = marks;
+    }
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
     if (marks.mounted === undefined && document.querySelector('[data-testid="main-screen"]')) marks.mounted = performance.now();
-    if (marks.mounted !== undefined && marks.painted === undefined && document.querySelector('[data-testid="session-row"]')) {
-      marks.painted = -1;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks.painted = performance.now();
-          window.lumoraBench = marks;
-          observer.disconnect();
-        }, 0),
+    const row = marks.mounted !== undefined ? document.querySelector('[data-testid="session-row"]') : null;
+    if (row) {
+      // The element that holds the heading's text itself, marked before the
+      // frame that paints it: the browser times marked elements only.
+      const holder = [row, ...row.querySelectorAll('*')].find((element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
       );
+      holder?.setAttribute('elementtiming', 'first-row');
+      observer.disconnect();
     }
   });
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
