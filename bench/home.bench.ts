@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 
 const aim = 1.5;
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS) || 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
