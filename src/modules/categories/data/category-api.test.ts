@@ -1,6 +1,7 @@
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import {
   contentRegistry,
   heldAnswer,
@@ -18,17 +19,10 @@ function clearCaches(rest: LmRest) {
 }
 
 describe('CategoryApi on the devserver', () => {
+  const content = useDevServerContent();
   let server: DevServer;
   let rest: LmRest;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    rest = contentRegistry(`${server.url}content/`);
-    clearCaches(rest);
-    server.requests.length = 0;
-  });
+  beforeEach(() => ({ server, rest } = content));
 
   const genrePages = () => server.requests.filter((r) => r.path.startsWith('/content/v4/pt/genre'));
 

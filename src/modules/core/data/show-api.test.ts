@@ -1,6 +1,7 @@
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { contentRegistry, heldAnswer, startContentDouble, type ContentDouble } from '../../../test-support/content-double';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
@@ -19,16 +20,10 @@ beforeEach(() => {
 });
 
 describe('ShowApi on the devserver', () => {
+  const content = useDevServerContent();
   let server: DevServer;
   let rest: LmRest;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    rest = contentRegistry(`${server.url}content/`);
-    server.requests.length = 0;
-  });
+  beforeEach(() => ({ server, rest } = content));
 
   it("ties a season's episodes to the parent show and to the season's index", async () => {
     const show = await rest.showApi.showInfo(showWithId(notable.threeSeasonShowId));

@@ -1,6 +1,7 @@
 import { buildCatalogue } from '../../../../devserver/catalogue';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
+import { useDevServerContent } from '../../../test-support/devserver-content';
 import { contentRegistry, heldAnswer, startContentDouble } from '../../../test-support/content-double';
 import { ChangeNotifier } from '../../../shared/tools/observable';
 import { ShowCache } from '../../core/data/show-cache';
@@ -58,16 +59,10 @@ function controllerOver(rest: LmRest, ports: Partial<HomePorts> = {}) {
 const context = { dispatch: () => undefined, getState: () => undefined };
 
 describe('HomeScreenController on the devserver', () => {
+  const content = useDevServerContent();
   let server: DevServer;
   let rest: LmRest;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    rest = contentRegistry(`${server.url}content/`);
-    server.requests.length = 0;
-  });
+  beforeEach(() => ({ server, rest } = content));
   const paths = () => server.requests.map((r) => r.path.replace(/^\/content\/v4\//, ''));
 
   it('loads banners, then rows, and answers later draws from what it loaded', async () => {
