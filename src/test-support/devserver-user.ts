@@ -24,6 +24,20 @@ export async function startCloudServer(): Promise<{ server: DevServer; close(): 
   };
 }
 
+/** Registers the hooks that give a test file one such devserver, started before its tests and removed after them. */
+export function useCloudServer(): { readonly server: DevServer } {
+  let cloud: Awaited<ReturnType<typeof startCloudServer>>;
+  beforeAll(async () => {
+    cloud = await startCloudServer();
+  });
+  afterAll(() => cloud.close());
+  return {
+    get server() {
+      return cloud.server;
+    },
+  };
+}
+
 /**
  * The account manager and user cloud API of one app start against the
  * devserver, through the development adapters; `signIn` goes through the

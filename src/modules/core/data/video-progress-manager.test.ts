@@ -2,7 +2,7 @@ import type { DevServer } from '../../../../devserver/server';
 import type { UserCloudApi, UserCloudRequest } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { devAccount, startCloudServer } from '../../../test-support/devserver-user';
+import { devAccount, useCloudServer } from '../../../test-support/devserver-user';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
 import { Video } from '../model/video';
@@ -10,13 +10,11 @@ import { ShowCache } from './show-cache';
 import { VideoCache } from './video-cache';
 import { VideoProgressManager } from './video-progress-manager';
 
-let cloudServer: Awaited<ReturnType<typeof startCloudServer>>;
+const cloud = useCloudServer();
 let server: DevServer;
-beforeAll(async () => {
-  cloudServer = await startCloudServer();
-  server = cloudServer.server;
+beforeAll(() => {
+  server = cloud.server;
 });
-afterAll(() => cloudServer.close());
 beforeEach(() => {
   VideoCache.instance.clear();
   ShowCache.instance.clear();

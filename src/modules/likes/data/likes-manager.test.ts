@@ -9,7 +9,7 @@ import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
 import { setContentLanguage } from '../../../shared/tools/globals';
 import { contentRegistry } from '../../../test-support/content-double';
-import { devAccount, startCloudServer } from '../../../test-support/devserver-user';
+import { devAccount, useCloudServer } from '../../../test-support/devserver-user';
 import { ShowCache } from '../../core/data/show-cache';
 import { VideoCache } from '../../core/data/video-cache';
 import { Episode } from '../../core/model/episode';
@@ -18,15 +18,13 @@ import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
 import { LikesManager, localLikesFile, type LikesPorts } from './likes-manager';
 
-let cloudServer: Awaited<ReturnType<typeof startCloudServer>>;
+const cloud = useCloudServer();
 let server: DevServer;
 let folder: string;
 let files: NodeFiles;
-beforeAll(async () => {
-  cloudServer = await startCloudServer();
-  server = cloudServer.server;
+beforeAll(() => {
+  server = cloud.server;
 });
-afterAll(() => cloudServer.close());
 beforeEach(() => {
   VideoCache.instance.clear();
   ShowCache.instance.clear();

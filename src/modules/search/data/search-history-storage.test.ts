@@ -3,16 +3,14 @@ import { MemoryPreferences } from '../../../platform/preferences/memory-preferen
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { devAccount, startCloudServer } from '../../../test-support/devserver-user';
+import { devAccount, useCloudServer } from '../../../test-support/devserver-user';
 import { localHistoryKey, SearchHistoryStorage } from './search-history-storage';
 
-let cloudServer: Awaited<ReturnType<typeof startCloudServer>>;
+const cloud = useCloudServer();
 let server: DevServer;
-beforeAll(async () => {
-  cloudServer = await startCloudServer();
-  server = cloudServer.server;
+beforeAll(() => {
+  server = cloud.server;
 });
-afterAll(() => cloudServer.close());
 
 const unusedCloud = new Proxy({}, { get: () => () => { throw new Error('the cloud was called'); } }) as UserCloudApi;
 const signedOut = { currentUser: undefined };
