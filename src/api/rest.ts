@@ -31,6 +31,11 @@ export abstract class Rest {
     this.http = axios.create({
       ...(networking ? { adapter: 'fetch' as const, env: networking } : {}),
       responseType: 'json',
+      // Read-only requests carry no cross-site request token. Left on, a
+      // browser page served by the content host itself would first read the
+      // token cookie from the browser's cookie store, a round trip to the
+      // browser process, before each request leaves.
+      withXSRFToken: false,
       // A body that is not JSON must fail, not arrive as a string.
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
     });
