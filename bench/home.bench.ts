@@ -8,7 +8,8 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 
 const aim = 1.5;
-const runs = Number(process.env.BENCH_RUNS) || 7;
+// Fifteen: single runs of either page spread over tens of milliseconds.
+const runs = Number(process.env.BENCH_RUNS) || 15;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
