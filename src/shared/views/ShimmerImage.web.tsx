@@ -1,40 +1,64 @@
-import { lumoNaturalSize, lumoSvgText } from './lumo-drawing';
+import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
 
 // White at 3 % everywhere; the band brightens it to grey at 20 % at its middle.
 const base = 'rgba(255, 255, 255, 0.03)';
 const band = 'linear-gradient(90deg, rgba(158, 158, 158, 0) 0%, rgba(158, 158, 158, 0.2) 50%, rgba(158, 158, 158, 0) 100%)';
 const period = 1500;
-const keyframes = 'lumora-sheen';
+// The band (half the mark's width) sweeps from just left of it to just right of it.
+const sweep: Keyframe[] = [{ backgroundPosition: '-100% 0' }, { backgroundPosition: '200% 0' }];
+// Pixels per point of the mark in the mask: sharp on a dense screen at the
+// banner placeholder's 100 points.
+const maskScale = 6;
 
-// The mark cuts the placeholder out of its box; the band (half the mark's
-// width) sweeps from just left of it to just right of it.
-const mask = `url("data:image/svg+xml,${encodeURIComponent(lumoSvgText())}") center / 100% 100% no-repeat`;
-let styleInstalled = false;
+let maskValue: string | undefined;
 
-function installKeyframes(): void {
-  if (styleInstalled || typeof document === 'undefined') return;
-  styleInstalled = true;
-  const style = document.createElement('style');
-  style.textContent = `@keyframes ${keyframes} { from { background-position: -100% 0; } to { background-position: 200% 0; } }`;
-  document.head.appendChild(style);
+/**
+ * The mark as a mask image, drawn once on a canvas. A bitmap: an SVG mask
+ * would make the browser set up a document of its own for the picture.
+ */
+function lumoMask(): string {
+  if (maskValue !== undefined) return maskValue;
+  maskValue = 'none';
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = lumoNaturalSize.width * maskScale;
+    canvas.height = lumoNaturalSize.height * maskScale;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.scale(maskScale, maskScale);
+      context.fillStyle = '#ffffff';
+      for (const d of lumoPaths) context.fill(new Path2D(d), 'evenodd');
+      maskValue = `url("${canvas.toDataURL('image/png')}") center / 100% 100% no-repeat`;
+    }
+  } catch {
+    // No canvas (a page without one, or a test DOM): the placeholder is a plain faint box.
+  }
+  return maskValue;
+}
+
+/** Starts the sweep at the phase of the page's clock, so that every placeholder sweeps in step. */
+function startSweep(element: HTMLDivElement | null): void {
+  if (!element || typeof element.animate !== 'function') return;
+  const animation = element.animate(sweep, { duration: period, iterations: Infinity });
+  // Started at the page's time 0, the sweep is where the clock says at once.
+  animation.startTime = 0;
 }
 
 /**
  * The loading placeholder: the lumo mark, centred, at `width` × `height`
  * (its natural size where absent), painted faintly with a light band moving
- * across it. The browser runs the sweep itself; every placeholder starts
- * at the phase of the page's clock, so they all sweep in step.
+ * across it. The browser runs the sweep itself (an animation of the element,
+ * which neither draws the view again nor sends the page animation events).
  */
 export function ShimmerImage({ width, height }: { width?: number; height?: number }) {
-  installKeyframes();
-  const w = width ?? lumoNaturalSize.width;
-  const h = height ?? lumoNaturalSize.height;
+  const mask = lumoMask();
   return (
     <div
       data-testid="shimmer-image"
+      ref={startSweep}
       style={{
-        width: w,
-        height: h,
+        width: width ?? lumoNaturalSize.width,
+        height: height ?? lumoNaturalSize.height,
         flexShrink: 0,
         backgroundColor: base,
         backgroundImage: band,
@@ -42,8 +66,6 @@ export function ShimmerImage({ width, height }: { width?: number; height?: numbe
         backgroundRepeat: 'no-repeat',
         mask,
         WebkitMask: mask,
-        animation: `${keyframes} ${period}ms linear infinite`,
-        animationDelay: `-${Math.round(performance.now() % period)}ms`,
       }}
     />
   );
