@@ -18,7 +18,7 @@ function median(values: number[]): number {
 
 declare global {
   interface Window {
-    lumoraBench?: { mounted?: number; painted?: number };
+    lumoraBench?: { mounted?: number; inPage?: number; painted?: number };
   }
 }
 
@@ -59,7 +59,7 @@ const bareRoute: Route = {
  * first title is timed the same way.
  */
 function watchHome(): void {
-  const marks: { mounted?: number; painted?: number } = {};
+  const marks: { mounted?: number; inPage?: number; painted?: number } = {};
   new PerformanceObserver((list) => {
     const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-row');
     if (entry && marks.mounted !== undefined) {
@@ -77,13 +77,16 @@ function watchHome(): void {
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
       );
       holder?.setAttribute('elementtiming', 'first-row');
+      marks.inPage = performance.now();
       observer.disconnect();
     }
   });
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 }
 
-async function timeApp(browser: Browser, base: string): Promise<number> {
+type AppTimes = { painted: number; inPage: number };
+
+async function timeApp(browser: Browser, base: string): Promise<AppTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(watchHome);
@@ -100,7 +103,7 @@ async function timeApp(browser: Browser, base: string): Promise<number> {
     console.log(`mounted ${Math.round(marks.mounted!)} painted ${Math.round(marks.painted!)}: ${entries.join(', ')}`);
   }
   await context.close();
-  return marks.painted! - marks.mounted!;
+  return { painted: marks.painted! - marks.mounted!, inPage: marks.inPage! - marks.mounted! };
 }
 
 async function timeBare(browser: Browser, base: string): Promise<number> {
@@ -122,14 +125,20 @@ async function main(): Promise<void> {
     await timeBare(browser, server.url);
     await timeApp(browser, server.url);
     const app: number[] = [];
+    const inPage: number[] = [];
     const bare: number[] = [];
     for (let run = 0; run < runs; run++) {
       bare.push(await timeBare(browser, server.url));
-      app.push(await timeApp(browser, server.url));
+      const times = await timeApp(browser, server.url);
+      app.push(times.painted);
+      inPage.push(times.inPage);
     }
     const ratio = median(app) / median(bare);
     console.log(`bare page, slider + line fetched and titles painted: median ${median(bare).toFixed(1)} ms (${bare.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`home, main screen mount to first row painted:        median ${median(app).toFixed(1)} ms (${app.map((v) => v.toFixed(0)).join(', ')})`);
+    // Where the home's time goes: its script (requests, decoding, the first
+    // draw) until the row is in the page, then the browser's frame.
+    console.log(`  of which until the row is in the page:           median ${median(inPage).toFixed(1)} ms`);
     console.log(`ratio ${ratio.toFixed(2)} (aim at most ${aim}) ${ratio <= aim ? 'ok' : 'ABOVE AIM'}`);
   } finally {
     await browser.close();
