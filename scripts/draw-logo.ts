@@ -1,9 +1,11 @@
-// Draws the app's logo (assets/images/LogoLu200.png) from the SVG below with
-// the browser the tests use. Run again only when the drawing changes:
+// Draws the app's logo (assets/images/LogoLu200.png) from the SVG below, and
+// the browser placeholders' mask (assets/images/lumo-mask.png) from the lumo
+// mark, with the browser the tests use. Run again only when a drawing changes:
 //   npx tsx scripts/draw-logo.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
+import { lumoMaskScale, lumoNaturalSize, lumoPaths } from '../src/shared/views/lumo-drawing';
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
   <defs>
@@ -22,6 +24,21 @@ async function draw() {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 200, height: 200 } });
   writeFileSync(join(__dirname, '..', 'assets', 'images', 'LogoLu200.png'), png);
+  // The mark in white on transparent, for a mask: only its alpha counts.
+  const mask = await page.evaluate(
+    ({ paths, size, scale }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width * scale;
+      canvas.height = size.height * scale;
+      const context = canvas.getContext('2d')!;
+      context.scale(scale, scale);
+      context.fillStyle = '#ffffff';
+      for (const d of paths) context.fill(new Path2D(d), 'evenodd');
+      return canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
+    },
+    { paths: [...lumoPaths], size: lumoNaturalSize, scale: lumoMaskScale },
+  );
+  writeFileSync(join(__dirname, '..', 'assets', 'images', 'lumo-mask.png'), Buffer.from(mask, 'base64'));
   await browser.close();
 }
 

@@ -1,4 +1,4 @@
-import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
+import { lumoNaturalSize } from './lumo-drawing';
 
 // White at 3 % everywhere; the band brightens it to grey at 20 % at its middle.
 const base = 'rgba(255, 255, 255, 0.03)';
@@ -6,35 +6,12 @@ const band = 'linear-gradient(90deg, rgba(158, 158, 158, 0) 0%, rgba(158, 158, 1
 const period = 1500;
 // The band (half the mark's width) sweeps from just left of it to just right of it.
 const sweep: Keyframe[] = [{ backgroundPosition: '-100% 0' }, { backgroundPosition: '200% 0' }];
-// Pixels per point of the mark in the mask: sharp on a dense screen at the
-// banner placeholder's 100 points.
-const maskScale = 6;
-
-let maskValue: string | undefined;
-
-/**
- * The mark as a mask image, drawn once on a canvas. A bitmap: an SVG mask
- * would make the browser set up a document of its own for the picture.
- */
-function lumoMask(): string {
-  if (maskValue !== undefined) return maskValue;
-  maskValue = 'none';
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = lumoNaturalSize.width * maskScale;
-    canvas.height = lumoNaturalSize.height * maskScale;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.scale(maskScale, maskScale);
-      context.fillStyle = '#ffffff';
-      for (const d of lumoPaths) context.fill(new Path2D(d), 'evenodd');
-      maskValue = `url("${canvas.toDataURL('image/png')}") center / 100% 100% no-repeat`;
-    }
-  } catch {
-    // No canvas (a page without one, or a test DOM): the placeholder is a plain faint box.
-  }
-  return maskValue;
-}
+// The mark as a bitmap mask (scripts/draw-logo.ts draws it). A picture the
+// browser loads once: drawing it in the page cost a few milliseconds of the
+// first screen, and an SVG mask makes the browser set up a document of its
+// own for the picture.
+const maskPicture = require('../../../assets/images/lumo-mask.png') as { uri: string } | string;
+const mask = `url("${typeof maskPicture === 'string' ? maskPicture : maskPicture.uri}") center / 100% 100% no-repeat`;
 
 /** Starts the sweep at the phase of the page's clock, so that every placeholder sweeps in step. */
 function startSweep(element: HTMLDivElement | null): void {
@@ -51,7 +28,6 @@ function startSweep(element: HTMLDivElement | null): void {
  * which neither draws the view again nor sends the page animation events).
  */
 export function ShimmerImage({ width, height }: { width?: number; height?: number }) {
-  const mask = lumoMask();
   return (
     <div
       data-testid="shimmer-image"

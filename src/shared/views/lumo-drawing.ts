@@ -2,9 +2,17 @@
  * The "lumo" mark drawn by loading placeholders: a ring with a play sign and
  * a spark, as plain shapes so that the placeholder can paint it with its
  * moving sheen. "assets/images/lumo.svg" is the same drawing as a file
- * (`lumoSvgText` writes it; a test keeps the two the same).
+ * (`lumoSvgText` writes it; a test keeps the two the same); scripts/draw-logo.ts
+ * draws it as the mask bitmap.
  */
 export const lumoNaturalSize = { width: 48, height: 48 };
+
+/**
+ * Pixels per point of "assets/images/lumo-mask.png", the mark as a bitmap
+ * mask for the browser's placeholders: sharp on a dense screen at the banner
+ * placeholder's 100 points.
+ */
+export const lumoMaskScale = 6;
 
 export const lumoPaths: readonly string[] = [
   // ring

@@ -7,7 +7,7 @@ import { ObservableValue } from '../tools/observable';
 import { Button } from './Button';
 import { IconThemeContext } from './icons/LmIcon';
 import { Labeled, LabeledStyle, LabeledStyleScope, useLabeledStyle } from './Labeled';
-import { lumoSvgText } from './lumo-drawing';
+import { lumoMaskScale, lumoNaturalSize, lumoSvgText } from './lumo-drawing';
 import { MultiListenableBuilder } from './MultiListenableBuilder';
 import { PageIndicator, PageIndicatorController } from './PageIndicator';
 import { PieProgress } from './painters/PieProgress';
@@ -122,5 +122,14 @@ describe('the lumo picture', () => {
   it('the asset file is the drawing the placeholder paints', () => {
     const file = readFileSync(join(__dirname, '../../../assets/images/lumo.svg'), 'utf8');
     expect(file).toBe(lumoSvgText());
+  });
+
+  it('the browser mask bitmap is the mark at its natural size times the mask scale', () => {
+    const png = readFileSync(join(__dirname, '../../../assets/images/lumo-mask.png'));
+    // The PNG header chunk: width and height as big-endian words at bytes 16 and 20.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      lumoNaturalSize.width * lumoMaskScale,
+      lumoNaturalSize.height * lumoMaskScale,
+    ]);
   });
 });
