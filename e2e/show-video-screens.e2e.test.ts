@@ -28,6 +28,23 @@ async function openHome(): Promise<AppSession> {
   return app;
 }
 
+/**
+ * Stores watch progress for the sample Google user in the cloud, then signs
+ * in from the splash and waits until the home screen shows it.
+ */
+async function signInWithProgress(app: AppSession, records: object[]): Promise<void> {
+  const { page, server } = app;
+  const cloud = await signInAs(server.url, 'google');
+  for (const record of records) {
+    const answer = await send(signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
+    if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
+  }
+  await page.getByRole('button', { name: 'Continuar com o Google' }).click();
+  await page.getByRole('button', { name: /^Continue with Google/ }).click();
+  // The home screen reads the progress into the cached records.
+  await visible(page.getByTestId('keep-watching-row'), 30000);
+}
+
 async function openShow(page: Page, id: number, episode?: { id: number; season?: number; seasonId?: number }): Promise<void> {
   await page.evaluate(`window.lumoraShowJourneys.openShow(${id}, ${episode ? JSON.stringify(episode) : 'undefined'})`);
   await visible(page.getByTestId('show-content'));
@@ -171,20 +188,12 @@ describe('the show screen’s play button for a signed-in user with progress', (
     ['stays on the last episode watched beyond 0.9', 3008, 0.95, 'Episódio 8', 'Continuar assistindo 56s restante(s)'],
   ])('%s', async (_name, episodeId, progress, label, subtitle) => {
     app = await openApp('/');
-    const { page, server } = app;
-    const cloud = await signInAs(server.url, 'google');
+    const { page } = app;
     const records = [
       { id: episodeId, title: 'Episódio', thumbUrl: null, progress, video_type: 'episode', position: 30, slug: null, show_slug: null, season: 0, showId: threeSeasonShowId },
       { id: threeSeasonShowId, title: 'Série', thumbUrl: null, video_type: 'collection', seasonInProgress: 0, episodeInProgress: episodeId, slug: null, position: 30, progress },
     ];
-    for (const record of records) {
-      const answer = await send(signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
-      if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
-    }
-    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
-    await page.getByRole('button', { name: /^Continue with Google/ }).click();
-    // The home screen reads the progress into the cached records.
-    await visible(page.getByTestId('keep-watching-row'), 30000);
+    await signInWithProgress(app, records);
     await page.waitForFunction("'lumoraShowJourneys' in window");
     await openShow(page, threeSeasonShowId);
     await expect(page.getByTestId('play-button').textContent()).resolves.toBe(`${label}${subtitle}`);
@@ -193,15 +202,9 @@ describe('the show screen’s play button for a signed-in user with progress', (
 
   it('plays a video from where it stopped, and watch again from its start', async () => {
     app = await openApp('/');
-    const { page, server } = app;
-    const cloud = await signInAs(server.url, 'google');
+    const { page } = app;
     // Half watched: the 6-second sample resumes at about 3 s.
-    const record = { id: vimeoVideoId, title: 'Vídeo', thumbUrl: null, progress: 0.5, video_type: 'video', position: 30, slug: null };
-    const answer = await send(signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
-    if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
-    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
-    await page.getByRole('button', { name: /^Continue with Google/ }).click();
-    await visible(page.getByTestId('keep-watching-row'), 30000);
+    await signInWithProgress(app, [{ id: vimeoVideoId, title: 'Vídeo', thumbUrl: null, progress: 0.5, video_type: 'video', position: 30, slug: null }]);
     await page.waitForFunction("'lumoraJourneys' in window");
     await openVideo(page, vimeoVideoId);
 
