@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { firstDrawSources, splitBundle, withSecondScript } from './web-bundle-split';
+import { firstDrawSources, splitBundle, withoutMapComments, withSecondScript } from './web-bundle-split';
 
 const webPath = '/_expo/static/js/web/';
 
@@ -30,7 +30,7 @@ export function splitExport(distDir: string, log: (line: string) => void = conso
   } catch (error) {
     // The app works from the single bundle as well, only its first screens compile on first use.
     log(`web bundle left whole: ${error instanceof Error ? error.message : String(error)}`);
-    writeFileSync(join(folder, entry), code.replace(/^\/\/# (sourceMappingURL|debugId)=.*$/gm, '').trimEnd() + '\n');
+    writeFileSync(join(folder, entry), withoutMapComments(code));
     dropMaps();
     return;
   }

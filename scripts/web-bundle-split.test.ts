@@ -101,6 +101,7 @@ describe('splitExport', () => {
     expect(lines).toEqual([expect.stringMatching(/^web bundle left whole: .*no start call/)]);
     expect(loaded(dist)).toEqual(['index-0.js']);
     expect(readdirSync(join(dist, '_expo', 'static', 'js', 'web'))).toEqual(['index-0.js']);
+    expect(readFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-0.js'), 'utf8')).not.toContain('sourceMappingURL');
   });
 });
 

@@ -37,7 +37,7 @@ function calleeName(statement: Statement): string | undefined {
 }
 
 /** Mapping comments point at a map that no longer fits either file. */
-function withoutMapComments(code: string): string {
+export function withoutMapComments(code: string): string {
   return code.replace(/^\/\/# (sourceMappingURL|debugId)=.*$/gm, '').trimEnd() + '\n';
 }
 
