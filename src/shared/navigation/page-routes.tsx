@@ -1,7 +1,8 @@
 import { StackActions, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomPanel } from './BottomPanel';
+import { FadeCover } from './FadeCover';
 import { pageRouteNames, pages } from './navigation';
 import { pageIdOf } from './page-registry';
 
@@ -15,13 +16,14 @@ function PageHost({ route }: HostProps) {
 
 const fadeDuration = 300;
 
-/**
- * Devices fade the route natively; the browser's stack draws no transitions,
- * so the page fades itself in there, as a CSS animation that costs the
- * page's script nothing while it runs.
- */
+/** The page of a fade route; on the browser it fades in under a cover. */
 function FadeHost({ route }: HostProps) {
-  return <View style={[styles.fill, webFadeIn]}>{pages.element(pageIdOf(route))}</View>;
+  return (
+    <View style={styles.fadeHost}>
+      {pages.element(pageIdOf(route))}
+      <FadeCover duration={fadeDuration} />
+    </View>
+  );
 }
 
 function PanelHost({ route }: HostProps) {
@@ -65,20 +67,8 @@ export function pageScreens(Stack: Stack, { root }: { root: boolean }) {
   );
 }
 
-// The browser's own keyframe animation (react-native-web compiles these keys
-// to CSS); devices never see them.
-const webFadeIn =
-  Platform.OS === 'web'
-    ? StyleSheet.create({
-        fadeIn: {
-          animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-          animationDuration: `${fadeDuration}ms`,
-          animationTimingFunction: 'ease-in-out',
-        } as unknown as ViewStyle,
-      }).fadeIn
-    : null;
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Its own layer, so that the fade's cover never reaches over another route.
+  fadeHost: { flex: 1, zIndex: 0 },
   transparent: { backgroundColor: 'transparent' },
 });
