@@ -1,6 +1,9 @@
 import { useCallback } from 'react';
 import { colors } from '../theme';
 
+// Over anything the page raises; the route's host keeps it inside the route.
+const topLayer = 2147483647;
+
 /**
  * The browser's stack draws no transitions, so a fade route fades its page
  * in itself: a cover of the stack's own black over the page, faded out over
@@ -11,9 +14,6 @@ import { colors } from '../theme';
  * browser runs the animation itself, and it sends the page no animation
  * events. Taps go through to the page, as they did during a fade of the page.
  */
-// Over anything the page raises; the route's host keeps it inside the route.
-const topLayer = 2147483647;
-
 export function FadeCover({ duration }: { duration: number }) {
   // One callback for the cover's life: a new one at a redraw would start the fade again.
   const ref = useCallback((element: HTMLDivElement | null) => uncover(element, duration), [duration]);
