@@ -26,11 +26,15 @@ const config: ExpoConfig = {
   icon: './assets/images/LogoLu200.png',
   android: { package: 'com.lumora.app' },
   ios: { bundleIdentifier: 'com.lumora.app', supportsTablet: true },
-  web: { bundler: 'metro', output: 'single', name: 'Lumora', backgroundColor: '#000000', favicon: './assets/images/LogoLu200.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumora',
+    backgroundColor: '#000000',
+    favicon: './assets/images/LogoLu200.png',
+  },
   plugins: ['expo-screen-orientation'],
-  extra: Object.fromEntries(
-    Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? '']),
-  ),
+  extra: Object.fromEntries(Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? ''])),
 };
 
 export default config;

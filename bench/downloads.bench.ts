@@ -42,12 +42,20 @@ async function timeBoth(page: Page, base: string, label: string): Promise<{ fetc
   const url = (run: string) => `${base}big/file.bin?${label}=${run}`;
   // One of each first: worker start, the first file handles, the connection pool.
   await page.evaluate((address) => lumoraDownloads.timeFetch(address), url('warm-fetch'));
-  await page.evaluate(([address, name]) => lumoraDownloads.timeWorker(address!, name!), [url('warm-worker'), `${label}-warm.bin`]);
+  await page.evaluate(
+    ([address, name]) => lumoraDownloads.timeWorker(address!, name!),
+    [url('warm-worker'), `${label}-warm.bin`],
+  );
   const fetchMs: number[] = [];
   const workerMs: number[] = [];
   for (let run = 0; run < runs; run++) {
     fetchMs.push(await page.evaluate((address) => lumoraDownloads.timeFetch(address), url(`f${run}`)));
-    workerMs.push(await page.evaluate(([address, name]) => lumoraDownloads.timeWorker(address!, name!), [url(`w${run}`), `${label}-w${run}.bin`]));
+    workerMs.push(
+      await page.evaluate(
+        ([address, name]) => lumoraDownloads.timeWorker(address!, name!),
+        [url(`w${run}`), `${label}-w${run}.bin`],
+      ),
+    );
   }
   return { fetchMs: median(fetchMs), workerMs: median(workerMs) };
 }
@@ -71,7 +79,14 @@ async function throughputRatio(): Promise<void> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     try {
       show('browser profile', await timeBoth(await context.newPage(), server.url, 'profile'));
@@ -98,7 +113,10 @@ async function sizesOfManyDownloads(): Promise<void> {
     const videos = [];
     for (let id = 1; id <= count; id++) {
       writeFileSync(join(root, 'downloads', `${id}.mp4`), Buffer.alloc(id % 97));
-      videos.push({ video: { id, video_type: 'video', title: `Video ${id}`, download_url: `http://127.0.0.1:1/${id}.mp4` }, localPath: `${id}.mp4` });
+      videos.push({
+        video: { id, video_type: 'video', title: `Video ${id}`, download_url: `http://127.0.0.1:1/${id}.mp4` },
+        localPath: `${id}.mp4`,
+      });
     }
     writeFileSync(join(root, 'downloads', 'downloads.json'), JSON.stringify({ videos, shows: [] }));
     const manager = new DownloadManager({

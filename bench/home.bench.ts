@@ -61,14 +61,17 @@ const bareRoute: Route = {
 function watchHome(): void {
   const marks: { mounted?: number; inPage?: number; painted?: number } = {};
   new PerformanceObserver((list) => {
-    const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-row');
+    const entry = list
+      .getEntries()
+      .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-row');
     if (entry && marks.mounted !== undefined) {
       marks.painted = (entry as PerformanceEntry & { renderTime: number }).renderTime;
       window.lumoraBench = marks;
     }
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (marks.mounted === undefined && document.querySelector('[data-testid="main-screen"]')) marks.mounted = performance.now();
+    if (marks.mounted === undefined && document.querySelector('[data-testid="main-screen"]'))
+      marks.mounted = performance.now();
     const row = marks.mounted !== undefined ? document.querySelector('[data-testid="session-row"]') : null;
     if (row) {
       // The element that holds the heading's text itself, marked before the
@@ -81,7 +84,9 @@ function watchHome(): void {
       observer.disconnect();
     }
   });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
 }
 
 type AppTimes = { painted: number; inPage: number };
@@ -91,14 +96,21 @@ async function timeApp(browser: Browser, base: string): Promise<AppTimes> {
   const page = await context.newPage();
   await page.addInitScript(watchHome);
   await page.goto(base);
-  await page.waitForFunction(() => window.lumoraBench?.painted !== undefined && window.lumoraBench.painted > 0, undefined, { timeout: 30000 });
+  await page.waitForFunction(
+    () => window.lumoraBench?.painted !== undefined && window.lumoraBench.painted > 0,
+    undefined,
+    { timeout: 30000 },
+  );
   const marks = (await page.evaluate(() => window.lumoraBench))!;
   if (process.env.BENCH_DETAIL) {
     const entries = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .filter((e) => /\/(slider|line)$/.test(e.name))
-        .map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)}`),
+        .map(
+          (e) =>
+            `${e.name.split('/').pop()} ${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)}`,
+        ),
     );
     console.log(`mounted ${Math.round(marks.mounted!)} painted ${Math.round(marks.painted!)}: ${entries.join(', ')}`);
   }
@@ -134,8 +146,12 @@ async function main(): Promise<void> {
       inPage.push(times.inPage);
     }
     const ratio = median(app) / median(bare);
-    console.log(`bare page, slider + line fetched and titles painted: median ${median(bare).toFixed(1)} ms (${bare.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`home, main screen mount to first row painted:        median ${median(app).toFixed(1)} ms (${app.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(
+      `bare page, slider + line fetched and titles painted: median ${median(bare).toFixed(1)} ms (${bare.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `home, main screen mount to first row painted:        median ${median(app).toFixed(1)} ms (${app.map((v) => v.toFixed(0)).join(', ')})`,
+    );
     // Where the home's time goes: its script (requests, decoding, the first
     // draw) until the row is in the page, then the browser's frame.
     console.log(`  of which until the row is in the page:           median ${median(inPage).toFixed(1)} ms`);

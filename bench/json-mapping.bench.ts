@@ -28,7 +28,8 @@ const inputs: { name: string; file: string; decode: (json: unknown) => unknown[]
   {
     name: 'home "line"',
     file: 'line.json',
-    decode: (json) => (json as unknown[]).map((row, i) => SessionJsonConverter.sessionFromJson(strictElement(row, 'line', i))),
+    decode: (json) =>
+      (json as unknown[]).map((row, i) => SessionJsonConverter.sessionFromJson(strictElement(row, 'line', i))),
   },
 ];
 

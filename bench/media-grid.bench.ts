@@ -57,7 +57,9 @@ async function main(): Promise<void> {
         const list = document.querySelector('[data-testid="long-feed-list"]')!;
         return {
           cells: document.querySelectorAll('[data-testid^="long-feed-cell-"]').length,
-          atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && document.querySelector('[data-testid="long-feed-cell-2999"]') !== null,
+          atEnd:
+            list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
+            document.querySelector('[data-testid="long-feed-cell-2999"]') !== null,
         };
       });
       most = Math.max(most, cells);
@@ -68,9 +70,15 @@ async function main(): Promise<void> {
     await nextFrames(page);
     const end = await sample(page, cdp);
 
-    console.log(`scrolled 3,000 items (1,500 lines of two) in ${steps + 1} steps of ${step} px, ${scrollMs.toFixed(0)} ms`);
-    console.log(`mounted cells: start ${start.cells}, end ${end.cells}, most ${most}; end / start ${(end.cells / start.cells).toFixed(2)}`);
-    console.log(`JS heap: start ${start.heapMb.toFixed(1)} MB, end ${end.heapMb.toFixed(1)} MB; end / start ${(end.heapMb / start.heapMb).toFixed(2)}`);
+    console.log(
+      `scrolled 3,000 items (1,500 lines of two) in ${steps + 1} steps of ${step} px, ${scrollMs.toFixed(0)} ms`,
+    );
+    console.log(
+      `mounted cells: start ${start.cells}, end ${end.cells}, most ${most}; end / start ${(end.cells / start.cells).toFixed(2)}`,
+    );
+    console.log(
+      `JS heap: start ${start.heapMb.toFixed(1)} MB, end ${end.heapMb.toFixed(1)} MB; end / start ${(end.heapMb / start.heapMb).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await server.close();

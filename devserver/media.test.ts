@@ -29,7 +29,11 @@ describe('the sample MP4 under a per-video address', () => {
 
   it('answers a plain GET with the whole file', async () => {
     const { res, body } = await get(path);
-    expect([res.status, res.headers.get('accept-ranges'), res.headers.get('access-control-allow-origin')]).toEqual([200, 'bytes', '*']);
+    expect([res.status, res.headers.get('accept-ranges'), res.headers.get('access-control-allow-origin')]).toEqual([
+      200,
+      'bytes',
+      '*',
+    ]);
     expect(body.equals(mp4)).toBe(true);
   });
 
@@ -61,7 +65,11 @@ describe('the addresses vimeoinfo hands out', () => {
       await res.arrayBuffer();
     }
     const file = await fetch(info.download, { method: 'HEAD' });
-    expect([file.status, file.headers.get('content-type'), file.headers.get('content-length')]).toEqual([200, 'video/mp4', String(mp4.length)]);
+    expect([file.status, file.headers.get('content-type'), file.headers.get('content-length')]).toEqual([
+      200,
+      'video/mp4',
+      String(mp4.length),
+    ]);
   });
 });
 

@@ -22,24 +22,42 @@ const pages: Record<Lang, Record<string, PageText>> = {
   pt: {
     support: {
       title: 'Fale conosco',
-      paragraphs: ['Dúvidas, sugestões ou problemas com o aplicativo? Escreva para a nossa equipe.', 'Respondemos em até dois dias úteis.'],
+      paragraphs: [
+        'Dúvidas, sugestões ou problemas com o aplicativo? Escreva para a nossa equipe.',
+        'Respondemos em até dois dias úteis.',
+      ],
     },
     terms: {
       title: 'Termos de uso e privacidade',
-      paragraphs: ['O conteúdo da Lumora é gratuito e destinado ao uso pessoal.', 'Guardamos apenas os dados necessários para sincronizar favoritos, histórico e progresso.'],
+      paragraphs: [
+        'O conteúdo da Lumora é gratuito e destinado ao uso pessoal.',
+        'Guardamos apenas os dados necessários para sincronizar favoritos, histórico e progresso.',
+      ],
     },
-    about: { title: 'Conheça a Lumora', paragraphs: ['Filmes, séries e documentários educativos e cristãos, gratuitos para todos.'] },
+    about: {
+      title: 'Conheça a Lumora',
+      paragraphs: ['Filmes, séries e documentários educativos e cristãos, gratuitos para todos.'],
+    },
   },
   es: {
     support: {
       title: 'Contáctenos',
-      paragraphs: ['¿Dudas, sugerencias o problemas con la aplicación? Escriba a nuestro equipo.', 'Respondemos en un plazo de dos días hábiles.'],
+      paragraphs: [
+        '¿Dudas, sugerencias o problemas con la aplicación? Escriba a nuestro equipo.',
+        'Respondemos en un plazo de dos días hábiles.',
+      ],
     },
     terms: {
       title: 'Términos de uso y privacidad',
-      paragraphs: ['El contenido de Lumora es gratuito y para uso personal.', 'Guardamos solo los datos necesarios para sincronizar favoritos, historial y progreso.'],
+      paragraphs: [
+        'El contenido de Lumora es gratuito y para uso personal.',
+        'Guardamos solo los datos necesarios para sincronizar favoritos, historial y progreso.',
+      ],
     },
-    about: { title: 'Conozca Lumora', paragraphs: ['Películas, series y documentales educativos y cristianos, gratuitos para todos.'] },
+    about: {
+      title: 'Conozca Lumora',
+      paragraphs: ['Películas, series y documentales educativos y cristianos, gratuitos para todos.'],
+    },
   },
 };
 

@@ -23,12 +23,5 @@ export interface AreaServices {
 }
 
 export function areaRoutes(services: AreaServices): Route[] {
-  return [
-    contentRoute(),
-    mediaRoute(),
-    imageRoute(),
-    pagesRoute(),
-    authRoute(services.signIn),
-    cloudRoute(services),
-  ];
+  return [contentRoute(), mediaRoute(), imageRoute(), pagesRoute(), authRoute(services.signIn), cloudRoute(services)];
 }

@@ -18,7 +18,12 @@ it('records every request with its method, path, query and status', async () => 
   await fetch(dev.url(`/content/v4/pt/genre/${notable.bigGenreId}?page=2&per_page=30`));
   await fetch(dev.url('/media/sample.mp4'), { method: 'HEAD' });
   expect(dev.server.requests).toEqual([
-    { method: 'GET', path: `/content/v4/pt/genre/${notable.bigGenreId}`, query: { page: '2', per_page: '30' }, status: 200 },
+    {
+      method: 'GET',
+      path: `/content/v4/pt/genre/${notable.bigGenreId}`,
+      query: { page: '2', per_page: '30' },
+      status: 200,
+    },
     { method: 'HEAD', path: '/media/sample.mp4', query: {}, status: 200 },
   ]);
 });

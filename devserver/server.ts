@@ -56,7 +56,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = options.clock ?? Date.now;
   const data = new DevDatabase(options.dataDir ?? defaultDataDir());
   const services = { signIn: new SignInService(data, now), records: new CloudRecords(data, now), now };
-  const routes: Route[] = [...areaRoutes(services), ...(options.routes ?? []), staticRoute(options.distDir ?? defaultDistDir)];
+  const routes: Route[] = [
+    ...areaRoutes(services),
+    ...(options.routes ?? []),
+    staticRoute(options.distDir ?? defaultDistDir),
+  ];
   let ownOrigin = '';
 
   const server = createServer((req, res) => {
@@ -148,7 +152,13 @@ function answerFailure(res: ServerResponse, error: unknown, request: string): vo
     return;
   }
   console.error(`devserver: ${request} failed:`, error);
-  sendJsonError(res, 500, 'internal_error', `${request}: ${error instanceof Error ? error.message : String(error)}`, corsHeaders);
+  sendJsonError(
+    res,
+    500,
+    'internal_error',
+    `${request}: ${error instanceof Error ? error.message : String(error)}`,
+    corsHeaders,
+  );
 }
 
 /**

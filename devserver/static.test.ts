@@ -30,14 +30,18 @@ describe('the web build', () => {
     expect(await res.text()).toContain(text);
   });
 
-  it.each(['/../secret.txt', '/_expo/../../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/_expo/%2e%2e%2f%2e%2e%2fsecret.txt', '/..%5csecret.txt'])(
-    'refuses to climb out with %s',
-    async (path) => {
-      const answer = await rawRequest(dev.server.port, path);
-      expect(answer.status).toBe(403);
-      expect(answer.body.toString()).not.toContain('TOP SECRET');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/_expo/../../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+  ])('refuses to climb out with %s', async (path) => {
+    const answer = await rawRequest(dev.server.port, path);
+    expect(answer.status).toBe(403);
+    expect(answer.body.toString()).not.toContain('TOP SECRET');
+  });
 });
 
 it('answers 503 with the build command while there is no build', async () => {

@@ -21,7 +21,11 @@ async function serveStatic(ctx: RouteContext, root: string): Promise<void> {
   }
   const index = join(root, 'index.html');
   if (!(await isFile(index))) {
-    sendText(ctx.res, 503, 'The web build is missing: run `npm run build:web` (it writes dist/), then reload this page.\n');
+    sendText(
+      ctx.res,
+      503,
+      'The web build is missing: run `npm run build:web` (it writes dist/), then reload this page.\n',
+    );
     return;
   }
 

@@ -14,7 +14,8 @@ async function visible(locator: Locator, timeout = 10000): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout });
 }
 
-const tiles = (page: Page) => page.locator('[data-testid^="category-tile-"]:not([data-testid$="-tap"]):not([data-testid$="-picture"])');
+const tiles = (page: Page) =>
+  page.locator('[data-testid^="category-tile-"]:not([data-testid$="-tap"]):not([data-testid$="-picture"])');
 const cells = (page: Page) => page.locator('[data-testid^="category-media-grid-cell-"]');
 
 /** Waits until at least `count` genre tiles are drawn. */
@@ -39,9 +40,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 const genreListPages = (app: AppSession) =>
-  app.server.requests.filter((request) => /\/content\/v4\/pt\/genre$/.test(request.path)).map((request) => request.query.page);
+  app.server.requests
+    .filter((request) => /\/content\/v4\/pt\/genre$/.test(request.path))
+    .map((request) => request.query.page);
 const genrePages = (app: AppSession, id: number) =>
-  app.server.requests.filter((request) => request.path.endsWith(`/content/v4/pt/genre/${id}`)).map((request) => request.query.page);
+  app.server.requests
+    .filter((request) => request.path.endsWith(`/content/v4/pt/genre/${id}`))
+    .map((request) => request.query.page);
 
 /** Waits for something the devserver sees (the page cannot tell). */
 async function until(done: () => boolean, what: string): Promise<void> {
@@ -72,7 +77,9 @@ describe('the categories tab in the browser', () => {
     const { page } = app;
     // Genres met in the home rows' videos are in the list already; the first page brings the rest of its 30.
     await tilesDrawn(page, 30);
-    await expect(page.getByTestId(`category-tile-${notable.bigGenreId}`).getByTestId('category-tile-picture').count()).resolves.toBe(1);
+    await expect(
+      page.getByTestId(`category-tile-${notable.bigGenreId}`).getByTestId('category-tile-picture').count(),
+    ).resolves.toBe(1);
     for (const id of [notable.genreWithoutAcfId, notable.genreWithFalseImageId]) {
       const tile = page.getByTestId(`category-tile-${id}`);
       await expect(tile.getByTestId('category-tile-picture').count()).resolves.toBe(0);
@@ -116,7 +123,12 @@ describe('the genre page in the browser', () => {
     await openGenre(app, notable.bigGenreId);
     await cellDrawn(page, 0);
     await expect(page.getByTestId('category-title').innerText()).resolves.toBe('Documentários');
-    await expect(page.getByTestId('category-app-bar').boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 390, height: 56 });
+    await expect(page.getByTestId('category-app-bar').boundingBox()).resolves.toEqual({
+      x: 0,
+      y: 0,
+      width: 390,
+      height: 56,
+    });
     // Two across over the whole width.
     const [left, right] = await Promise.all(
       [0, 1].map(async (i) => (await page.getByTestId(`category-media-grid-cell-${i}`).boundingBox())!),
@@ -143,7 +155,10 @@ describe('the genre page in the browser', () => {
     const homeRowGenre = 103;
     app = await openApp('/');
     const { page } = app;
-    await until(() => app.server.requests.some((r) => r.path.endsWith(`/genre/${homeRowGenre}`) && r.status === 200), 'the home row');
+    await until(
+      () => app.server.requests.some((r) => r.path.endsWith(`/genre/${homeRowGenre}`) && r.status === 200),
+      'the home row',
+    );
     await page.waitForLoadState('networkidle');
     await page.getByTestId('tab-categories').click();
     await tilesDrawn(page, 30);

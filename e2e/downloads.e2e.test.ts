@@ -21,7 +21,8 @@ describe('downloads in the browser', () => {
 
   beforeAll(async () => {
     // The worker and its writer are the web export's own files: the build must have copied them.
-    for (const name of ['download-worker.js', 'download-writer.js']) expect(existsSync(join(__dirname, '..', 'dist', name))).toBe(true);
+    for (const name of ['download-worker.js', 'download-writer.js'])
+      expect(existsSync(join(__dirname, '..', 'dist', name))).toBe(true);
     // Small chunks with pauses: a reload can land while the file is half-way.
     slow = fileRoute('/slow', sample, { chunk: 8 * 1024, pauseMs: 15 });
     server = await startDevServer({ port: 0, routes: [await downloadsPageRoute(), slow.route] });
@@ -51,7 +52,10 @@ describe('downloads in the browser', () => {
     const seen = await page.evaluate(() => lumoraDownloads.seen);
     expect(seen.at(-1)).toBe(1);
     expect(seen.slice(0, -1).every((value) => value < 1)).toBe(true);
-    expect(await page.evaluate(() => lumoraDownloads.fileDigest('downloads/1001.mp4'))).toEqual({ size: sample.length, sha256: sampleSha });
+    expect(await page.evaluate(() => lumoraDownloads.fileDigest('downloads/1001.mp4'))).toEqual({
+      size: sample.length,
+      sha256: sampleSha,
+    });
     const rows = await page.evaluate((address) => lumoraDownloads.rows(address), url);
     expect(rows.map((row) => [row.status, row.progress])).toEqual([[3, 100]]);
   });
@@ -65,7 +69,10 @@ describe('downloads in the browser', () => {
     const found = await page.evaluate((address) => lumoraDownloads.find(address), url);
     expect(found).toBeLessThan(1);
     await page.evaluate((address) => lumoraDownloads.finished(address), url);
-    expect(await page.evaluate(() => lumoraDownloads.fileDigest('downloads/slow.mp4'))).toEqual({ size: sample.length, sha256: sampleSha });
+    expect(await page.evaluate(() => lumoraDownloads.fileDigest('downloads/slow.mp4'))).toEqual({
+      size: sample.length,
+      sha256: sampleSha,
+    });
     // The second request asked only for the rest of the file.
     expect(slow.ranges[0]).toBe('');
     const resumedAt = Number(/^bytes=(\d+)-$/.exec(slow.ranges[1] ?? '')?.[1]);
@@ -79,6 +86,8 @@ describe('downloads in the browser', () => {
     await page.evaluate((address) => lumoraDownloads.finished(address), url);
     await page.evaluate((address) => lumoraDownloads.remove(address), url);
     expect(await page.evaluate((address) => lumoraDownloads.rows(address), url)).toEqual([]);
-    await expect(page.evaluate(() => lumoraDownloads.fileDigest('downloads/1002.mp4'))).rejects.toThrow(/NotFound|could not be found/i);
+    await expect(page.evaluate(() => lumoraDownloads.fileDigest('downloads/1002.mp4'))).rejects.toThrow(
+      /NotFound|could not be found/i,
+    );
   });
 });

@@ -17,7 +17,11 @@ async function openHome(path = '/'): Promise<AppSession> {
 
 /** The index of the banner the carousel shows now. */
 async function currentBanner(page: Page): Promise<number> {
-  const id = await page.getByTestId('banner-pager-current').locator('[data-testid^="banner-"]').first().getAttribute('data-testid');
+  const id = await page
+    .getByTestId('banner-pager-current')
+    .locator('[data-testid^="banner-"]')
+    .first()
+    .getAttribute('data-testid');
   return Number(/^banner-(\d+)$/.exec(id ?? '')?.[1] ?? NaN);
 }
 
@@ -43,7 +47,8 @@ async function waitForBanner(page: Page, index: number): Promise<void> {
   );
 }
 
-const contentRequests = (app: AppSession) => app.server.requests.filter((r) => /\/content\/v4\/\w+\/(slider|line)$/.test(r.path)).map((r) => r.path);
+const contentRequests = (app: AppSession) =>
+  app.server.requests.filter((r) => /\/content\/v4\/\w+\/(slider|line)$/.test(r.path)).map((r) => r.path);
 
 describe('the home screen in the browser', () => {
   let app: AppSession | undefined;
@@ -116,12 +121,16 @@ describe('the home screen in the browser', () => {
     await expect(page.getByTestId('banner-like').getAttribute('aria-label')).resolves.toBe('not liked');
     await page.getByTestId('banner-like').click();
     await visible(page.getByTestId('banner-like-saving'), 2000).catch(() => undefined);
-    await page.waitForFunction(() => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-label') === 'liked');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-label') === 'liked',
+    );
     await page.waitForTimeout(300);
 
     await page.reload();
     await visible(page.getByTestId('banner-carrousel'), 30000);
-    await page.waitForFunction(() => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-label') === 'liked');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-label') === 'liked',
+    );
   });
 
   it('after the settings page, reloads nothing when the content language stayed and the Spanish catalogue when it changed', async () => {
@@ -139,7 +148,9 @@ describe('the home screen in the browser', () => {
 
     await page.getByTestId('home-settings').click();
     await page.getByTestId('settings-content-es').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="settings-content-language"]')?.textContent === 'es');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="settings-content-language"]')?.textContent === 'es',
+    );
     await page.getByTestId('settings-close').click();
     for (const line of buildCatalogue('es').lines) await visible(page.getByText(line.name, { exact: true }));
     expect(contentRequests(app).slice(loaded.length)).toEqual(['/content/v4/es/slider', '/content/v4/es/line']);
@@ -153,7 +164,11 @@ describe('the home screen in the browser', () => {
     await visible(page.getByTestId('network-error'), 30000);
     await app.screenshot('home-network-error');
     // What the browser printed for the refused connections is expected here.
-    app.problems.splice(0, app.problems.length, ...app.problems.filter((p) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(p)));
+    app.problems.splice(
+      0,
+      app.problems.length,
+      ...app.problems.filter((p) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(p)),
+    );
 
     app.server = await startDevServer({ port, distDir: process.env.E2E_DIST_DIR || undefined });
     await page.getByTestId('tab-search').click();
@@ -168,7 +183,9 @@ describe('the home screen in the browser', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await visible(page.getByTestId('banner-carrousel'), 30000);
     await visible(page.getByTestId('banner-0-slide-picture').and(page.getByLabel('loaded')));
-    await expect(page.locator('[data-testid="banner-pager-current"] img').first().getAttribute('src')).resolves.toMatch(/banner-tablet/);
+    await expect(page.locator('[data-testid="banner-pager-current"] img').first().getAttribute('src')).resolves.toMatch(
+      /banner-tablet/,
+    );
     await page.waitForTimeout(800);
     await app.screenshot('home-tablet');
     await page.setViewportSize(phoneViewport);
@@ -189,7 +206,9 @@ describe('the keep-watching row in the browser', () => {
     const base = session.server.url;
     const cloud = await signInAs(base, 'google');
     for (const record of records) {
-      const answer = await send(signedCall(cloud, 'POST', `${base}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
+      const answer = await send(
+        signedCall(cloud, 'POST', `${base}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)),
+      );
       if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
     }
     await session.page.getByRole('button', { name: 'Continuar com o Google' }).click();
@@ -200,8 +219,30 @@ describe('the keep-watching row in the browser', () => {
 
   it('lists what the user started, a show standing for its episodes; a video plays at once, a show opens', async () => {
     app = await signedInWithProgress([
-      { id: 3001, title: 'Episódio', thumbUrl: null, progress: 0.5, video_type: 'episode', position: 30, slug: null, show_slug: null, season: 1, showId: 501, episodeNumber: 1 },
-      { id: 501, title: 'Série', thumbUrl: null, video_type: 'collection', seasonInProgress: 1, episodeInProgress: 3001, slug: null, position: 30, progress: 0.5 },
+      {
+        id: 3001,
+        title: 'Episódio',
+        thumbUrl: null,
+        progress: 0.5,
+        video_type: 'episode',
+        position: 30,
+        slug: null,
+        show_slug: null,
+        season: 1,
+        showId: 501,
+        episodeNumber: 1,
+      },
+      {
+        id: 501,
+        title: 'Série',
+        thumbUrl: null,
+        video_type: 'collection',
+        seasonInProgress: 1,
+        episodeInProgress: 3001,
+        slug: null,
+        position: 30,
+        progress: 0.5,
+      },
       { id: 1001, title: 'Vídeo', thumbUrl: null, progress: 0.25, video_type: 'video', position: 12, slug: null },
     ]);
     const { page } = app;

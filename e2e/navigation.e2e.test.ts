@@ -40,7 +40,9 @@ async function sheetSettled(app: AppSession): Promise<void> {
   await visible(app.page.getByTestId('panel-row-1'));
   await app.page.waitForFunction(() => {
     const sheet = document.querySelector('[data-testid="bottom-panel"]');
-    return sheet !== null && ['none', 'matrix(1,0,0,1,0,0)'].includes(getComputedStyle(sheet).transform.replace(/\s/g, ''));
+    return (
+      sheet !== null && ['none', 'matrix(1,0,0,1,0,0)'].includes(getComputedStyle(sheet).transform.replace(/\s/g, ''))
+    );
   });
 }
 
@@ -198,7 +200,9 @@ describe('the shared views in the browser', () => {
     await visible(page.getByTestId('views-gallery'));
     await visible(page.getByTestId('gallery-network-picture').getByTestId('async-image-picture'));
     await visible(page.getByTestId('gallery-escaping-picture').getByTestId('shimmer-image'));
-    await expect(page.getByTestId('gallery-escaping-picture').getByTestId('async-image-picture').count()).resolves.toBe(0);
+    await expect(page.getByTestId('gallery-escaping-picture').getByTestId('async-image-picture').count()).resolves.toBe(
+      0,
+    );
     await visible(page.getByTestId('network-error'));
     await app.screenshot('shared-views');
   });

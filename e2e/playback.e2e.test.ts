@@ -25,31 +25,50 @@ describe('playing a video in the browser', () => {
 
     // Until the home screen lists videos, the development build opens one by id, through the hub.
     await page.waitForFunction(() => 'lumoraJourneys' in window);
-    await page.evaluate((id) => (window as unknown as { lumoraJourneys: { openVideo(id: number): Promise<void> } }).lumoraJourneys.openVideo(id), vimeoVideoId);
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { lumoraJourneys: { openVideo(id: number): Promise<void> } }).lumoraJourneys.openVideo(
+          id,
+        ),
+      vimeoVideoId,
+    );
     await page.getByTestId(`video-page-${vimeoVideoId}`).waitFor();
 
     const posted = page.waitForResponse(
-      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/mediaprogress'),
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/mediaprogress'),
     );
     await page.getByTestId('video-page-play').click();
 
     const layer = page.getByTestId('native-player');
     await layer.waitFor();
-    const stream = await page.evaluate(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc);
+    const stream = await page.evaluate(
+      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc,
+    );
     // hls.js feeds the element from a media source, not from the playlist address.
     expect(stream).toMatch(/^blob:/);
-    await page.waitForFunction(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1.5);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1.5,
+    );
     await app.screenshot('playback-player-layer');
 
     const response = await posted;
     expect(response.status()).toBe(200);
     const record = JSON.parse(response.request().postData() ?? '{}');
-    expect(record).toMatchObject({ id: vimeoVideoId, video_type: 'video', position: expect.any(Number), progress: expect.any(Number) });
+    expect(record).toMatchObject({
+      id: vimeoVideoId,
+      video_type: 'video',
+      position: expect.any(Number),
+      progress: expect.any(Number),
+    });
     expect(app.consoleLines).toContain('PLAY HLS');
 
     // Closing reports where the user stopped and leaves the video page as it was.
     const closing = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/mediaprogress') && JSON.parse(r.request().postData() ?? '{}').position >= 1,
+      (r) =>
+        r.request().method() === 'POST' &&
+        new URL(r.url()).pathname.endsWith('/mediaprogress') &&
+        JSON.parse(r.request().postData() ?? '{}').position >= 1,
     );
     await page.getByRole('button', { name: 'Close' }).click();
     await layer.waitFor({ state: 'detached' });
@@ -82,10 +101,18 @@ describe('playing a downloaded file in the browser', () => {
       await writable.write(bytes);
       await writable.close();
     })()`);
-    await page.evaluate(() => (window as unknown as { lumoraJourneys: { playFile(path: string): Promise<void> } }).lumoraJourneys.playFile('/downloads/1001.mp4'));
+    await page.evaluate(() =>
+      (window as unknown as { lumoraJourneys: { playFile(path: string): Promise<void> } }).lumoraJourneys.playFile(
+        '/downloads/1001.mp4',
+      ),
+    );
     await page.getByTestId('native-player').waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1);
-    const source = await page.evaluate(() => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1,
+    );
+    const source = await page.evaluate(
+      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc,
+    );
     expect(source).toMatch(/^blob:/);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });

@@ -36,7 +36,9 @@ async function signInWithProgress(app: AppSession, records: object[]): Promise<v
   const { page, server } = app;
   const cloud = await signInAs(server.url, 'google');
   for (const record of records) {
-    const answer = await send(signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)));
+    const answer = await send(
+      signedCall(cloud, 'POST', `${server.url}cloud/dev/mediaprogress?l=pt`, JSON.stringify(record)),
+    );
     if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
   }
   await page.getByRole('button', { name: 'Continuar com o Google' }).click();
@@ -45,7 +47,11 @@ async function signInWithProgress(app: AppSession, records: object[]): Promise<v
   await visible(page.getByTestId('keep-watching-row'), 30000);
 }
 
-async function openShow(page: Page, id: number, episode?: { id: number; season?: number; seasonId?: number }): Promise<void> {
+async function openShow(
+  page: Page,
+  id: number,
+  episode?: { id: number; season?: number; seasonId?: number },
+): Promise<void> {
   await page.evaluate(`window.lumoraShowJourneys.openShow(${id}, ${episode ? JSON.stringify(episode) : 'undefined'})`);
   await visible(page.getByTestId('show-content'));
 }
@@ -66,7 +72,12 @@ describe('the show screen in the browser', () => {
 
   it.each([
     ['season 2 selects the third season', { id: 99001, season: 2 }, '3ª Temporada', 12],
-    ['season 5 with the first season’s id selects the first', { id: 99002, season: 5, seasonId: 601 }, '1ª Temporada', 8],
+    [
+      'season 5 with the first season’s id selects the first',
+      { id: 99002, season: 5, seasonId: 601 },
+      '1ª Temporada',
+      8,
+    ],
   ])('opened for an episode of %s', async (_name, episode, seasonTitle, episodes) => {
     app = await openHome();
     const { page } = app;
@@ -117,7 +128,9 @@ describe('the show screen in the browser', () => {
     await page.mouse.down();
     await page.waitForTimeout(900);
     await page.mouse.up();
-    await page.waitForFunction(`document.querySelector('[data-testid="action-like"]').getAttribute('aria-checked') === 'true'`);
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="action-like"]').getAttribute('aria-checked') === 'true'`,
+    );
     // Still liked a moment later: the press did not toggle it a second time.
     await page.waitForTimeout(500);
     await expect(like.getAttribute('aria-checked')).resolves.toBe('true');
@@ -131,7 +144,9 @@ describe('the show screen in the browser', () => {
 
     // Starting the third episode makes it the one in progress.
     await page.getByTestId('episode-row-2-play').click();
-    await page.waitForFunction(`document.querySelector('[data-testid="play-button"]').textContent.startsWith('Episódio 3')`);
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="play-button"]').textContent.startsWith('Episódio 3')`,
+    );
   });
 
   it('opens the information sheet from the description and downloads an episode from its row', async () => {
@@ -183,15 +198,42 @@ describe('the show screen’s play button for a signed-in user with progress', (
 
   // Season 601 holds episodes 3001 to 3008; 3003 is 1219 s long (devserver/CATALOGUE.md).
   it.each([
-    ['resumes the episode in progress with the time left', 3003, 0.5, 'Episódio 3', 'Continuar assistindo 10m 9s restante(s)'],
+    [
+      'resumes the episode in progress with the time left',
+      3003,
+      0.5,
+      'Episódio 3',
+      'Continuar assistindo 10m 9s restante(s)',
+    ],
     ['moves past an episode watched beyond 0.9', 3001, 0.95, 'Episódio 2', 'Assistir agora'],
     ['stays on the last episode watched beyond 0.9', 3008, 0.95, 'Episódio 8', 'Continuar assistindo 56s restante(s)'],
   ])('%s', async (_name, episodeId, progress, label, subtitle) => {
     app = await openApp('/');
     const { page } = app;
     const records = [
-      { id: episodeId, title: 'Episódio', thumbUrl: null, progress, video_type: 'episode', position: 30, slug: null, show_slug: null, season: 0, showId: threeSeasonShowId },
-      { id: threeSeasonShowId, title: 'Série', thumbUrl: null, video_type: 'collection', seasonInProgress: 0, episodeInProgress: episodeId, slug: null, position: 30, progress },
+      {
+        id: episodeId,
+        title: 'Episódio',
+        thumbUrl: null,
+        progress,
+        video_type: 'episode',
+        position: 30,
+        slug: null,
+        show_slug: null,
+        season: 0,
+        showId: threeSeasonShowId,
+      },
+      {
+        id: threeSeasonShowId,
+        title: 'Série',
+        thumbUrl: null,
+        video_type: 'collection',
+        seasonInProgress: 0,
+        episodeInProgress: episodeId,
+        slug: null,
+        position: 30,
+        progress,
+      },
     ];
     await signInWithProgress(app, records);
     await page.waitForFunction("'lumoraShowJourneys' in window");
@@ -204,7 +246,17 @@ describe('the show screen’s play button for a signed-in user with progress', (
     app = await openApp('/');
     const { page } = app;
     // Half watched: the 6-second sample resumes at about 3 s.
-    await signInWithProgress(app, [{ id: vimeoVideoId, title: 'Vídeo', thumbUrl: null, progress: 0.5, video_type: 'video', position: 30, slug: null }]);
+    await signInWithProgress(app, [
+      {
+        id: vimeoVideoId,
+        title: 'Vídeo',
+        thumbUrl: null,
+        progress: 0.5,
+        video_type: 'video',
+        position: 30,
+        slug: null,
+      },
+    ]);
     await page.waitForFunction("'lumoraJourneys' in window");
     await openVideo(page, vimeoVideoId);
 
@@ -245,7 +297,9 @@ describe('the video screen in the browser', () => {
 
     await page.getByTestId('action-share').click();
     const shared = await page.waitForFunction('window.shared[0]');
-    expect(await shared.jsonValue()).toMatch(new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} - https?://\\S+$`));
+    expect(await shared.jsonValue()).toMatch(
+      new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} - https?://\\S+$`),
+    );
 
     await page.getByTestId('action-download').click();
     // The sample is small: on a fast machine the pie may be gone before the first look.

@@ -21,7 +21,10 @@ describe('start-up in the browser', () => {
         }).observe(document, { subtree: true, childList: true });
       },
     });
-    await app.page.getByTestId('splash-placeholder-rows').getByText(/^Início: \d+$/).waitFor();
+    await app.page
+      .getByTestId('splash-placeholder-rows')
+      .getByText(/^Início: \d+$/)
+      .waitFor();
     const seen = await app.page.evaluate(() => (window as unknown as { seenTestIds: string[] }).seenTestIds);
     expect(seen.indexOf('startup-logo')).toBeGreaterThanOrEqual(0);
     expect(seen.indexOf('startup-logo')).toBeLessThan(seen.indexOf('splash-placeholder'));
@@ -48,7 +51,8 @@ describe('start-up in the browser', () => {
             // What a tap on the search tab would reach.
             const tab = document.querySelector('[data-testid="tab-search"]');
             const box = tab?.getBoundingClientRect();
-            const hit = !!box && !!tab?.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+            const hit =
+              !!box && !!tab?.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
             samples.push({ at: performance.now() - start, opacity: Number(style.opacity), hidden, hit });
             if (!hidden) requestAnimationFrame(sample);
           };
@@ -60,9 +64,13 @@ describe('start-up in the browser', () => {
     const page = app.page;
     await page.getByTestId('main-screen').waitFor();
     await page.getByTestId('tab-search').click();
-    await page.waitForFunction(() => (window as unknown as { fadeSamples: { hidden: boolean }[] }).fadeSamples.some((s) => s.hidden));
+    await page.waitForFunction(() =>
+      (window as unknown as { fadeSamples: { hidden: boolean }[] }).fadeSamples.some((s) => s.hidden),
+    );
     const samples = await page.evaluate(
-      () => (window as unknown as { fadeSamples: { at: number; opacity: number; hidden: boolean; hit: boolean }[] }).fadeSamples,
+      () =>
+        (window as unknown as { fadeSamples: { at: number; opacity: number; hidden: boolean; hit: boolean }[] })
+          .fadeSamples,
     );
     expect(samples[0]!.opacity).toBeGreaterThan(0.9);
     // Even at the start of the fade, a tap reaches the page under the cover.
@@ -75,7 +83,8 @@ describe('start-up in the browser', () => {
     // Nothing on the way to the main screen is itself transparent once the fade is over.
     const opacities = await page.evaluate(() => {
       const values: string[] = [];
-      for (let e: Element | null = document.querySelector('[data-testid="main-screen"]'); e; e = e.parentElement) values.push(getComputedStyle(e).opacity);
+      for (let e: Element | null = document.querySelector('[data-testid="main-screen"]'); e; e = e.parentElement)
+        values.push(getComputedStyle(e).opacity);
       return values;
     });
     expect(new Set(opacities)).toEqual(new Set(['1']));

@@ -65,7 +65,9 @@ const rowsOfUrl = async (url) =>
 // ---- files ----------------------------------------------------------------
 
 function segmentsOf(path) {
-  const segments = String(path).split('/').filter((s) => s !== '' && s !== '.');
+  const segments = String(path)
+    .split('/')
+    .filter((s) => s !== '' && s !== '.');
   if (segments.length === 0 || segments.some((s) => s === '..' || s.includes('\\') || s.includes('\0'))) {
     throw new Error(`downloads: "${path}" is not a path inside the private file storage`);
   }
@@ -209,85 +211,87 @@ function start(row, continuing) {
 async function transfer(row, continuing, signal) {
   const path = `${row.savedDir}/${row.fileName}`;
   // One writer per file, across tabs: a second tab waits, then finds the task done.
-  await navigator.locks.request(`lumora-download:${segmentsOf(path).join('/')}`, { signal }, async () => {
-    const current = await getRow(row.taskId);
-    if (!current || current.status === STATUS.complete) return;
-    let file;
-    // Table writes in flight; the last state must land after them.
-    let tableWrite = Promise.resolve();
-    try {
-      file = await openWriter(path, !continuing);
-      // Continue from what really reached the disk, not from the last report.
-      let offset = file.size;
-      const response = await fetch(row.url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal });
-      let total;
-      if (response.status === 416 && offset > 0) {
-        total = contentRangeTotal(response.headers.get('content-range')) ?? offset;
-        await response.body?.cancel();
-      } else if (response.status === 206 && offset > 0) {
-        total = contentRangeTotal(response.headers.get('content-range'));
-      } else if (response.ok) {
-        // The whole file came (the range was ignored, or none was asked): start again.
-        offset = 0;
-        file.truncate(0);
-        const length = response.headers.get('content-length');
-        const encoding = response.headers.get('content-encoding');
-        total = length === null || (encoding && encoding !== 'identity') ? undefined : Number(length);
-      } else {
-        await response.body?.cancel();
-        throw new Error(`GET ${row.url}: HTTP ${response.status}`);
-      }
-      let received = offset;
-      // The table's percentage is for the screens after a restart; resuming
-      // goes by the file's size. So it is written now and then, without
-      // holding the stream up, and never after the final write below.
-      let lastTableWrite = 0;
-      const writeTable = () => {
-        const snapshot = { ...row };
-        lastTableWrite = Date.now();
-        tableWrite = tableWrite.then(() => putRow(snapshot)).catch(() => undefined);
-      };
-      row.status = STATUS.running;
-      writeTable();
-      report(row);
-      if (response.status !== 416 && response.body) {
-        const reader = response.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          const at = received;
-          received += value.byteLength;
-          await file.write(value, at);
-          // Reports follow the bytes on disk, not the bytes on their way there.
-          const percent = reportedPercent(file.written, total);
-          if (percent !== row.progress) {
-            row.progress = percent;
-            report(row);
-            if (Date.now() - lastTableWrite >= 500) writeTable();
+  await navigator.locks
+    .request(`lumora-download:${segmentsOf(path).join('/')}`, { signal }, async () => {
+      const current = await getRow(row.taskId);
+      if (!current || current.status === STATUS.complete) return;
+      let file;
+      // Table writes in flight; the last state must land after them.
+      let tableWrite = Promise.resolve();
+      try {
+        file = await openWriter(path, !continuing);
+        // Continue from what really reached the disk, not from the last report.
+        let offset = file.size;
+        const response = await fetch(row.url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal });
+        let total;
+        if (response.status === 416 && offset > 0) {
+          total = contentRangeTotal(response.headers.get('content-range')) ?? offset;
+          await response.body?.cancel();
+        } else if (response.status === 206 && offset > 0) {
+          total = contentRangeTotal(response.headers.get('content-range'));
+        } else if (response.ok) {
+          // The whole file came (the range was ignored, or none was asked): start again.
+          offset = 0;
+          file.truncate(0);
+          const length = response.headers.get('content-length');
+          const encoding = response.headers.get('content-encoding');
+          total = length === null || (encoding && encoding !== 'identity') ? undefined : Number(length);
+        } else {
+          await response.body?.cancel();
+          throw new Error(`GET ${row.url}: HTTP ${response.status}`);
+        }
+        let received = offset;
+        // The table's percentage is for the screens after a restart; resuming
+        // goes by the file's size. So it is written now and then, without
+        // holding the stream up, and never after the final write below.
+        let lastTableWrite = 0;
+        const writeTable = () => {
+          const snapshot = { ...row };
+          lastTableWrite = Date.now();
+          tableWrite = tableWrite.then(() => putRow(snapshot)).catch(() => undefined);
+        };
+        row.status = STATUS.running;
+        writeTable();
+        report(row);
+        if (response.status !== 416 && response.body) {
+          const reader = response.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            const at = received;
+            received += value.byteLength;
+            await file.write(value, at);
+            // Reports follow the bytes on disk, not the bytes on their way there.
+            const percent = reportedPercent(file.written, total);
+            if (percent !== row.progress) {
+              row.progress = percent;
+              report(row);
+              if (Date.now() - lastTableWrite >= 500) writeTable();
+            }
           }
         }
+        const size = await file.finish();
+        file = undefined;
+        await tableWrite;
+        if (size !== received || !isComplete(received, total)) {
+          throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes (${size} on disk)`);
+        }
+        row.status = STATUS.complete;
+        row.progress = 100;
+        await putRow(row);
+        report(row);
+      } catch (error) {
+        await file?.close();
+        if (signal.aborted) return;
+        row.status = STATUS.failed;
+        await tableWrite;
+        await putRow(row).catch(() => undefined);
+        report(row);
       }
-      const size = await file.finish();
-      file = undefined;
-      await tableWrite;
-      if (size !== received || !isComplete(received, total)) {
-        throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes (${size} on disk)`);
-      }
-      row.status = STATUS.complete;
-      row.progress = 100;
-      await putRow(row);
-      report(row);
-    } catch (error) {
-      await file?.close();
-      if (signal.aborted) return;
-      row.status = STATUS.failed;
-      await tableWrite;
-      await putRow(row).catch(() => undefined);
-      report(row);
-    }
-  }).catch((error) => {
-    if (!signal.aborted) throw error;
-  });
+    })
+    .catch((error) => {
+      if (!signal.aborted) throw error;
+    });
 }
 
 // ---- operations the page asks for -------------------------------------------
@@ -296,7 +300,8 @@ const operations = {
   async initialize() {
     // The worker died with the page that ran it: carry the unfinished tasks on.
     for (const row of await allRows()) {
-      if ((row.status === STATUS.enqueued || row.status === STATUS.running) && !transfers.has(row.taskId)) start(row, true);
+      if ((row.status === STATUS.enqueued || row.status === STATUS.running) && !transfers.has(row.taskId))
+        start(row, true);
     }
   },
   async enqueue(request) {

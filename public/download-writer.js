@@ -14,7 +14,9 @@
 'use strict';
 
 function segmentsOf(path) {
-  const segments = String(path).split('/').filter((s) => s !== '' && s !== '.');
+  const segments = String(path)
+    .split('/')
+    .filter((s) => s !== '' && s !== '.');
   if (segments.length === 0 || segments.some((s) => s === '..' || s.includes('\\') || s.includes('\0'))) {
     throw new Error(`downloads: "${path}" is not a path inside the private file storage`);
   }

@@ -18,7 +18,9 @@ const modules: [number, string][] = [
 function bundle(start = '__r(0);'): { code: string; map: RawSourceMap } {
   const lines = [
     'var ran=[],defs={};function __d(f,id){defs[id]=f}function __r(id){defs[id]();}',
-    ...modules.map(([id, source]) => `__d(function(){ran.push(${id});${id === 0 ? '__r(1);__r(2);__r(3);' : ''}\n},${id},[]);`),
+    ...modules.map(
+      ([id, source]) => `__d(function(){ran.push(${id});${id === 0 ? '__r(1);__r(2);__r(3);' : ''}\n},${id},[]);`,
+    ),
     start,
     '//# sourceMappingURL=/_expo/static/js/web/index-0.js.map',
   ];
@@ -71,7 +73,10 @@ describe('splitExport', () => {
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'index-0.js'), code);
     writeFileSync(join(folder, 'index-0.js.map'), JSON.stringify(map));
-    writeFileSync(join(dist, 'index.html'), '<body><div id="root"></div><script src="/_expo/static/js/web/index-0.js" defer></script></body>');
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<body><div id="root"></div><script src="/_expo/static/js/web/index-0.js" defer></script></body>',
+    );
     return dist;
   }
 
@@ -101,7 +106,9 @@ describe('splitExport', () => {
     expect(lines).toEqual([expect.stringMatching(/^web bundle left whole: .*no start call/)]);
     expect(loaded(dist)).toEqual(['index-0.js']);
     expect(readdirSync(join(dist, '_expo', 'static', 'js', 'web'))).toEqual(['index-0.js']);
-    expect(readFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-0.js'), 'utf8')).not.toContain('sourceMappingURL');
+    expect(readFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-0.js'), 'utf8')).not.toContain(
+      'sourceMappingURL',
+    );
   });
 });
 

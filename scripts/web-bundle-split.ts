@@ -48,7 +48,9 @@ export function withoutMapComments(code: string): string {
  */
 export function splitBundle(code: string, map: RawSourceMap, isHot: (source: string) => boolean): SplitResult {
   const consumer = new SourceMapConsumer(map);
-  const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true }) as Node & { body: Statement[] };
+  const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true }) as Node & {
+    body: Statement[];
+  };
   const main: string[] = [];
   const hot: string[] = [];
   const start: string[] = [];

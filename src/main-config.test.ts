@@ -25,7 +25,10 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
   return {
     lockPortrait: async () => void calls.push('orientation'),
     settings: { init: async () => void calls.push('settings') },
-    preferences: { ...preferences, getString: async (key) => (calls.push('preferences'), preferences.getString(key)) } as MemoryPreferences,
+    preferences: {
+      ...preferences,
+      getString: async (key) => (calls.push('preferences'), preferences.getString(key)),
+    } as MemoryPreferences,
     rest: {
       set language(code: string | undefined) {
         calls.push(`language ${code}`);
@@ -65,37 +68,64 @@ describe('initMainConfig', () => {
     setContentLanguage(new Language('es', 'Español'));
     await expect(new MainConfig(services(calls)).initMainConfig()).resolves.toBe(true);
     expect(calls).toEqual([
-      'orientation', 'preferences', 'settings', 'language es', 'plugins', 'configure', 'initSession',
-      'download service', 'download manager', 'downloader', 'player channel',
+      'orientation',
+      'preferences',
+      'settings',
+      'language es',
+      'plugins',
+      'configure',
+      'initSession',
+      'download service',
+      'download manager',
+      'downloader',
+      'player channel',
     ]);
   });
 
   it('completes the run when the player channel cannot open', async () => {
     const calls: string[] = [];
-    const playerChannel = { init: () => { throw new Error('no channel'); } };
+    const playerChannel = {
+      init: () => {
+        throw new Error('no channel');
+      },
+    };
     await expect(new MainConfig(services(calls, { playerChannel })).initMainConfig()).resolves.toBe(true);
   });
 
   it.each([
     ['the download service', 'downloadService', 'initialize', ['download service']],
     ['the download manager', 'downloadManager', 'init', ['download service', 'download manager']],
-  ] as const)('ends the run with false when %s fails to start, before the later download steps', async (_, key, method, reached) => {
-    const calls: string[] = [];
-    const failing = services(calls, {
-      [key]: { [method]: async () => {
-        calls.push(reached[reached.length - 1]!);
-        throw new Error('no downloads');
-      } },
-    });
-    await expect(new MainConfig(failing).initMainConfig()).resolves.toBe(false);
-    expect(calls.slice(calls.indexOf('download service'))).toEqual(reached);
-  });
+  ] as const)(
+    'ends the run with false when %s fails to start, before the later download steps',
+    async (_, key, method, reached) => {
+      const calls: string[] = [];
+      const failing = services(calls, {
+        [key]: {
+          [method]: async () => {
+            calls.push(reached[reached.length - 1]!);
+            throw new Error('no downloads');
+          },
+        },
+      });
+      await expect(new MainConfig(failing).initMainConfig()).resolves.toBe(false);
+      expect(calls.slice(calls.indexOf('download service'))).toEqual(reached);
+    },
+  );
 
   it('loads the likes right after the session restore', async () => {
     const calls: string[] = [];
     const likes = { getLikes: async () => void calls.push('likes') };
     await expect(new MainConfig(services(calls, { likes })).initMainConfig()).resolves.toBe(true);
-    expect(calls.slice(0, calls.indexOf('likes') + 1)).toEqual(['orientation', 'preferences', 'settings', 'language pt', 'plugins', 'configure', 'initSession', 'likes']);
+    expect(calls.slice(0, calls.indexOf('likes') + 1)).toEqual([
+      'orientation',
+      'preferences',
+      'settings',
+      'language pt',
+      'plugins',
+      'configure',
+      'initSession',
+      'likes',
+    ]);
   });
 
   it('ends the run with false when the likes fail to load, before any later step', async () => {
@@ -148,8 +178,13 @@ describe('initMainConfig', () => {
     const capture = captureDebugPrint();
     const run = await new MainConfig(failing).initMainConfig();
     capture.stop();
-    expect([run, calls.slice(calls.indexOf('configure'), calls.indexOf('initSession') + 1)]).toEqual([true, ['configure', 'initSession']]);
-    expect(capture.lines.filter((l) => l.startsWith('Tried to reconfigure'))).toEqual([expect.stringMatching(/no session store$/)]);
+    expect([run, calls.slice(calls.indexOf('configure'), calls.indexOf('initSession') + 1)]).toEqual([
+      true,
+      ['configure', 'initSession'],
+    ]);
+    expect(capture.lines.filter((l) => l.startsWith('Tried to reconfigure'))).toEqual([
+      expect.stringMatching(/no session store$/),
+    ]);
   });
 
   it('leaves the Portuguese table in force by default', async () => {
@@ -167,12 +202,15 @@ describe('initMainConfig', () => {
   it.each([
     ['es', { contentLanguage: '{"code":"es","description":"Español"}' }, AppLocalizationsEs, 'language es'],
     ['fr', {}, AppLocalizationsPt, 'language pt'],
-  ])('restores a stored app language %s unchanged and picks the text table and catalogue language from it', async (code, more, table, language) => {
-    const calls: string[] = [];
-    const settings = storedSettings({ appLanguage: JSON.stringify({ code, description: code }), ...more });
-    await expect(new MainConfig(services(calls, { settings })).initMainConfig()).resolves.toBe(true);
-    expect(appLanguage().code).toBe(code);
-    expect(translation()).toBeInstanceOf(table);
-    expect(calls).toContain(language);
-  });
+  ])(
+    'restores a stored app language %s unchanged and picks the text table and catalogue language from it',
+    async (code, more, table, language) => {
+      const calls: string[] = [];
+      const settings = storedSettings({ appLanguage: JSON.stringify({ code, description: code }), ...more });
+      await expect(new MainConfig(services(calls, { settings })).initMainConfig()).resolves.toBe(true);
+      expect(appLanguage().code).toBe(code);
+      expect(translation()).toBeInstanceOf(table);
+      expect(calls).toContain(language);
+    },
+  );
 });

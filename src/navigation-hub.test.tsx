@@ -40,10 +40,15 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
   const popped: (() => void)[] = [];
   let closePlayer!: () => void;
   const ports: NavigationHubPorts = {
-    pushScreen: ((context: NavigationContext, screen: ReactElement, options?: { root?: boolean; fullscreenDialog?: boolean }) => {
+    pushScreen: ((
+      context: NavigationContext,
+      screen: ReactElement,
+      options?: { root?: boolean; fullscreenDialog?: boolean },
+    ) => {
       pushed.push({ screen, context, options });
       events.push(`push ${(screen.type as { name: string }).name}${options?.root ? ' on root' : ''}`);
-      if ((screen.type as { name: string }).name === 'PlayerScreen') return new Promise((resolve) => (closePlayer = () => resolve(undefined)));
+      if ((screen.type as { name: string }).name === 'PlayerScreen')
+        return new Promise((resolve) => (closePlayer = () => resolve(undefined)));
       // Pages stay until popped; the overlay's push settles when it goes.
       return new Promise((resolve) => popped.push(() => resolve(undefined)));
     }) as NavigationHubPorts['pushScreen'],
@@ -102,7 +107,9 @@ describe('showMedia', () => {
     const { hub: h, pushed } = hub();
     const show = Object.assign(new Show(), { id: 501 });
     await h.showMedia(here, show);
-    expect(pushed.map((p) => [p.screen.type, p.screen.props, p.context, p.options])).toEqual([[ShowScreen, { show, episode: undefined }, here, undefined]]);
+    expect(pushed.map((p) => [p.screen.type, p.screen.props, p.context, p.options])).toEqual([
+      [ShowScreen, { show, episode: undefined }, here, undefined],
+    ]);
     expect(pushed[0]!.screen.props.show).toBe(show);
   });
 
@@ -129,7 +136,14 @@ describe('showMedia', () => {
     await h.showMedia(here, episode({ id: 3001, showId: 505 }));
     const show: Show = pushed[0]!.screen.props.show;
     expect(show).toBeInstanceOf(Show);
-    expect([show.id, show.page, show.hasMore, show.items, show.detailsLoaded, show.title]).toEqual([505, 1, true, [], false, undefined]);
+    expect([show.id, show.page, show.hasMore, show.items, show.detailsLoaded, show.title]).toEqual([
+      505,
+      1,
+      true,
+      [],
+      false,
+      undefined,
+    ]);
     expect(shows.itemById(505)).toBe(show);
   });
 
@@ -147,10 +161,16 @@ describe('showMedia', () => {
 
   it('when the details fetch fails: closes the overlay, says so, and ends with the failure', async () => {
     const failure = new Error('GET video/3009: 503');
-    const { hub: h, events } = hub({ videoApi: { videoInfo: () => Promise.reject(failure), vimeoInfo: async () => undefined } });
+    const { hub: h, events } = hub({
+      videoApi: { videoInfo: () => Promise.reject(failure), vimeoInfo: async () => undefined },
+    });
     setLocalization('en');
     await expect(h.showMedia(here, episode({ id: 3009, showId: 0 }))).rejects.toBe(failure);
-    expect(events).toEqual(['push Loading on root', 'pop root', 'message Unable to reach server. Check your connection and try again.']);
+    expect(events).toEqual([
+      'push Loading on root',
+      'pop root',
+      'message Unable to reach server. Check your connection and try again.',
+    ]);
   });
 
   it('opens nothing for an item of any other kind', async () => {
@@ -166,7 +186,10 @@ describe('playVideo', () => {
     ['a YouTube video', video({ videoHost: 'Youtube' })],
   ])('while a cast session is connected, sends %s to the receiver only', async (_, v) => {
     const fetches = { videoInfo: jest.fn(), vimeoInfo: jest.fn() };
-    const { hub: h, events } = hub({ cast: { value: connected, toggleVideo: async (x) => void events.push(`toggle ${x.id}`) }, videoApi: fetches });
+    const { hub: h, events } = hub({
+      cast: { value: connected, toggleVideo: async (x) => void events.push(`toggle ${x.id}`) },
+      videoApi: fetches,
+    });
     await h.playVideo(here, v);
     expect(events).toEqual(['toggle 7']);
     expect([fetches.videoInfo, fetches.vimeoInfo].map((f) => f.mock.calls.length)).toEqual([0, 0]);
@@ -178,7 +201,9 @@ describe('playVideo', () => {
     let settled = false;
     const playing = h.playVideo(here, v).then(() => (settled = true));
     await act(async () => {});
-    expect(pushed.map((p) => [p.screen.type, p.options])).toEqual([[PlayerScreen, { fullscreenDialog: true, root: true }]]);
+    expect(pushed.map((p) => [p.screen.type, p.options])).toEqual([
+      [PlayerScreen, { fullscreenDialog: true, root: true }],
+    ]);
     expect(pushed[0]!.screen.props.video).toBe(v);
     expect(settled).toBe(false);
     closePlayer();
@@ -200,12 +225,19 @@ describe('playVideo', () => {
   it('completes the stream behind the overlay, closes it, then asks the native player', async () => {
     const { hub: h, events } = hub();
     await h.playVideo(here, video());
-    expect(events).toEqual(['push Loading on root', 'vimeoInfo', 'pop root', 'playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
+    expect(events).toEqual([
+      'push Loading on root',
+      'vimeoInfo',
+      'pop root',
+      'playHLS http://127.0.0.1/media/v/7/hls/index.m3u8',
+    ]);
   });
 
   it('when the stream request fails: closes the overlay, says so, plays nothing and ends with the failure', async () => {
     const failure = new Error('GET vimeoinfo: 500');
-    const { hub: h, events } = hub({ videoApi: { videoInfo: async (v) => v, vimeoInfo: () => Promise.reject(failure) } });
+    const { hub: h, events } = hub({
+      videoApi: { videoInfo: async (v) => v, vimeoInfo: () => Promise.reject(failure) },
+    });
     await expect(h.playVideo(here, video())).rejects.toBe(failure);
     expect(events).toEqual([
       'push Loading on root',
@@ -216,7 +248,11 @@ describe('playVideo', () => {
 
   it('leaves the screen below alone when a back request closed the overlay during the fetch', async () => {
     let answer!: () => void;
-    const { hub: h, events, popped } = hub({
+    const {
+      hub: h,
+      events,
+      popped,
+    } = hub({
       videoApi: {
         videoInfo: async (v) => v,
         vimeoInfo: (v) => new Promise((resolve) => (answer = () => resolve((v.vimeo = hls())))),
@@ -245,7 +281,11 @@ describe('playLocalVideo', () => {
   it.each<[string, DownloadedVideo | undefined, string[]]>([
     ['no download record', undefined, []],
     ['a finished download', record('7.mp4'), ['playLocal /docs/downloads/7.mp4']],
-    ['a download that finished unheard of', record(undefined, new DownloadProgress(1, { path: `${directory}/7.mp4` })), ['playLocal /docs/downloads/7.mp4']],
+    [
+      'a download that finished unheard of',
+      record(undefined, new DownloadProgress(1, { path: `${directory}/7.mp4` })),
+      ['playLocal /docs/downloads/7.mp4'],
+    ],
     ['a running download', record(undefined, new DownloadProgress(0.5, { path: `${directory}/7.mp4` })), []],
     ['a record without a task', record(undefined), []],
   ])('with %s', async (_, found, expected) => {
@@ -269,7 +309,12 @@ describe('the loading overlay in the app frame', () => {
       ...hub().ports,
       pushScreen,
       popScreen,
-      screens: { show: () => <></>, video: () => <></>, player: () => <></>, loading: () => <Text testID="loading-overlay">…</Text> },
+      screens: {
+        show: () => <></>,
+        video: () => <></>,
+        player: () => <></>,
+        loading: () => <Text testID="loading-overlay">…</Text>,
+      },
       videoApi: { videoInfo: async (v) => v, vimeoInfo: () => new Promise((_, reject) => (fail = reject)) },
       showMessage: (text) => void pushScreen(here, <Text testID="short-message">{text}</Text>, { root: true }),
     });

@@ -13,13 +13,16 @@ function deferred<T>() {
 }
 
 describe('the start-up gate', () => {
-  it.each([true, false])('shows the logo while the run goes and the splash once it completes with %s', async (result) => {
-    const run = deferred<boolean>();
-    render(<MainApp init={() => run.promise} />);
-    expect(await screen.findByTestId('startup-logo')).toBeTruthy();
-    await act(async () => run.resolve(result));
-    expect(screen.getByTestId('splash-placeholder')).toBeTruthy();
-  });
+  it.each([true, false])(
+    'shows the logo while the run goes and the splash once it completes with %s',
+    async (result) => {
+      const run = deferred<boolean>();
+      render(<MainApp init={() => run.promise} />);
+      expect(await screen.findByTestId('startup-logo')).toBeTruthy();
+      await act(async () => run.resolve(result));
+      expect(screen.getByTestId('splash-placeholder')).toBeTruthy();
+    },
+  );
 
   it('shows "try again" for a failed run, and a tap starts a new run', async () => {
     const runs: ReturnType<typeof deferred<boolean>>[] = [];

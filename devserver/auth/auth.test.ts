@@ -49,7 +49,11 @@ describe('the hosted page', () => {
   it('returns to the app with access_denied when the user cancels', async () => {
     const { location, state } = await answerHostedPage(base(), 'cancel');
     const url = new URL(location);
-    expect([url.searchParams.get('error'), url.searchParams.get('state'), url.searchParams.get('code')]).toEqual(['access_denied', state, null]);
+    expect([url.searchParams.get('error'), url.searchParams.get('state'), url.searchParams.get('code')]).toEqual([
+      'access_denied',
+      state,
+      null,
+    ]);
   });
 
   it('sends the browser back to the app at its own address', async () => {
@@ -73,7 +77,11 @@ describe('the hosted page', () => {
     const first = await fetch(`${base()}auth/oauth2/authorize?${pageQuery()}`);
     const request = /name="request" value="([^"]+)"/.exec(await first.text())![1]!;
     const post = () =>
-      fetch(`${base()}auth/oauth2/authorize`, { method: 'POST', body: new URLSearchParams({ request, account: 'google' }), redirect: 'manual' });
+      fetch(`${base()}auth/oauth2/authorize`, {
+        method: 'POST',
+        body: new URLSearchParams({ request, account: 'google' }),
+        redirect: 'manual',
+      });
     expect((await post()).status).toBe(302);
     expect((await post()).status).toBe(400);
   });
@@ -83,7 +91,12 @@ describe('the code exchange', () => {
   async function exchange(fields: Record<string, string>) {
     return fetch(`${base()}auth/oauth2/token`, {
       method: 'POST',
-      body: new URLSearchParams({ grant_type: 'authorization_code', client_id: devClientId, redirect_uri: testRedirect, ...fields }),
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        client_id: devClientId,
+        redirect_uri: testRedirect,
+        ...fields,
+      }),
     });
   }
 
@@ -105,33 +118,51 @@ describe('the code exchange', () => {
 
   it.each([
     ['google', /^Google_\d+$/, 'Google', 'Ana Souza', (p: string) => p],
-    ['facebook', /^Facebook_\d+$/, 'Facebook', 'Carlos Mendes', (p: string) => (JSON.parse(p) as { data: { url: string } }).data.url],
+    [
+      'facebook',
+      /^Facebook_\d+$/,
+      'Facebook',
+      'Carlos Mendes',
+      (p: string) => (JSON.parse(p) as { data: { url: string } }).data.url,
+    ],
     ['apple', /^SignInWithApple_[\w.]+$/, 'SignInWithApple', 'Lúcia Ferreira', undefined],
-  ] as const)('gives %s a federated username and the attributes the app reads', async (key, username, providerName, name, pictureUrl) => {
-    const session = await signInAs(base(), key);
-    const user = (await (await fetch(`${base()}auth/user`, { headers: { Authorization: `Bearer ${session.accessToken}` } })).json()) as {
-      Username: string;
-      UserAttributes: { Name: string; Value: string }[];
-    };
-    const attributes = Object.fromEntries(user.UserAttributes.map((a) => [a.Name, a.Value]));
-    expect(user.Username).toMatch(username);
-    expect((JSON.parse(attributes.identities!) as { providerName: string }[])[0]!.providerName).toBe(providerName);
-    expect([attributes.name, attributes.email]).toEqual([name, expect.stringMatching(/@example\.(com|org|net)$/)]);
-    if (pictureUrl) {
-      const picture = await fetch(pictureUrl(attributes.picture!));
-      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
-    } else {
-      expect(attributes.picture).toBeUndefined();
-    }
-  });
+  ] as const)(
+    'gives %s a federated username and the attributes the app reads',
+    async (key, username, providerName, name, pictureUrl) => {
+      const session = await signInAs(base(), key);
+      const user = (await (
+        await fetch(`${base()}auth/user`, { headers: { Authorization: `Bearer ${session.accessToken}` } })
+      ).json()) as {
+        Username: string;
+        UserAttributes: { Name: string; Value: string }[];
+      };
+      const attributes = Object.fromEntries(user.UserAttributes.map((a) => [a.Name, a.Value]));
+      expect(user.Username).toMatch(username);
+      expect((JSON.parse(attributes.identities!) as { providerName: string }[])[0]!.providerName).toBe(providerName);
+      expect([attributes.name, attributes.email]).toEqual([name, expect.stringMatching(/@example\.(com|org|net)$/)]);
+      if (pictureUrl) {
+        const picture = await fetch(pictureUrl(attributes.picture!));
+        expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+      } else {
+        expect(attributes.picture).toBeUndefined();
+      }
+    },
+  );
 
   it('signs the session out on revoke: the token and a refresh stop working', async () => {
     const session = await signInAs(base(), 'facebook');
-    await fetch(`${base()}auth/oauth2/revoke`, { method: 'POST', body: new URLSearchParams({ token: session.refreshToken, client_id: devClientId }) });
+    await fetch(`${base()}auth/oauth2/revoke`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: session.refreshToken, client_id: devClientId }),
+    });
     const user = await fetch(`${base()}auth/user`, { headers: { Authorization: `Bearer ${session.accessToken}` } });
     const refreshed = await fetch(`${base()}auth/oauth2/token`, {
       method: 'POST',
-      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: session.refreshToken, client_id: devClientId }),
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: session.refreshToken,
+        client_id: devClientId,
+      }),
     });
     expect([user.status, refreshed.status]).toEqual([401, 400]);
   });
@@ -143,7 +174,11 @@ describe('the code exchange', () => {
     const refreshed = (await (
       await fetch(`${base()}auth/oauth2/token`, {
         method: 'POST',
-        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: session.refreshToken, client_id: devClientId }),
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: session.refreshToken,
+          client_id: devClientId,
+        }),
       })
     ).json()) as { access_token: string };
     const fresh = await fetch(`${base()}auth/user`, { headers: { Authorization: `Bearer ${refreshed.access_token}` } });

@@ -83,7 +83,12 @@ const endpoints: Record<string, Endpoint> = {
   'GET user': (ctx, service) => {
     const owner = service.accountOf(bearer(ctx));
     if (!owner) return refuseToken(ctx);
-    sendJson(ctx.res, 200, { Username: usernameOf(owner.account), UserAttributes: attributesOf(owner.account, ctx.origin) }, apiHeaders);
+    sendJson(
+      ctx.res,
+      200,
+      { Username: usernameOf(owner.account), UserAttributes: attributesOf(owner.account, ctx.origin) },
+      apiHeaders,
+    );
   },
 
   'POST credentials': async (ctx, service) => {
@@ -98,10 +103,16 @@ function picture(path: string): Endpoint | undefined {
   const account = key ? demoAccount(key) : undefined;
   if (!account) return undefined;
   return (ctx) =>
-    sendBody(ctx.res, 200, 'image/svg+xml; charset=utf-8', avatarSvg(account.name, avatarColours[account.key] ?? '#777'), {
-      ...corsHeaders,
-      'Cache-Control': 'public, max-age=86400',
-    });
+    sendBody(
+      ctx.res,
+      200,
+      'image/svg+xml; charset=utf-8',
+      avatarSvg(account.name, avatarColours[account.key] ?? '#777'),
+      {
+        ...corsHeaders,
+        'Cache-Control': 'public, max-age=86400',
+      },
+    );
 }
 
 /**
@@ -119,7 +130,11 @@ export function isAllowedRedirect(uri: string, ownOrigin: string): boolean {
   if (url.hash || url.username || url.password) return false;
   if (url.protocol === 'lumora:') return true;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.origin === ownOrigin || ['localhost', '[::1]'].includes(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
+  return (
+    url.origin === ownOrigin ||
+    ['localhost', '[::1]'].includes(url.hostname) ||
+    /^127\.\d+\.\d+\.\d+$/.test(url.hostname)
+  );
 }
 
 async function oauthAnswer(ctx: RouteContext, answer: () => unknown): Promise<void> {
@@ -138,10 +153,15 @@ function bearer(ctx: RouteContext): string {
 }
 
 function refuseToken(ctx: RouteContext): void {
-  sendJson(ctx.res, 401, { error: 'invalid_token', error_description: 'the access token is unknown, revoked or expired' }, {
-    ...apiHeaders,
-    'WWW-Authenticate': 'Bearer error="invalid_token"',
-  });
+  sendJson(
+    ctx.res,
+    401,
+    { error: 'invalid_token', error_description: 'the access token is unknown, revoked or expired' },
+    {
+      ...apiHeaders,
+      'WWW-Authenticate': 'Bearer error="invalid_token"',
+    },
+  );
 }
 
 function preflight(ctx: RouteContext): void {

@@ -79,9 +79,11 @@ export class SignInService {
   /** Checks an authorisation request and remembers it; the page's form refers to it by the returned id. */
   openAuthorization(query: URLSearchParams, isAllowedRedirect: (uri: string) => boolean): string {
     const redirectUri = query.get('redirect_uri') ?? '';
-    if (!isAllowedRedirect(redirectUri)) throw new OAuthError('invalid_request', `redirect_uri ${JSON.stringify(redirectUri)} is not registered`);
+    if (!isAllowedRedirect(redirectUri))
+      throw new OAuthError('invalid_request', `redirect_uri ${JSON.stringify(redirectUri)} is not registered`);
     if (query.get('client_id') !== devClientId) throw new OAuthError('invalid_client', 'unknown client_id');
-    if (query.get('response_type') !== 'code') throw new OAuthError('unsupported_response_type', 'only response_type=code is served');
+    if (query.get('response_type') !== 'code')
+      throw new OAuthError('unsupported_response_type', 'only response_type=code is served');
     const codeChallenge = query.get('code_challenge') ?? '';
     // Without PKCE a code caught on its way back to the app could be redeemed by anyone.
     if (query.get('code_challenge_method') !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(codeChallenge)) {
@@ -133,8 +135,10 @@ export class SignInService {
     const pending = this.codes.get(key);
     // A code is good for one try, right or wrong.
     this.codes.delete(key);
-    if (!pending || pending.expiresAt <= this.now()) throw new OAuthError('invalid_grant', 'the code is unknown, used or expired');
-    if (form.get('client_id') !== pending.clientId) throw new OAuthError('invalid_client', 'the code was issued to another client');
+    if (!pending || pending.expiresAt <= this.now())
+      throw new OAuthError('invalid_grant', 'the code is unknown, used or expired');
+    if (form.get('client_id') !== pending.clientId)
+      throw new OAuthError('invalid_client', 'the code was issued to another client');
     if (!sameText(form.get('redirect_uri') ?? '', pending.redirectUri)) {
       throw new OAuthError('invalid_grant', 'redirect_uri differs from the authorisation request');
     }
@@ -195,7 +199,14 @@ export class SignInService {
         `INSERT INTO auth_credentials (access_key_id, secret_access_key, session_token, session_id, user_sub, expires_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(credentials.AccessKeyId, credentials.SecretKey, credentials.SessionToken, owner.sessionId, owner.account.sub, credentials.Expiration * 1000);
+      .run(
+        credentials.AccessKeyId,
+        credentials.SecretKey,
+        credentials.SessionToken,
+        owner.sessionId,
+        owner.account.sub,
+        credentials.Expiration * 1000,
+      );
     return credentials;
   }
 

@@ -23,14 +23,53 @@ describe('notable ids', () => {
     ['seasons of the flat show', () => show(notable.flatShowId).seasonIds, undefined],
     ['seasons of the empty-seasons show', () => show(notable.emptySeasonsShowId).seasonIds, []],
     ['episodes of the long flat show', () => show(notable.longFlatShowId).episodeIds.length, 31],
-    ['hosts of the Youtube show', () => new Set(episodesOf(notable.youtubeShowId).map((e) => e.host)), new Set(['Youtube'])],
-    ['flat show episodes have no season', () => episodesOf(notable.flatShowId).every((e) => e.seasonId === undefined), true],
-    ['Vimeo video', () => [video(notable.vimeoVideoId).host, video(notable.vimeoVideoId).canDownload, video(notable.vimeoVideoId).directDownload], ['Vimeo', true, false]],
-    ['direct download video', () => [video(notable.vimeoDirectDownloadVideoId).host, video(notable.vimeoDirectDownloadVideoId).directDownload], ['Vimeo', true]],
-    ['not downloadable', () => [video(notable.vimeoNoDownloadVideoId).host, video(notable.vimeoNoDownloadVideoId).canDownload], ['Vimeo', false]],
-    ['Youtube video', () => [video(notable.youtubeVideoId).host, video(notable.youtubeVideoId).canDownload], ['Youtube', false]],
-    ['flagged Youtube video', () => [video(notable.youtubeFlaggedDownloadVideoId).host, video(notable.youtubeFlaggedDownloadVideoId).canDownload], ['Youtube', true]],
-    ['banner episode', () => [video(notable.bannerEpisodeId).kind, video(notable.bannerEpisodeId).seasonId], ['episode', notable.longSeasonId]],
+    [
+      'hosts of the Youtube show',
+      () => new Set(episodesOf(notable.youtubeShowId).map((e) => e.host)),
+      new Set(['Youtube']),
+    ],
+    [
+      'flat show episodes have no season',
+      () => episodesOf(notable.flatShowId).every((e) => e.seasonId === undefined),
+      true,
+    ],
+    [
+      'Vimeo video',
+      () => [
+        video(notable.vimeoVideoId).host,
+        video(notable.vimeoVideoId).canDownload,
+        video(notable.vimeoVideoId).directDownload,
+      ],
+      ['Vimeo', true, false],
+    ],
+    [
+      'direct download video',
+      () => [video(notable.vimeoDirectDownloadVideoId).host, video(notable.vimeoDirectDownloadVideoId).directDownload],
+      ['Vimeo', true],
+    ],
+    [
+      'not downloadable',
+      () => [video(notable.vimeoNoDownloadVideoId).host, video(notable.vimeoNoDownloadVideoId).canDownload],
+      ['Vimeo', false],
+    ],
+    [
+      'Youtube video',
+      () => [video(notable.youtubeVideoId).host, video(notable.youtubeVideoId).canDownload],
+      ['Youtube', false],
+    ],
+    [
+      'flagged Youtube video',
+      () => [
+        video(notable.youtubeFlaggedDownloadVideoId).host,
+        video(notable.youtubeFlaggedDownloadVideoId).canDownload,
+      ],
+      ['Youtube', true],
+    ],
+    [
+      'banner episode',
+      () => [video(notable.bannerEpisodeId).kind, video(notable.bannerEpisodeId).seasonId],
+      ['episode', notable.longSeasonId],
+    ],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -59,7 +98,10 @@ describe('integrity', () => {
 describe('escaped texts', () => {
   const texts = languages.flatMap((lang) => {
     const catalogue = buildCatalogue(lang);
-    return [...catalogue.videos.values(), ...catalogue.shows.values()].flatMap((item) => [item.title, item.description]);
+    return [...catalogue.videos.values(), ...catalogue.shows.values()].flatMap((item) => [
+      item.title,
+      item.description,
+    ]);
   });
 
   it.each<HtmlStyle>(['named', 'numeric', 'raw'])('read back as written in the %s style', (style) => {

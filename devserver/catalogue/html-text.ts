@@ -22,14 +22,40 @@ const named: Record<string, string> = {
   '\u201c': '&#8220;',
   '\u201d': '&#8221;',
   '\u2026': '&#8230;',
-  á: '&aacute;', à: '&agrave;', â: '&acirc;', ã: '&atilde;', ä: '&auml;',
-  é: '&eacute;', ê: '&ecirc;', è: '&egrave;', í: '&iacute;', ï: '&iuml;',
-  ó: '&oacute;', ô: '&ocirc;', õ: '&otilde;', ú: '&uacute;', ü: '&uuml;',
-  ç: '&ccedil;', ñ: '&ntilde;',
-  Á: '&Aacute;', À: '&Agrave;', Â: '&Acirc;', Ã: '&Atilde;', É: '&Eacute;',
-  Ê: '&Ecirc;', Í: '&Iacute;', Ó: '&Oacute;', Ô: '&Ocirc;', Õ: '&Otilde;',
-  Ú: '&Uacute;', Ç: '&Ccedil;', Ñ: '&Ntilde;',
-  '¿': '&iquest;', '¡': '&iexcl;', 'ª': '&ordf;', 'º': '&ordm;',
+  á: '&aacute;',
+  à: '&agrave;',
+  â: '&acirc;',
+  ã: '&atilde;',
+  ä: '&auml;',
+  é: '&eacute;',
+  ê: '&ecirc;',
+  è: '&egrave;',
+  í: '&iacute;',
+  ï: '&iuml;',
+  ó: '&oacute;',
+  ô: '&ocirc;',
+  õ: '&otilde;',
+  ú: '&uacute;',
+  ü: '&uuml;',
+  ç: '&ccedil;',
+  ñ: '&ntilde;',
+  Á: '&Aacute;',
+  À: '&Agrave;',
+  Â: '&Acirc;',
+  Ã: '&Atilde;',
+  É: '&Eacute;',
+  Ê: '&Ecirc;',
+  Í: '&Iacute;',
+  Ó: '&Oacute;',
+  Ô: '&Ocirc;',
+  Õ: '&Otilde;',
+  Ú: '&Uacute;',
+  Ç: '&Ccedil;',
+  Ñ: '&Ntilde;',
+  '¿': '&iquest;',
+  '¡': '&iexcl;',
+  ª: '&ordf;',
+  º: '&ordm;',
 };
 
 /** Writes `text` with character references in the given style. */
@@ -44,7 +70,10 @@ export function encodeHtml(text: string, style: HtmlStyle): string {
       out += named[ch] ?? (ch.charCodeAt(0) > 0x7e ? `&#${ch.codePointAt(0)};` : ch);
     } else {
       const code = ch.codePointAt(0)!;
-      out += code > 0x7e || ch === '&' || ch === '"' || ch === '<' || ch === '>' ? `&#x${code.toString(16).toUpperCase()};` : ch;
+      out +=
+        code > 0x7e || ch === '&' || ch === '"' || ch === '<' || ch === '>'
+          ? `&#x${code.toString(16).toUpperCase()};`
+          : ch;
     }
   }
   return out;

@@ -56,9 +56,18 @@ export function buildStructure(): Structure {
     lines: [
       { id: notable.bigGenreId, model: 'featured', source: 'genre' },
       { id: notable.threeSeasonShowId, model: 'default', source: 'collection' },
-      { id: 901, model: 'circle', source: 'custom', items: [s(501), s(502), s(503), v(1001), v(1002), v(1004), v(1005), v(1006)] },
+      {
+        id: 901,
+        model: 'circle',
+        source: 'custom',
+        items: [s(501), s(502), s(503), v(1001), v(1002), v(1004), v(1005), v(1006)],
+      },
       { id: 103, model: 'vertical', source: 'genre' },
-      { id: 902, source: 'custom', items: [v(1007), v(1010), s(506), v(notable.bannerEpisodeId), v(1015), v(1101), v(1102)] },
+      {
+        id: 902,
+        source: 'custom',
+        items: [v(1007), v(1010), s(506), v(notable.bannerEpisodeId), v(1015), v(1101), v(1102)],
+      },
       { id: 903, model: 'vertical', source: 'custom', items: range(501, showPlan.length).map(s) },
       { id: notable.fullPageGenreId, model: 'default', source: 'genre' },
       { id: notable.flatShowId, model: 'featured', source: 'collection' },

@@ -24,11 +24,21 @@ afterAll(async () => {
 const cloud = (path: string) => `${server.url}cloud/dev${path}`;
 
 async function call(session: DemoSession, method: string, path: string, body?: unknown) {
-  const res = await send(signedCall(session, method, cloud(path), body === undefined ? undefined : JSON.stringify(body)));
+  const res = await send(
+    signedCall(session, method, cloud(path), body === undefined ? undefined : JSON.stringify(body)),
+  );
   return { status: res.status, json: (await res.json()) as unknown };
 }
 
-const episode = { id: 7001, title: 'Ep. 1', thumbUrl: null, progress: 0.5, video_type: 'episode', position: 120, slug: 'ep-1' };
+const episode = {
+  id: 7001,
+  title: 'Ep. 1',
+  thumbUrl: null,
+  progress: 0.5,
+  video_type: 'episode',
+  position: 120,
+  slug: 'ep-1',
+};
 const show = { id: 301, title: 'A show', video_type: 'collection' };
 const video = { id: 42, title: 'A video', video_type: 'Video' };
 
@@ -43,7 +53,10 @@ describe('signed calls', () => {
     await call(ana, 'POST', '/mediaprogress?l=es', { ...episode, position: 1 });
     await call(ana, 'POST', '/mediaprogress?l=es', { ...show, position: 1 });
     await call(ana, 'POST', '/mediaprogress?l=es', { ...episode, position: 2 });
-    const entries = (await call(ana, 'GET', '/mediaprogress?l=es')).json as { date: number; info: { id: number; position: number } }[];
+    const entries = (await call(ana, 'GET', '/mediaprogress?l=es')).json as {
+      date: number;
+      info: { id: number; position: number };
+    }[];
     expect(entries.map((e) => [e.info.id, e.info.position])).toEqual([
       [episode.id, 2],
       [show.id, 1],
@@ -64,7 +77,10 @@ describe('signed calls', () => {
 
   it('answers a history PUT with {"data": the stored list}', async () => {
     expect(await call(ana, 'GET', '/queryhistory')).toEqual({ status: 200, json: [] });
-    expect(await call(ana, 'PUT', '/queryhistory', ['b & c', 'a'])).toEqual({ status: 200, json: { data: ['b & c', 'a'] } });
+    expect(await call(ana, 'PUT', '/queryhistory', ['b & c', 'a'])).toEqual({
+      status: 200,
+      json: { data: ['b & c', 'a'] },
+    });
     expect((await call(ana, 'GET', '/queryhistory')).json).toEqual(['b & c', 'a']);
   });
 
@@ -96,25 +112,64 @@ describe('refused signatures: 403 and nothing changes', () => {
   }
 
   it.each<[string, (session: DemoSession) => Promise<Response>]>([
-    ['a body changed after signing', (s) => send({ ...signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify({ id: 1, video_type: 'Video' })), body: JSON.stringify(like) })],
-    ['a query changed after signing', (s) => {
-      const signed = signedCall(s, 'POST', cloud('/userlikes?l=es'), JSON.stringify(like));
-      return send({ ...signed, url: cloud('/userlikes?l=pt') });
-    }],
-    ['a method changed after signing', (s) => send({ ...signedCall(s, 'DELETE', cloud('/userlikes?l=pt'), JSON.stringify(like)), method: 'POST' })],
+    [
+      'a body changed after signing',
+      (s) =>
+        send({
+          ...signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify({ id: 1, video_type: 'Video' })),
+          body: JSON.stringify(like),
+        }),
+    ],
+    [
+      'a query changed after signing',
+      (s) => {
+        const signed = signedCall(s, 'POST', cloud('/userlikes?l=es'), JSON.stringify(like));
+        return send({ ...signed, url: cloud('/userlikes?l=pt') });
+      },
+    ],
+    [
+      'a method changed after signing',
+      (s) => send({ ...signedCall(s, 'DELETE', cloud('/userlikes?l=pt'), JSON.stringify(like)), method: 'POST' }),
+    ],
     ['no signature', () => fetch(cloud('/userlikes?l=pt'), { method: 'POST', body: JSON.stringify(like) })],
-    ['a signature with a wrong secret', (s) =>
-      send(signedCall({ ...s, credentials: { ...s.credentials, secretAccessKey: `${s.credentials.secretAccessKey}x` } }, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like)))],
-    ['another session token', (s) => {
-      const signed = signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like));
-      return send({ ...signed, headers: { ...signed.headers, 'x-amz-security-token': carlos.credentials.sessionToken } });
-    }],
-    ['a signature dated ten minutes ago', (s) =>
-      send(signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like), { signingDate: new Date(now - 10 * 60_000) }))],
-    ['a payload hash header that is not the body\'s', (s) => {
-      const unsigned = signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like));
-      return send({ ...unsigned, headers: { ...unsigned.headers, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' } });
-    }],
+    [
+      'a signature with a wrong secret',
+      (s) =>
+        send(
+          signedCall(
+            { ...s, credentials: { ...s.credentials, secretAccessKey: `${s.credentials.secretAccessKey}x` } },
+            'POST',
+            cloud('/userlikes?l=pt'),
+            JSON.stringify(like),
+          ),
+        ),
+    ],
+    [
+      'another session token',
+      (s) => {
+        const signed = signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like));
+        return send({
+          ...signed,
+          headers: { ...signed.headers, 'x-amz-security-token': carlos.credentials.sessionToken },
+        });
+      },
+    ],
+    [
+      'a signature dated ten minutes ago',
+      (s) =>
+        send(
+          signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like), {
+            signingDate: new Date(now - 10 * 60_000),
+          }),
+        ),
+    ],
+    [
+      "a payload hash header that is not the body's",
+      (s) => {
+        const unsigned = signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like));
+        return send({ ...unsigned, headers: { ...unsigned.headers, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' } });
+      },
+    ],
   ])('%s', async (_, request) => {
     const before = await likesOfAna();
     const res = await request(ana);
@@ -128,8 +183,13 @@ describe('refused signatures: 403 and nothing changes', () => {
     const saved = now;
     now += 60 * 60_000 + 1;
     try {
-      const res = await send(signedCall(later, 'GET', cloud('/queryhistory'), undefined, { signingDate: new Date(now) }));
-      expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([403, expect.stringMatching(/security token .* expired/)]);
+      const res = await send(
+        signedCall(later, 'GET', cloud('/queryhistory'), undefined, { signingDate: new Date(now) }),
+      );
+      expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([
+        403,
+        expect.stringMatching(/security token .* expired/),
+      ]);
     } finally {
       now = saved;
     }
@@ -139,7 +199,16 @@ describe('refused signatures: 403 and nothing changes', () => {
 it('answers odd cloud requests with a 4xx, never a 5xx', async () => {
   for (const [method, path, headers] of [
     ['GET', '/cloud/dev/userlikes?l=pt', { Authorization: 'AWS4-HMAC-SHA256 nonsense' }],
-    ['GET', '/cloud/dev/userlikes?l=pt', { Authorization: 'AWS4-HMAC-SHA256 Credential=A/2024/x/execute-api/aws4_request, SignedHeaders=host;x-amz-date;x-amz-security-token, Signature=' + '0'.repeat(64), 'X-Amz-Date': '20241301T999999Z' }],
+    [
+      'GET',
+      '/cloud/dev/userlikes?l=pt',
+      {
+        Authorization:
+          'AWS4-HMAC-SHA256 Credential=A/2024/x/execute-api/aws4_request, SignedHeaders=host;x-amz-date;x-amz-security-token, Signature=' +
+          '0'.repeat(64),
+        'X-Amz-Date': '20241301T999999Z',
+      },
+    ],
     ['GET', '/cloud/prod/userlikes', {}],
     ['GET', '/cloud/dev/..%2fuserlikes', {}],
     ['PATCH', '/cloud/dev/userlikes?l=pt', {}],

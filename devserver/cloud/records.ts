@@ -38,10 +38,13 @@ export class CloudRecords {
   saveProgress(user: string, lang: string, record: unknown): { date: number; info: unknown } {
     const info = objectWithId(record, 'progress record');
     const videoType = info.video_type;
-    if (typeof videoType !== 'string' || videoType.length === 0) throw new RecordError('a progress record needs a "video_type" text');
+    if (typeof videoType !== 'string' || videoType.length === 0)
+      throw new RecordError('a progress record needs a "video_type" text');
     const db = this.data.db;
     return db.transaction(() => {
-      const last = db.prepare('SELECT MAX(date) AS date FROM cloud_progress WHERE user_sub = ?').get(user) as { date: number | null };
+      const last = db.prepare('SELECT MAX(date) AS date FROM cloud_progress WHERE user_sub = ?').get(user) as {
+        date: number | null;
+      };
       const date = Math.max(this.now(), (last.date ?? 0) + 1);
       db.prepare(
         `INSERT INTO cloud_progress (user_sub, lang, video_type, media_id, date, info) VALUES (?, ?, ?, ?, ?, ?)
@@ -87,8 +90,7 @@ export class CloudRecords {
 
   queryHistory(user: string): string[] {
     const row = this.data.db.prepare('SELECT queries FROM cloud_query_history WHERE user_sub = ?').get(user) as
-      | { queries: string }
-      | undefined;
+      { queries: string } | undefined;
     return row ? (JSON.parse(row.queries) as string[]) : [];
   }
 
@@ -108,7 +110,8 @@ export class CloudRecords {
 }
 
 function objectWithId(value: unknown, what: string): Json & { id: number } {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RecordError(`a ${what} must be a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new RecordError(`a ${what} must be a JSON object`);
   const id = (value as Json).id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new RecordError(`a ${what} needs an integer "id"`);
   return value as Json & { id: number };

@@ -38,7 +38,9 @@ export function cloudRoute(deps: { signIn: SignInService; records: CloudRecords;
       }
       const handler = methods[ctx.method];
       if (!handler) {
-        throw new HttpError(405, 'method_not_allowed', `${ctx.method} is not served on ${resource}`, { Allow: Object.keys(methods).join(', ') });
+        throw new HttpError(405, 'method_not_allowed', `${ctx.method} is not served on ${resource}`, {
+          Allow: Object.keys(methods).join(', '),
+        });
       }
       try {
         sendJson(ctx.res, 200, handler({ records: deps.records, user, query: ctx.query, body }), corsHeaders);
@@ -96,7 +98,8 @@ function preflight(ctx: RouteContext): void {
   ctx.res.writeHead(204, {
     ...corsHeaders,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Amz-Date, X-Amz-Security-Token, X-Amz-Content-Sha256, X-Amz-User-Agent',
+    'Access-Control-Allow-Headers':
+      'Authorization, Content-Type, X-Amz-Date, X-Amz-Security-Token, X-Amz-Content-Sha256, X-Amz-User-Agent',
     'Access-Control-Max-Age': '600',
   });
   ctx.res.end();

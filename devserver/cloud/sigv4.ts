@@ -38,12 +38,17 @@ export async function verifySignature(
 ): Promise<StoredCredentials> {
   const authorization = header(request.headers, 'authorization');
   if (!authorization) throw new SignatureError('Missing Authentication Token');
-  const parsed = /^AWS4-HMAC-SHA256 Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(
-    authorization,
-  );
-  if (!parsed) throw new SignatureError('Authorization header requires Credential, SignedHeaders and Signature in the AWS4-HMAC-SHA256 form');
+  const parsed =
+    /^AWS4-HMAC-SHA256 Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(
+      authorization,
+    );
+  if (!parsed)
+    throw new SignatureError(
+      'Authorization header requires Credential, SignedHeaders and Signature in the AWS4-HMAC-SHA256 form',
+    );
   const [, keyId, scopeDate, region, service, signedList, signature] = parsed as unknown as string[];
-  if (service !== 'execute-api') throw new SignatureError(`Credential should be scoped to correct service: 'execute-api'`);
+  if (service !== 'execute-api')
+    throw new SignatureError(`Credential should be scoped to correct service: 'execute-api'`);
 
   const signed = signedList!.split(';');
   for (const required of ['host', 'x-amz-date', 'x-amz-security-token']) {
@@ -52,8 +57,10 @@ export async function verifySignature(
   const amzDate = header(request.headers, 'x-amz-date') ?? '';
   const signingDate = parseAmzDate(amzDate);
   if (!signingDate) throw new SignatureError('X-Amz-Date must be in the form YYYYMMDDTHHMMSSZ');
-  if (amzDate.slice(0, 8) !== scopeDate) throw new SignatureError('Credential should be scoped to the date of X-Amz-Date');
-  if (Math.abs(signingDate.getTime() - now) > allowedSkewMs) throw new SignatureError('Signature expired: X-Amz-Date is too far from the server time');
+  if (amzDate.slice(0, 8) !== scopeDate)
+    throw new SignatureError('Credential should be scoped to the date of X-Amz-Date');
+  if (Math.abs(signingDate.getTime() - now) > allowedSkewMs)
+    throw new SignatureError('Signature expired: X-Amz-Date is too far from the server time');
 
   const credentials = lookup(keyId!);
   if (!credentials) throw new SignatureError('The security token included in the request is invalid.');
@@ -75,7 +82,11 @@ export async function verifySignature(
     headers[name] = value;
   }
   const signer = new SignatureV4({
-    credentials: { accessKeyId: keyId!, secretAccessKey: credentials.secretAccessKey, sessionToken: credentials.sessionToken },
+    credentials: {
+      accessKeyId: keyId!,
+      secretAccessKey: credentials.secretAccessKey,
+      sessionToken: credentials.sessionToken,
+    },
     region: region!,
     service: 'execute-api',
     sha256: NodeSha256,

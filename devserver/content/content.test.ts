@@ -122,31 +122,50 @@ describe('shapes', () => {
   it.each<[string, (o: Json) => boolean]>([
     ['a title as {"rendered"}', (o) => typeof o.title?.rendered === 'string'],
     ['a plain text title', (o) => typeof o.title === 'string'],
-    ['an item known only by "term_id" and "name"', (o) => 'video_type' in o && o.id === undefined && typeof o.term_id === 'number' && typeof o.name === 'string'],
+    [
+      'an item known only by "term_id" and "name"',
+      (o) => 'video_type' in o && o.id === undefined && typeof o.term_id === 'number' && typeof o.name === 'string',
+    ],
     ['values nested under "acf"', (o) => typeof o.acf?.post_video_id === 'string'],
     ['flat values', (o) => typeof o.video_id === 'string' && typeof o.video_length === 'string'],
     ['genres under "taxonomies"', (o) => Array.isArray(o.taxonomies?.genre) && o.taxonomies.genre.length > 0],
     ['producers and networks under "extras"', (o) => o.extras?.production?.length > 0 && o.extras?.redes?.length > 0],
-    ['an episode directly under its show ("parent" 0)', (o) => o.collection?.parent === 0 && o.collection.term_id === notable.flatShowId],
-    ['an episode of a season', (o) => o.collection?.term_id === notable.longSeasonId && o.collection.parent === notable.threeSeasonShowId],
+    [
+      'an episode directly under its show ("parent" 0)',
+      (o) => o.collection?.parent === 0 && o.collection.term_id === notable.flatShowId,
+    ],
+    [
+      'an episode of a season',
+      (o) => o.collection?.term_id === notable.longSeasonId && o.collection.parent === notable.threeSeasonShowId,
+    ],
     ['download allowed as the text "1"', (o) => o.download === '1'],
     ['download refused as the text "0"', (o) => o.download === '0'],
     ['a nested share link', (o) => typeof o.link_sharing?.link_sharing === 'string'],
-    ['a "video" banner with its target', (o) => o.type === 'video' && typeof o.target === 'number' && typeof o.source === 'string'],
-    ['a "custom" banner with its link', (o) => o.type === 'custom' && typeof o.link_button === 'string' && o.target === undefined],
+    [
+      'a "video" banner with its target',
+      (o) => o.type === 'video' && typeof o.target === 'number' && typeof o.source === 'string',
+    ],
+    [
+      'a "custom" banner with its link',
+      (o) => o.type === 'custom' && typeof o.link_button === 'string' && o.target === undefined,
+    ],
     ['the Vimeo block of a detail', (o) => typeof o.vimeo?.hls === 'string'],
   ])('include %s', (_, test) => {
     expect(objects.some(test)).toBe(true);
   });
 
   it.each(['&amp;', '&eacute;', '&#8211;', '&quot;', '&#x'])('escape texts with %s', (reference) => {
-    expect(objects.some((o) => [titleOf(o), o.description].some((t) => typeof t === 'string' && t.includes(reference)))).toBe(true);
+    expect(
+      objects.some((o) => [titleOf(o), o.description].some((t) => typeof t === 'string' && t.includes(reference))),
+    ).toBe(true);
   });
 
   it('covers every row model and source', () => {
     const rows = objects.filter((o) => 'line_name' in o);
     expect(rows.length).toBeGreaterThanOrEqual(4);
-    expect(new Set(rows.map((row) => row.model))).toEqual(new Set(['default', 'featured', 'circle', 'vertical', undefined]));
+    expect(new Set(rows.map((row) => row.model))).toEqual(
+      new Set(['default', 'featured', 'circle', 'vertical', undefined]),
+    );
     expect(new Set(rows.map((row) => row.source))).toEqual(new Set(['collection', 'custom', 'genre']));
   });
 

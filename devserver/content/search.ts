@@ -41,7 +41,10 @@ function searchable(catalogue: Catalogue): { ref: MediaRef; folded: string }[] {
     const shows = [...catalogue.shows.values()].filter((show) => show.parentId === undefined);
     index = [
       ...shows.map((show) => ({ ref: { kind: 'show' as const, id: show.id }, folded: fold(show.title) })),
-      ...[...catalogue.videos.values()].map((video) => ({ ref: { kind: 'video' as const, id: video.id }, folded: fold(video.title) })),
+      ...[...catalogue.videos.values()].map((video) => ({
+        ref: { kind: 'video' as const, id: video.id },
+        folded: fold(video.title),
+      })),
     ];
     indexes.set(catalogue, index);
   }
@@ -49,5 +52,8 @@ function searchable(catalogue: Catalogue): { ref: MediaRef; folded: string }[] {
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }

@@ -8,7 +8,8 @@ import { HttpError } from './route';
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) return Promise.reject(new HttpError(413, 'body_too_large', `the body is larger than ${limit} bytes`));
+  if (declared > limit)
+    return Promise.reject(new HttpError(413, 'body_too_large', `the body is larger than ${limit} bytes`));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -35,7 +36,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 /** The fields of an application/x-www-form-urlencoded body (the sign-in forms, the token endpoint). */
 export async function readForm(req: IncomingMessage, limit = 16 * 1024): Promise<URLSearchParams> {
-  const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') {
     throw new HttpError(415, 'unsupported_media_type', 'expected an application/x-www-form-urlencoded body');
   }

@@ -7,10 +7,7 @@
  * Headers that are not a single byte range (another unit, several ranges,
  * garbage) are ignored and the whole file is sent, which HTTP allows.
  */
-export type RangePlan =
-  | { kind: 'whole' }
-  | { kind: 'part'; start: number; end: number }
-  | { kind: 'unsatisfiable' };
+export type RangePlan = { kind: 'whole' } | { kind: 'part'; start: number; end: number } | { kind: 'unsatisfiable' };
 
 export function planRange(header: string | undefined, size: number): RangePlan {
   if (header === undefined) return { kind: 'whole' };

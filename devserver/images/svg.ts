@@ -73,7 +73,9 @@ function titleBlock(title: string, shape: PictureShape): string {
   const lineHeight = size * 1.2;
   const centre = h * (shape.textAt ?? 0.5);
   const top = centre - ((lines.length - 1) * lineHeight) / 2 + size * 0.35;
-  const outline = shape.transparent ? ' stroke="#000000" stroke-opacity="0.55" stroke-width="3" paint-order="stroke"' : '';
+  const outline = shape.transparent
+    ? ' stroke="#000000" stroke-opacity="0.55" stroke-width="3" paint-order="stroke"'
+    : '';
   const tspans = lines
     .map((line, i) => `<tspan x="${w / 2}" y="${(top + i * lineHeight).toFixed(1)}">${escapeXml(line)}</tspan>`)
     .join('');

@@ -5,7 +5,10 @@ import { startDevServer, type DevServer, type DevServerOptions } from '../server
  * Starts a devserver on a free loopback port for the tests of one file and
  * stops it afterwards. Read `server` inside tests, not at module level.
  */
-export function useDevServer(options: DevServerOptions = {}): { readonly server: DevServer; url(path: string): string } {
+export function useDevServer(options: DevServerOptions = {}): {
+  readonly server: DevServer;
+  url(path: string): string;
+} {
   let server: DevServer | undefined;
   beforeAll(async () => {
     server = await startDevServer({ port: 0, ...options });
@@ -34,7 +37,12 @@ export interface RawAnswer {
  * A request whose path goes out exactly as written (fetch would normalise
  * "/../x" before sending) and whose Host header can be chosen.
  */
-export function rawRequest(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawAnswer> {
+export function rawRequest(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -46,11 +46,20 @@ export async function signInAs(base: string, account: DemoAccountKey): Promise<D
   const tokens = (await (
     await fetch(`${base}auth/oauth2/token`, {
       method: 'POST',
-      body: new URLSearchParams({ grant_type: 'authorization_code', code, client_id: devClientId, redirect_uri: testRedirect, code_verifier: verifier }),
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        code,
+        client_id: devClientId,
+        redirect_uri: testRedirect,
+        code_verifier: verifier,
+      }),
     })
   ).json()) as { access_token: string; refresh_token: string };
   const issued = (await (
-    await fetch(`${base}auth/credentials`, { method: 'POST', headers: { Authorization: `Bearer ${tokens.access_token}` } })
+    await fetch(`${base}auth/credentials`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens.access_token}` },
+    })
   ).json()) as { Credentials: { AccessKeyId: string; SecretKey: string; SessionToken: string; Expiration: number } };
   return {
     accessToken: tokens.access_token,
@@ -79,7 +88,8 @@ export function signedCall(
   body?: string,
   options: { signingDate?: Date; region?: string } = {},
 ): SignedCall {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' };
+  const headers: Record<string, string> =
+    body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' };
   const signed = signRequest(
     { url: new URL(url), method, headers, body },
     {

@@ -3,7 +3,10 @@
 // `window.lumoraDownloads`.
 import { Downloader } from '../../src/modules/downloads/data/downloader';
 import type { DownloadProgress } from '../../src/modules/downloads/model/download-progress';
-import { BroadcastNamedPorts, WebDownloadService } from '../../src/platform/download-service/download-service-adapter.web';
+import {
+  BroadcastNamedPorts,
+  WebDownloadService,
+} from '../../src/platform/download-service/download-service-adapter.web';
 
 const service = new WebDownloadService('/download-worker.js');
 const downloader = new Downloader(service, new BroadcastNamedPorts());

@@ -36,7 +36,8 @@ export async function downloadsPageRoute(): Promise<Route> {
     logLevel: 'silent',
   });
   const script = built.outputFiles[0]!.text;
-  const html = '<!doctype html><meta charset="utf-8"><title>downloads</title><script src="/downloads-test/page.js"></script>';
+  const html =
+    '<!doctype html><meta charset="utf-8"><title>downloads</title><script src="/downloads-test/page.js"></script>';
   return {
     prefix: '/downloads-test',
     handle({ res, path }) {

@@ -91,12 +91,7 @@ describe('requests', () => {
     await rest.get('object');
     await rest.get('missing').catch(() => undefined);
     capture.stop();
-    expect(capture.lines).toEqual([
-      '',
-      `200 - ${base}v4/pt/object`,
-      '',
-      'Request failed with status code 404',
-    ]);
+    expect(capture.lines).toEqual(['', `200 - ${base}v4/pt/object`, '', 'Request failed with status code 404']);
   });
 
   it('refuses to compose a URL before a language is set', () => {

@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type CreateAxiosDefaults,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { encodeQueryComponent } from './query-encoding';
 
 export type JsonMap = Record<string, unknown>;

@@ -50,8 +50,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly share = 'Share';
   readonly showDetails = 'Show details';
   readonly signin = 'Sign in';
-  readonly signinWelcome =
-    'Hello, welcome to the Corvanta series and movies app, log in and enjoy.';
+  readonly signinWelcome = 'Hello, welcome to the Corvanta series and movies app, log in and enjoy.';
   readonly signout = 'Sign out';
   readonly socialNetworks = 'Social Networks';
   readonly spanish = 'Spanish';

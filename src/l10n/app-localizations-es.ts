@@ -51,8 +51,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly share = 'Compartir';
   readonly showDetails = 'Mostrar detalles';
   readonly signin = 'Ingresar';
-  readonly signinWelcome =
-    'Hola, bienvenido a la app de series y películas de Corvanta, inicia sesión y disfruta.';
+  readonly signinWelcome = 'Hola, bienvenido a la app de series y películas de Corvanta, inicia sesión y disfruta.';
   readonly signout = 'Cerrar sesión';
   readonly socialNetworks = 'Redes sociales';
   readonly spanish = 'Español';

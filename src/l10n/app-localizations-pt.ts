@@ -34,8 +34,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly minutes = 'minutos';
   readonly moreInfo = 'Mais informações';
   readonly moveForward = 'Avançar';
-  readonly networkError =
-    'Não foi possível conectar com o servidor, verifique sua internet e tente novamente';
+  readonly networkError = 'Não foi possível conectar com o servidor, verifique sua internet e tente novamente';
   readonly noDeviceFounded = 'Nenhum dispositivo encontrado';
   readonly noResultFound = 'Ops, não encontramos nenhum resultado';
   readonly or = 'ou';
@@ -51,8 +50,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly share = 'Compartilhar';
   readonly showDetails = 'Mostrar detalhes';
   readonly signin = 'Entrar';
-  readonly signinWelcome =
-    'Olá, seja bem-vindo (a) ao app de séries e filmes da Corvanta, faça login e aproveite.';
+  readonly signinWelcome = 'Olá, seja bem-vindo (a) ao app de séries e filmes da Corvanta, faça login e aproveite.';
   readonly signout = 'Sair';
   readonly socialNetworks = 'Redes sociais';
   readonly spanish = 'Espanhol';
@@ -71,8 +69,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly welcomeDescriptionIndex0 =
     'Uma iniciativa da Corvanta na América do Sul que tem como objetivo facilitar o acesso a vídeos educativos e cristãos.';
   readonly welcomeDescriptionIndex1 = 'Um vasto catálogo para você aproveitar gratuitamente.';
-  readonly welcomeDescriptionIndex2 =
-    'A praticidade que você precisa para assistir aos seus conteúdos favoritos.';
+  readonly welcomeDescriptionIndex2 = 'A praticidade que você precisa para assistir aos seus conteúdos favoritos.';
   readonly welcomeTitleIndex0 = 'Olá, seja bem-vindo (a) ao Lumora!';
   readonly welcomeTitleIndex1 = 'Tenha acesso a filmes, séries, documentários e muito mais!';
   readonly welcomeTitleIndex2 = 'Baixe para assistir offline quando quiser!';

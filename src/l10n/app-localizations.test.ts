@@ -61,9 +61,7 @@ describe('text tables', () => {
 
   it.each(Object.entries(tables))('%s has exactly the English keys, none blank', (_, table) => {
     expect(Object.keys(table).sort()).toEqual(keys);
-    const blank = Object.entries(table).filter(
-      ([, text]) => typeof text !== 'string' || text.trim() === '',
-    );
+    const blank = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
     expect(blank).toEqual([]);
   });
 
@@ -71,7 +69,11 @@ describe('text tables', () => {
     ['en', 'networkError', 'Unable to reach server. Check your connection and try again.'],
     ['en', 'keepWatching', 'Continue watching'],
     ['en', 'noDeviceFounded', 'No device founded'],
-    ['es', 'networkError', 'No fue posible conectar con el servidor. Verifica su conexión a Internet e intenta nuevamente'],
+    [
+      'es',
+      'networkError',
+      'No fue posible conectar con el servidor. Verifica su conexión a Internet e intenta nuevamente',
+    ],
     ['es', 'writeANewQuery', 'Escríbalo nuevamente o busque otro término deseado'],
     ['es', 'unlike', 'Quitar Me gusta'],
     ['es', 'welcomeTitleIndex0', '¡Hola, bienvenido a Lumora!'],

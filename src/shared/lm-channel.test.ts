@@ -62,7 +62,9 @@ describe('opening the channel', () => {
   });
 
   it('refuses to play before init', async () => {
-    const channel = new LmChannelBridge({ openChannel: () => localMethodChannel(lmChannelName).app } as unknown as LmChannelPorts);
+    const channel = new LmChannelBridge({
+      openChannel: () => localMethodChannel(lmChannelName).app,
+    } as unknown as LmChannelPorts);
     await expect(channel.playLocal('/x.mp4')).rejects.toThrow(/not open/);
   });
 });
@@ -132,7 +134,9 @@ describe('calls from the player', () => {
   });
 
   it('a failing device search fails the call', async () => {
-    const { call } = bridge({ cast: { listDevices: () => Promise.reject(new Error('mDNS down')), connect: async () => {} } });
+    const { call } = bridge({
+      cast: { listDevices: () => Promise.reject(new Error('mDNS down')), connect: async () => {} },
+    });
     await expect(call('requestCastDevices')).rejects.toThrow('mDNS down');
   });
 
@@ -164,7 +168,10 @@ describe('calls to the player', () => {
     const { channel, native } = bridge();
     const calls = recordPlayer(native());
     const log = captureDebugPrint();
-    const v = video(7, { progress: 0.4, vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/media/v/7/hls/index.m3u8' }) });
+    const v = video(7, {
+      progress: 0.4,
+      vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/media/v/7/hls/index.m3u8' }),
+    });
     await channel.playHLS(v);
     await channel.playHLS(video(8, { vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/8.m3u8' }) }));
     log.stop();
@@ -180,7 +187,9 @@ describe('calls to the player', () => {
     let answer!: () => void;
     recordPlayer(native(), () => new Promise((resolve) => (answer = () => resolve(null))));
     const log = captureDebugPrint();
-    const played = channel.playHLS(video(7, { vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/7.m3u8' }) }));
+    const played = channel.playHLS(
+      video(7, { vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/7.m3u8' }) }),
+    );
     await new Promise((resolve) => setImmediate(resolve));
     expect(log.lines).toEqual([]);
     answer();
@@ -200,6 +209,8 @@ describe('calls to the player', () => {
     const { channel, native } = bridge();
     const calls = recordPlayer(native());
     await channel.playLocal('/data/user/0/com.lumora.app/files/downloads/7.mp4');
-    expect(calls).toEqual([{ method: 'playHLS', arguments: { url: 'file:///data/user/0/com.lumora.app/files/downloads/7.mp4' } }]);
+    expect(calls).toEqual([
+      { method: 'playHLS', arguments: { url: 'file:///data/user/0/com.lumora.app/files/downloads/7.mp4' } },
+    ]);
   });
 });

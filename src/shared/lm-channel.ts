@@ -50,7 +50,11 @@ export class LmChannelBridge {
   async playHLS(video: Video): Promise<void> {
     const url = video.vimeo?.hls;
     if (!url) throw new Error(`playHLS: video ${video.id} has no HLS address`);
-    await this.requireChannel().invokeMethod('playHLS', { url, id: video.id ?? null, progress: video.progress ?? null });
+    await this.requireChannel().invokeMethod('playHLS', {
+      url,
+      id: video.id ?? null,
+      progress: video.progress ?? null,
+    });
     debugPrint('PLAY HLS');
   }
 
@@ -100,7 +104,9 @@ export class LmChannelBridge {
     const device = devices.find((d) => d.displayName === displayName);
     if (!device) return this.texts().noDeviceFounded;
     // The receiver gets the video once the session is up; the player is not kept waiting.
-    this.ports.cast.connect(device, this.ports.videos.itemById(videoId)).catch((error: unknown) => debugPrint('cast connect failed: ', error));
+    this.ports.cast
+      .connect(device, this.ports.videos.itemById(videoId))
+      .catch((error: unknown) => debugPrint('cast connect failed: ', error));
     return undefined;
   }
 
@@ -112,13 +118,15 @@ export class LmChannelBridge {
 
 function mapOf(call: MethodCall): Record<string, unknown> {
   const args = call.arguments;
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) throw new Error(`${call.method}: expected a map of arguments`);
+  if (args === null || typeof args !== 'object' || Array.isArray(args))
+    throw new Error(`${call.method}: expected a map of arguments`);
   return args as Record<string, unknown>;
 }
 
 function integer(call: MethodCall, args: Record<string, unknown>, key: string): number {
   const value = args[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${call.method}: "${key}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Error(`${call.method}: "${key}" must be an integer`);
   return value;
 }
 

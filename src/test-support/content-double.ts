@@ -32,13 +32,19 @@ export interface ContentDouble {
   close(): Promise<void>;
 }
 
-export async function startContentDouble(handle: DoubleHandler = () => ({ status: 404, body: {} })): Promise<ContentDouble> {
+export async function startContentDouble(
+  handle: DoubleHandler = () => ({ status: 404, body: {} }),
+): Promise<ContentDouble> {
   const requests: DoubleRequest[] = [];
   const double = { handle } as ContentDouble & { requests: DoubleRequest[] };
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const match = /^\/v4\/([^/]+)\/(.*)$/.exec(url.pathname);
-    const request: DoubleRequest = { lang: match?.[1] ?? '', path: match?.[2] ?? url.pathname, query: url.searchParams };
+    const request: DoubleRequest = {
+      lang: match?.[1] ?? '',
+      path: match?.[2] ?? url.pathname,
+      query: url.searchParams,
+    };
     requests.push(request);
     Promise.resolve()
       .then(() => double.handle(request))

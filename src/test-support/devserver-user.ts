@@ -50,7 +50,11 @@ export async function devAccount(server: DevServer) {
   const origin = server.url.replace(/\/$/, '');
   const identity = new DevIdentityClient({ origin, fetch, storage, authSession: page });
   await identity.configure(identityConfigDocument(resolveDeployment({}, origin)));
-  const account = new AccountManager(identity, async () => storage, async () => {});
+  const account = new AccountManager(
+    identity,
+    async () => storage,
+    async () => {},
+  );
   await account.initSession();
   const cloud = new DevUserCloudApi(identity, fetch);
   return {

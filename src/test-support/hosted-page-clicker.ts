@@ -25,7 +25,9 @@ export class HostedPageClicker implements AuthSession {
     if (page.status !== 200) return { type: 'error', error: `the hosted page answered ${page.status}` };
     if (this.choice === 'close') return { type: 'canceled' };
     const request = /name="request" value="([^"]+)"/.exec(html)?.[1] ?? '';
-    const form = new URLSearchParams(this.choice === 'cancel' ? { request, cancel: '1' } : { request, account: this.choice });
+    const form = new URLSearchParams(
+      this.choice === 'cancel' ? { request, cancel: '1' } : { request, account: this.choice },
+    );
     // As text: Node's fetch does not know this realm's URLSearchParams.
     const answer = await this.fetch(new URL('/auth/oauth2/authorize', url).toString(), {
       method: 'POST',

@@ -75,7 +75,9 @@ export function videoJson(ctx: JsonContext, video: Video, detail: boolean): Reco
         taxonomies: genres(),
         link_sharing: { link_sharing: shareLink(ctx, video.id) },
         ...(episode ? { video_episode: String(video.episodeNumber), collection: collectionKey(ctx, video) } : {}),
-        ...(detail && video.host === 'Vimeo' ? { vimeo: { hls: hlsUrl(ctx, video.id), download: fileUrl(ctx, video.id) } } : {}),
+        ...(detail && video.host === 'Vimeo'
+          ? { vimeo: { hls: hlsUrl(ctx, video.id), download: fileUrl(ctx, video.id) } }
+          : {}),
       };
     case 'term':
       return {

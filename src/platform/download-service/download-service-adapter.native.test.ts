@@ -50,10 +50,12 @@ jest.mock('expo-file-system', () => {
       return new DownloadTask(state.url, new File(state.fileUri), options);
     }
     run() {
-      return mockFs.transfer((bytesWritten, totalBytes) => this.options.onProgress({ bytesWritten, totalBytes })).then((done) => {
-        if (done) mockFs.files.add(this.destination.uri);
-        return done;
-      });
+      return mockFs
+        .transfer((bytesWritten, totalBytes) => this.options.onProgress({ bytesWritten, totalBytes }))
+        .then((done) => {
+          if (done) mockFs.files.add(this.destination.uri);
+          return done;
+        });
     }
     downloadAsync() {
       return this.run();
@@ -156,7 +158,9 @@ describe('the device download service', () => {
     const resumed = await later.resume(id);
     await settle();
     expect(resumed).not.toBe(id);
-    expect((await later.loadTasksWithUrl(url)).map((r) => [r.taskId, r.status])).toEqual([[resumed, DownloadTaskStatus.complete]]);
+    expect((await later.loadTasksWithUrl(url)).map((r) => [r.taskId, r.status])).toEqual([
+      [resumed, DownloadTaskStatus.complete],
+    ]);
   });
 
   it('removes a task with its file', async () => {

@@ -129,7 +129,9 @@ export class DeviceDownloadService implements DownloadService {
     try {
       const folder = new Directory(fileUriOfPath(row.savedDir));
       if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-      task = paused ?? new DownloadTask(row.url, new File(fileUriOfPath(`${row.savedDir}/${row.fileName}`)), this.options(row));
+      task =
+        paused ??
+        new DownloadTask(row.url, new File(fileUriOfPath(`${row.savedDir}/${row.fileName}`)), this.options(row));
     } catch {
       row.status = DownloadTaskStatus.failed;
       await this.saveTable();

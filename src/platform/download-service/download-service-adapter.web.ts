@@ -37,7 +37,9 @@ export class WebDownloadService implements DownloadService {
         else waiting.resolve(event.data.result);
       };
       worker.onerror = (event) => {
-        const error = new Error(`downloads: the download worker failed: ${event.message || `${this.workerUrl} did not load or run`}`);
+        const error = new Error(
+          `downloads: the download worker failed: ${event.message || `${this.workerUrl} did not load or run`}`,
+        );
         for (const waiting of this.pending.values()) waiting.reject(error);
         this.pending.clear();
       };

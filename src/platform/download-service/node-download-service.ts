@@ -31,7 +31,8 @@ export class NodeDownloadService implements DownloadService {
   async initialize(): Promise<void> {
     const rows = await this.table();
     for (const row of rows) {
-      if (row.status === DownloadTaskStatus.enqueued || row.status === DownloadTaskStatus.running) this.start(row, true);
+      if (row.status === DownloadTaskStatus.enqueued || row.status === DownloadTaskStatus.running)
+        this.start(row, true);
     }
   }
 
@@ -184,7 +185,8 @@ export class NodeDownloadService implements DownloadService {
       } finally {
         await file.close();
       }
-      if (!isComplete(received, total)) throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes`);
+      if (!isComplete(received, total))
+        throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes`);
       row.status = DownloadTaskStatus.complete;
       row.progress = 100;
       await this.saveTable();

@@ -60,6 +60,11 @@ export const files: Files = {
   },
   async list(folder) {
     const d = new Directory(Paths.document, ...pathSegments(folder));
-    return d.exists ? d.list().map((entry) => entry.name).sort() : [];
+    return d.exists
+      ? d
+          .list()
+          .map((entry) => entry.name)
+          .sort()
+      : [];
   },
 };

@@ -35,12 +35,14 @@ describe('the configuration document for Amplify JS', () => {
           },
         },
       },
-      API: { REST: { dozorud3: { endpoint: 'https://abc123.execute-api.sa-east-1.amazonaws.com/dev', region: 'sa-east-1' } } },
+      API: {
+        REST: { dozorud3: { endpoint: 'https://abc123.execute-api.sa-east-1.amazonaws.com/dev', region: 'sa-east-1' } },
+      },
     });
     expect(restApiName(document)).toBe('dozorud3');
   });
 
-  it('puts the browser\'s own address first, so the page comes back to itself', () => {
+  it("puts the browser's own address first, so the page comes back to itself", () => {
     const oauth = amplifyResourcesConfig(document, 'https://app.lumora.example/').Auth!.Cognito.loginWith!.oauth!;
     expect([oauth.redirectSignIn, oauth.redirectSignOut]).toEqual([
       ['https://app.lumora.example/', 'lumora://'],
@@ -49,7 +51,9 @@ describe('the configuration document for Amplify JS', () => {
   });
 
   it('fails on a document without the user pool, naming what is missing', () => {
-    const broken = JSON.parse(document) as { auth: { plugins: { awsCognitoAuthPlugin: { CognitoUserPool?: unknown } } } };
+    const broken = JSON.parse(document) as {
+      auth: { plugins: { awsCognitoAuthPlugin: { CognitoUserPool?: unknown } } };
+    };
     delete broken.auth.plugins.awsCognitoAuthPlugin.CognitoUserPool;
     expect(() => amplifyResourcesConfig(JSON.stringify(broken), 'lumora://')).toThrow(/user pool/);
   });

@@ -22,7 +22,9 @@ export function amplifyResourcesConfig(document: string, redirect: string): Reso
   const apiName = restApiName(document);
   const api = json.api!.plugins!.awsAPIPlugin![apiName]!;
   if (!pool?.PoolId || !pool.AppClientId || !identityPool?.PoolId || !oauth?.WebDomain || !api.endpoint) {
-    throw new Error('identity configuration: user pool, app client, identity pool, sign-in domain and API endpoint are required');
+    throw new Error(
+      'identity configuration: user pool, app client, identity pool, sign-in domain and API endpoint are required',
+    );
   }
   const redirects = (uri: string | undefined) => [...new Set([redirect, ...(uri ?? '').split(',').filter(Boolean)])];
   return {
@@ -55,7 +57,13 @@ interface ConfigDocument {
         CognitoUserPool?: { Default?: { PoolId?: string; AppClientId?: string; Region?: string } };
         Auth?: {
           Default?: {
-            OAuth?: { WebDomain?: string; AppClientId?: string; SignInRedirectURI?: string; SignOutRedirectURI?: string; Scopes?: string[] };
+            OAuth?: {
+              WebDomain?: string;
+              AppClientId?: string;
+              SignInRedirectURI?: string;
+              SignOutRedirectURI?: string;
+              Scopes?: string[];
+            };
           };
         };
       };

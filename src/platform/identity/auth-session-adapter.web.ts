@@ -18,7 +18,8 @@ export const authSession: AuthSession = {
   async takeReturnedUrl() {
     const returned = window.location.href;
     const here = new URL(returned);
-    if (!here.searchParams.has('state') || !(here.searchParams.has('code') || here.searchParams.has('error'))) return undefined;
+    if (!here.searchParams.has('state') || !(here.searchParams.has('code') || here.searchParams.has('error')))
+      return undefined;
     // Keep the code out of the history and out of a reload.
     for (const key of returnKeys) here.searchParams.delete(key);
     window.history.replaceState(window.history.state, '', here.toString());

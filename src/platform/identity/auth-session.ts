@@ -1,5 +1,6 @@
 /** How the hosted sign-in page came back. */
-export type AuthSessionResult = { type: 'success'; url: string } | { type: 'canceled' } | { type: 'error'; error: string };
+export type AuthSessionResult =
+  { type: 'success'; url: string } | { type: 'canceled' } | { type: 'error'; error: string };
 
 /**
  * Shows the hosted sign-in page and brings its answer back to the app. On

@@ -48,7 +48,11 @@ const sessionKey = 'lumora.devIdentity.session';
 const pendingKey = 'lumora.devIdentity.pending';
 // Renew a little early, so a token does not expire between check and use.
 const renewMarginMs = 60_000;
-const hostedProviders: Record<AuthProvider, string> = { Google: 'Google', Facebook: 'Facebook', Apple: 'SignInWithApple' };
+const hostedProviders: Record<AuthProvider, string> = {
+  Google: 'Google',
+  Facebook: 'Facebook',
+  Apple: 'SignInWithApple',
+};
 
 /**
  * The identity client used against the devserver's sign-in service: the
@@ -57,7 +61,8 @@ const hostedProviders: Record<AuthProvider, string> = { Google: 'Google', Facebo
  */
 export class DevIdentityClient implements IdentityClient {
   pluginsAdded = 0;
-  private config: { clientId: string; redirect: string; scopes: string[]; api: { endpoint: string; region: string } } | undefined;
+  private config:
+    { clientId: string; redirect: string; scopes: string[]; api: { endpoint: string; region: string } } | undefined;
   private session: Session | undefined;
   private ready: Promise<void> = Promise.resolve();
   private readonly now: () => number;
@@ -92,7 +97,8 @@ export class DevIdentityClient implements IdentityClient {
   async getCurrentUser(): Promise<AuthUser> {
     await this.ready;
     const session = this.session;
-    if (!session) throw new IdentityAuthError('User needs to be authenticated to call this API.', 'UserUnAuthenticatedException');
+    if (!session)
+      throw new IdentityAuthError('User needs to be authenticated to call this API.', 'UserUnAuthenticatedException');
     return { username: session.username, userId: session.userId };
   }
 
@@ -105,7 +111,11 @@ export class DevIdentityClient implements IdentityClient {
     const config = this.configured();
     await this.ready;
     if (this.session) return;
-    const pending: Pending = { state: randomText(16), verifier: randomText(48), redirectUri: this.deps.authSession.redirectUri(config.redirect) };
+    const pending: Pending = {
+      state: randomText(16),
+      verifier: randomText(48),
+      redirectUri: this.deps.authSession.redirectUri(config.redirect),
+    };
     // Kept in storage: in the browser the answer arrives in a new page load.
     await this.deps.storage.setString(pendingKey, JSON.stringify(pending));
     const query = formBody({
@@ -118,7 +128,10 @@ export class DevIdentityClient implements IdentityClient {
       code_challenge: codeChallenge(pending.verifier),
       code_challenge_method: 'S256',
     });
-    const result = await this.deps.authSession.open(`${this.deps.origin}/auth/oauth2/authorize?${query}`, pending.redirectUri);
+    const result = await this.deps.authSession.open(
+      `${this.deps.origin}/auth/oauth2/authorize?${query}`,
+      pending.redirectUri,
+    );
     if (result.type === 'success') return this.finishSignIn(result.url);
     await this.deps.storage.remove(pendingKey);
     if (result.type === 'canceled') throw new IdentityAuthError('The sign-in was cancelled', 'UserCancelledException');
@@ -149,11 +162,15 @@ export class DevIdentityClient implements IdentityClient {
     await this.ready;
     const cached = this.session?.credentials;
     if (cached && cached.expiresAt - renewMarginMs > this.now()) return cached;
-    const { Credentials: c } = await this.authorised<{ Credentials: { AccessKeyId: string; SecretKey: string; SessionToken: string; Expiration: number } }>(
-      'POST',
-      '/auth/credentials',
-    );
-    const credentials = { accessKeyId: c.AccessKeyId, secretAccessKey: c.SecretKey, sessionToken: c.SessionToken, expiresAt: c.Expiration * 1000 };
+    const { Credentials: c } = await this.authorised<{
+      Credentials: { AccessKeyId: string; SecretKey: string; SessionToken: string; Expiration: number };
+    }>('POST', '/auth/credentials');
+    const credentials = {
+      accessKeyId: c.AccessKeyId,
+      secretAccessKey: c.SecretKey,
+      sessionToken: c.SessionToken,
+      expiresAt: c.Expiration * 1000,
+    };
     if (this.session) await this.save({ ...this.session, credentials });
     return credentials;
   }
@@ -176,8 +193,13 @@ export class DevIdentityClient implements IdentityClient {
     const pending = stored ? (JSON.parse(stored) as Pending) : undefined;
     const answer = queryOf(returnedUrl);
     // The state ties the answer to the sign-in this app started.
-    if (!pending || answer.state !== pending.state) throw new IdentityAuthError('The sign-in answer does not belong to this sign-in', 'OAuthSignInException');
-    if (answer.error) throw new IdentityAuthError(answer.error_description || answer.error, answer.error === 'access_denied' ? 'UserCancelledException' : 'OAuthSignInException');
+    if (!pending || answer.state !== pending.state)
+      throw new IdentityAuthError('The sign-in answer does not belong to this sign-in', 'OAuthSignInException');
+    if (answer.error)
+      throw new IdentityAuthError(
+        answer.error_description || answer.error,
+        answer.error === 'access_denied' ? 'UserCancelledException' : 'OAuthSignInException',
+      );
     const tokens = await this.post<TokenAnswer>('/auth/oauth2/token', {
       grant_type: 'authorization_code',
       code: answer.code ?? '',
@@ -185,7 +207,11 @@ export class DevIdentityClient implements IdentityClient {
       redirect_uri: pending.redirectUri,
       code_verifier: pending.verifier,
     });
-    const user = await this.request<{ Username: string; UserAttributes: { Name: string; Value: string }[] }>('GET', '/auth/user', tokens.access_token);
+    const user = await this.request<{ Username: string; UserAttributes: { Name: string; Value: string }[] }>(
+      'GET',
+      '/auth/user',
+      tokens.access_token,
+    );
     await this.save({
       username: user.Username,
       userId: user.UserAttributes.find((a) => a.Name === 'sub')?.Value ?? user.Username,
@@ -199,7 +225,8 @@ export class DevIdentityClient implements IdentityClient {
   private async authorised<T>(method: string, path: string): Promise<T> {
     await this.ready;
     let session = this.session;
-    if (!session) throw new IdentityAuthError('User needs to be authenticated to call this API.', 'UserUnAuthenticatedException');
+    if (!session)
+      throw new IdentityAuthError('User needs to be authenticated to call this API.', 'UserUnAuthenticatedException');
     if (session.accessExpiresAt - renewMarginMs <= this.now()) {
       let tokens: TokenAnswer;
       try {
@@ -212,14 +239,21 @@ export class DevIdentityClient implements IdentityClient {
         if (error instanceof IdentityAuthError) await this.forget();
         throw error;
       }
-      session = { ...session, accessToken: tokens.access_token, accessExpiresAt: this.now() + tokens.expires_in * 1000 };
+      session = {
+        ...session,
+        accessToken: tokens.access_token,
+        accessExpiresAt: this.now() + tokens.expires_in * 1000,
+      };
       await this.save(session);
     }
     return this.request<T>(method, path, session.accessToken);
   }
 
   private async request<T>(method: string, path: string, accessToken: string): Promise<T> {
-    const res = await this.deps.fetch(`${this.deps.origin}${path}`, { method, headers: { Authorization: `Bearer ${accessToken}` } });
+    const res = await this.deps.fetch(`${this.deps.origin}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
     return answerOf<T>(res, `${method} ${path}`);
   }
 
@@ -256,7 +290,13 @@ interface TokenAnswer {
 
 interface ConfigDocument {
   api?: { plugins?: { awsAPIPlugin?: Record<string, { endpoint?: string; region?: string }> } };
-  auth?: { plugins?: { awsCognitoAuthPlugin?: { Auth?: { Default?: { OAuth?: { AppClientId?: string; SignInRedirectURI?: string; Scopes?: string[] } } } } } };
+  auth?: {
+    plugins?: {
+      awsCognitoAuthPlugin?: {
+        Auth?: { Default?: { OAuth?: { AppClientId?: string; SignInRedirectURI?: string; Scopes?: string[] } } };
+      };
+    };
+  };
 }
 
 /** The JSON answer; a refusal of the session (400/401) is an authentication error, anything else a plain failure. */

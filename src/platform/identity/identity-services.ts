@@ -30,9 +30,17 @@ export function identityServices(): IdentityServices {
 function createIdentityServices(): IdentityServices {
   const settings = deployment();
   if (settings.identity === null) {
-    const identity = new DevIdentityClient({ origin: settings.devServerOrigin, fetch: (...args) => fetch(...args), storage: preferences, authSession });
+    const identity = new DevIdentityClient({
+      origin: settings.devServerOrigin,
+      fetch: (...args) => fetch(...args),
+      storage: preferences,
+      authSession,
+    });
     return { identity, userCloud: new DevUserCloudApi(identity, (...args) => fetch(...args)) };
   }
   const document = identityConfigDocument(settings);
-  return { identity: new AmplifyIdentityClient(authSession), userCloud: new AmplifyUserCloudApi(() => restApiName(document)) };
+  return {
+    identity: new AmplifyIdentityClient(authSession),
+    userCloud: new AmplifyUserCloudApi(() => restApiName(document)),
+  };
 }

@@ -34,7 +34,8 @@ export class MemoryIdentityClient implements IdentityClient {
 
   async getCurrentUser(): Promise<AuthUser> {
     this.calls.push('getCurrentUser');
-    if (!this.user) throw new IdentityAuthError('User needs to be authenticated to call this API.', 'UserUnAuthenticatedException');
+    if (!this.user)
+      throw new IdentityAuthError('User needs to be authenticated to call this API.', 'UserUnAuthenticatedException');
     return this.user;
   }
 

@@ -24,9 +24,15 @@ export const mdnsBrowsers: MdnsBrowserFactory = {
     return {
       ready: async () => {},
       async start(listener: MdnsBrowserListener) {
-        zeroconf.on('resolved', (found: ZeroconfService) => listener.event({ kind: 'resolved', service: toService(found) }));
-        zeroconf.on('found', (name: string) => listener.event({ kind: 'found', service: { name, type: serviceType, port: 0, txt: {} } }));
-        zeroconf.on('remove', (name: string) => listener.event({ kind: 'removed', service: { name, type: serviceType, port: 0, txt: {} } }));
+        zeroconf.on('resolved', (found: ZeroconfService) =>
+          listener.event({ kind: 'resolved', service: toService(found) }),
+        );
+        zeroconf.on('found', (name: string) =>
+          listener.event({ kind: 'found', service: { name, type: serviceType, port: 0, txt: {} } }),
+        );
+        zeroconf.on('remove', (name: string) =>
+          listener.event({ kind: 'removed', service: { name, type: serviceType, port: 0, txt: {} } }),
+        );
         zeroconf.on('error', (error: Error) => listener.error(error));
         zeroconf.scan(type, protocol, 'local.');
       },

@@ -1,4 +1,9 @@
-import { MissingPluginException, PlatformException, type MethodCallHandler, type MethodChannel } from './method-channel';
+import {
+  MissingPluginException,
+  PlatformException,
+  type MethodCallHandler,
+  type MethodChannel,
+} from './method-channel';
 import { codecCopy } from './standard-codec';
 
 class LocalEnd implements MethodChannel {
@@ -17,7 +22,9 @@ class LocalEnd implements MethodChannel {
     try {
       answer = await handler(call);
     } catch (error) {
-      throw error instanceof PlatformException ? error : new PlatformException('error', error instanceof Error ? error.message : String(error));
+      throw error instanceof PlatformException
+        ? error
+        : new PlatformException('error', error instanceof Error ? error.message : String(error));
     }
     return codecCopy(answer, `${method} answer`);
   }

@@ -18,7 +18,8 @@ export function codecCopy(value: unknown, where = 'value'): unknown {
   if (Array.isArray(value)) return value.map((item, i) => codecCopy(item, `${where}[${i}]`));
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) copy[key] = codecCopy(item, `${where}.${key}`);
+    for (const [key, item] of Object.entries(value as Record<string, unknown>))
+      copy[key] = codecCopy(item, `${where}.${key}`);
     return copy;
   }
   throw new Error(`method channel: ${where} cannot be encoded (${describe(value)})`);

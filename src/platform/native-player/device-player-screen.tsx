@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlayerSession, PlayRequest } from './native-player';
 
-type CastPanel = { kind: 'closed' } | { kind: 'searching' } | { kind: 'devices'; names: string[] } | { kind: 'text'; text: string };
+type CastPanel =
+  { kind: 'closed' } | { kind: 'searching' } | { kind: 'devices'; names: string[] } | { kind: 'text'; text: string };
 
 /**
  * The device's stand-in for the native player: a full-screen expo-video
@@ -44,7 +45,8 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
 
   const close = () => {
     const state = navigation.getState();
-    if (state?.routes.some((r) => r.key === route.key)) navigation.dispatch({ ...StackActions.pop(), target: state.key, source: route.key });
+    if (state?.routes.some((r) => r.key === route.key))
+      navigation.dispatch({ ...StackActions.pop(), target: state.key, source: route.key });
   };
   const offerCast = async () => {
     setPanel({ kind: 'searching' });
@@ -56,7 +58,9 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
     }
   };
   const connect = async (name: string) => {
-    const error = await session.connectCastDevice(name).catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
+    const error = await session
+      .connectCastDevice(name)
+      .catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
     // The receiver takes the video over once its session is up.
     if (error === undefined) close();
     else setPanel({ kind: 'text', text: error });
@@ -66,10 +70,22 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
     <View testID="native-player" style={styles.screen}>
       <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />
       <View style={styles.bar}>
-        <Pressable testID="native-player-close" accessibilityRole="button" accessibilityLabel="Close" style={styles.button} onPress={close}>
+        <Pressable
+          testID="native-player-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.button}
+          onPress={close}
+        >
           <Text style={styles.text}>✕</Text>
         </Pressable>
-        <Pressable testID="native-player-cast" accessibilityRole="button" accessibilityLabel="Cast" style={styles.button} onPress={() => void offerCast()}>
+        <Pressable
+          testID="native-player-cast"
+          accessibilityRole="button"
+          accessibilityLabel="Cast"
+          style={styles.button}
+          onPress={() => void offerCast()}
+        >
           <Text style={styles.text}>Cast</Text>
         </Pressable>
       </View>
@@ -79,7 +95,12 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
           {panel.kind === 'text' ? <Text style={styles.text}>{panel.text}</Text> : null}
           {panel.kind === 'devices'
             ? panel.names.map((name) => (
-                <Pressable key={name} accessibilityRole="button" style={styles.button} onPress={() => void connect(name)}>
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  style={styles.button}
+                  onPress={() => void connect(name)}
+                >
                   <Text style={styles.text}>{name}</Text>
                 </Pressable>
               ))

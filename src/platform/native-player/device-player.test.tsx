@@ -19,7 +19,13 @@ class MockVideoPlayer {
   }
   addListener(event: string, listener: (payload: never) => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return { remove: () => this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener)) };
+    return {
+      remove: () =>
+        this.listeners.set(
+          event,
+          (this.listeners.get(event) ?? []).filter((l) => l !== listener),
+        ),
+    };
   }
   emit(event: string, payload: object) {
     for (const listener of this.listeners.get(event) ?? []) listener(payload as never);
@@ -57,9 +63,15 @@ describe('the device player page', () => {
     const { app, platform, calls, view } = openPlayer();
     attachNativePlayer(platform, view);
     await screen.findByTestId('app-screen');
-    await act(() => app.invokeMethod('playHLS', { url: 'http://127.0.0.1/media/v/7/hls/index.m3u8', id: 7, progress: 0.5 }));
+    await act(() =>
+      app.invokeMethod('playHLS', { url: 'http://127.0.0.1/media/v/7/hls/index.m3u8', id: 7, progress: 0.5 }),
+    );
     await screen.findByTestId('native-player');
-    expect([mockPlayer.source, mockPlayer.playing, mockPlayer.timeUpdateEventInterval]).toEqual(['http://127.0.0.1/media/v/7/hls/index.m3u8', true, 1]);
+    expect([mockPlayer.source, mockPlayer.playing, mockPlayer.timeUpdateEventInterval]).toEqual([
+      'http://127.0.0.1/media/v/7/hls/index.m3u8',
+      true,
+      1,
+    ]);
 
     act(() => mockPlayer.emit('sourceLoad', { duration: 6 }));
     expect(mockPlayer.currentTime).toBe(3);

@@ -13,6 +13,9 @@ export class DevicePlayerView implements PlayerView {
     // expo-video reaches for its native module when imported: load it with
     // the first video, not with the channel at start-up.
     const { DevicePlayerScreen } = require('./device-player-screen') as ScreenModule;
-    void pushScreen(anywhere, createElement(DevicePlayerScreen, { request, session }), { root: true, fullscreenDialog: true });
+    void pushScreen(anywhere, createElement(DevicePlayerScreen, { request, session }), {
+      root: true,
+      fullscreenDialog: true,
+    });
   }
 }

@@ -51,12 +51,15 @@ describe('one playback', () => {
     [undefined, 600, 0],
     [Number.POSITIVE_INFINITY, 600, 0],
     [1, 600, 0],
-  ])('a fraction of %s over %i s starts at %i s, and only the first time the duration is known', (progress, duration, start) => {
-    const { session: s } = session(progress);
-    expect(s.startPosition(0)).toBeUndefined();
-    expect(s.startPosition(duration)).toBe(start);
-    expect(s.startPosition(duration)).toBeUndefined();
-  });
+  ])(
+    'a fraction of %s over %i s starts at %i s, and only the first time the duration is known',
+    (progress, duration, start) => {
+      const { session: s } = session(progress);
+      expect(s.startPosition(0)).toBeUndefined();
+      expect(s.startPosition(duration)).toBe(start);
+      expect(s.startPosition(duration)).toBeUndefined();
+    },
+  );
 
   it('reports while playing every few seconds of playback, and always on pause, in whole seconds', async () => {
     const { session: s, calls } = session();
@@ -85,11 +88,15 @@ describe('one playback', () => {
     [{ error: 'No device founded' }, { error: 'No device founded' }],
   ])('reads the cast devices answer %j', async (answer, read) => {
     const side = appSide(() => answer);
-    await expect(new PlayerSession(side.platform, { url: 'u', id: 7, progress: undefined }).castDevices()).resolves.toEqual(read);
+    await expect(
+      new PlayerSession(side.platform, { url: 'u', id: 7, progress: undefined }).castDevices(),
+    ).resolves.toEqual(read);
   });
 
   it('asks to connect a device for its video', async () => {
-    const side = appSide((call) => ((call.arguments as { device: string }).device === 'Kitchen' ? null : 'No device founded'));
+    const side = appSide((call) =>
+      (call.arguments as { device: string }).device === 'Kitchen' ? null : 'No device founded',
+    );
     const s = new PlayerSession(side.platform, { url: 'u', id: 7, progress: undefined });
     await expect(s.connectCastDevice('Kitchen')).resolves.toBeUndefined();
     await expect(s.connectCastDevice('Attic')).resolves.toBe('No device founded');

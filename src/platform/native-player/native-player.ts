@@ -57,27 +57,38 @@ export class PlayerSession {
     this._lastReported = position;
     // The app's failure to save is its own business; the player goes on.
     this.channel
-      .invokeMethod('reportProgress', { id: this.request.id, position: Math.trunc(position), duration: Math.trunc(duration) })
+      .invokeMethod('reportProgress', {
+        id: this.request.id,
+        position: Math.trunc(position),
+        duration: Math.trunc(duration),
+      })
       .catch(() => undefined);
   }
 
   /** Display names of the cast devices the app found, or the app's text saying it found none. */
   async castDevices(): Promise<{ devices: string[] } | { error: string }> {
-    const answer = (await this.channel.invokeMethod('requestCastDevices')) as { devices?: unknown; error?: unknown } | null;
+    const answer = (await this.channel.invokeMethod('requestCastDevices')) as {
+      devices?: unknown;
+      error?: unknown;
+    } | null;
     if (answer && Array.isArray(answer.devices)) return { devices: answer.devices.map(String) };
     return { error: typeof answer?.error === 'string' ? answer.error : '' };
   }
 
   /** Absent when the app started the connection (the receiver takes the video over), else its error text. */
   async connectCastDevice(displayName: string): Promise<string | undefined> {
-    const answer = await this.channel.invokeMethod('connectToCastDevice', { device: displayName, video: this.request.id ?? null });
+    const answer = await this.channel.invokeMethod('connectToCastDevice', {
+      device: displayName,
+      video: this.request.id ?? null,
+    });
     return typeof answer === 'string' ? answer : undefined;
   }
 }
 
 /** The channel's "playHLS": a text "url", an integer "id" and a fraction "progress", the last two optional. */
 export function readPlayRequest(args: unknown): PlayRequest {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) throw new Error('playHLS: expected a map of arguments');
+  if (args === null || typeof args !== 'object' || Array.isArray(args))
+    throw new Error('playHLS: expected a map of arguments');
   const map = args as Record<string, unknown>;
   if (typeof map.url !== 'string' || map.url === '') throw new Error('playHLS: "url" must be a text');
   const id = map.id ?? undefined;

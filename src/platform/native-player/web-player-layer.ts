@@ -125,7 +125,9 @@ export class WebPlayerLayer implements PlayerView {
   }
 
   private async connect(playback: Playback, panel: HTMLElement, name: string): Promise<void> {
-    const error = await playback.session.connectCastDevice(name).catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
+    const error = await playback.session
+      .connectCastDevice(name)
+      .catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
     if (this.current !== playback) return;
     // The receiver takes the video over once its session is up.
     if (error === undefined) this.close();
@@ -178,8 +180,21 @@ const rootStyle: Partial<CSSStyleDeclaration> = {
   justifyContent: 'center',
 };
 const videoStyle: Partial<CSSStyleDeclaration> = { width: '100%', height: '100%', objectFit: 'contain' };
-const barStyle: Partial<CSSStyleDeclaration> = { position: 'absolute', top: '12px', left: '12px', display: 'flex', gap: '12px' };
-const panelStyle: Partial<CSSStyleDeclaration> = { position: 'absolute', top: '56px', left: '12px', display: 'flex', flexDirection: 'column', gap: '8px' };
+const barStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  top: '12px',
+  left: '12px',
+  display: 'flex',
+  gap: '12px',
+};
+const panelStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  top: '56px',
+  left: '12px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '8px',
+};
 const buttonStyle: Partial<CSSStyleDeclaration> = {
   background: 'rgba(0, 0, 0, 0.6)',
   color: '#fff',

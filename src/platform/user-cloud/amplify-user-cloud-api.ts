@@ -31,7 +31,8 @@ export class AmplifyUserCloudApi implements UserCloudApi {
 
   private call(method: RestCall, name: string, request: UserCloudRequest): UserCloudOperation {
     const response = (async () => {
-      const body = request.body && request.body.length > 0 ? (JSON.parse(utf8Decode(request.body)) as DocumentType) : undefined;
+      const body =
+        request.body && request.body.length > 0 ? (JSON.parse(utf8Decode(request.body)) as DocumentType) : undefined;
       try {
         const operation = method({
           apiName: this.apiName(),
@@ -44,7 +45,11 @@ export class AmplifyUserCloudApi implements UserCloudApi {
       } catch (error) {
         const status = (error as { response?: { statusCode?: number; body?: string } }).response;
         if (status?.statusCode) {
-          throw new UserCloudError(`${name} ${request.path}: ${status.statusCode} ${status.body ?? ''}`, status.statusCode, utf8Encode(status.body ?? ''));
+          throw new UserCloudError(
+            `${name} ${request.path}: ${status.statusCode} ${status.body ?? ''}`,
+            status.statusCode,
+            utf8Encode(status.body ?? ''),
+          );
         }
         throw error;
       }

@@ -45,9 +45,18 @@ export class DevUserCloudApi implements UserCloudApi {
     const body = request.body && request.body.length > 0 ? utf8Decode(request.body) : undefined;
     const credentials = await this.identity.credentials();
     const signed = signRequest(
-      { url: new AmplifyUrl(address), method, headers: body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' }, body },
       {
-        credentials: { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey, sessionToken: credentials.sessionToken },
+        url: new AmplifyUrl(address),
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' },
+        body,
+      },
+      {
+        credentials: {
+          accessKeyId: credentials.accessKeyId,
+          secretAccessKey: credentials.secretAccessKey,
+          sessionToken: credentials.sessionToken,
+        },
         signingRegion: region,
         signingService: 'execute-api',
       },

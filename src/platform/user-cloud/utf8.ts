@@ -20,9 +20,18 @@ export function utf8Encode(text: string): Uint8Array {
 export function utf8Decode(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   let text = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const first = bytes[i]!;
-    const length = first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
+    const length =
+      first < 0x80
+        ? 1
+        : first >= 0xc2 && first < 0xe0
+          ? 2
+          : first >= 0xe0 && first < 0xf0
+            ? 3
+            : first >= 0xf0 && first < 0xf5
+              ? 4
+              : 0;
     if (length === 0 || i + length > bytes.length) throw new TypeError(`malformed UTF-8 at byte ${i}`);
     let c = length === 1 ? first : first & (0xff >> (length + 1));
     for (let k = 1; k < length; k++) {
@@ -31,7 +40,8 @@ export function utf8Decode(bytes: Uint8Array): string {
       c = (c << 6) | (next & 63);
     }
     const smallest = [0, 0, 0x80, 0x800, 0x10000][length]!;
-    if (c < smallest || c > 0x10ffff || (c >= 0xd800 && c <= 0xdfff)) throw new TypeError(`malformed UTF-8 at byte ${i}`);
+    if (c < smallest || c > 0x10ffff || (c >= 0xd800 && c <= 0xdfff))
+      throw new TypeError(`malformed UTF-8 at byte ${i}`);
     text += String.fromCodePoint(c);
     i += length;
   }

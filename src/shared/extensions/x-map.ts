@@ -58,7 +58,10 @@ export function addAllNonNull<M extends JsonMap>(target: M, other: JsonMap): M {
 }
 
 /** Calls the function with each element and its index, in order; returns the list itself. */
-export function eachWithIndex<L extends readonly unknown[]>(list: L, fn: (element: L[number], index: number) => void): L {
+export function eachWithIndex<L extends readonly unknown[]>(
+  list: L,
+  fn: (element: L[number], index: number) => void,
+): L {
   for (let index = 0; index < list.length; index++) fn(list[index], index);
   return list;
 }

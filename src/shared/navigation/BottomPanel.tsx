@@ -52,7 +52,12 @@ export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDi
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="bottom-panel-backdrop" accessibilityLabel="close" style={styles.backdrop} onPress={onDismiss} />
+      <Pressable
+        testID="bottom-panel-backdrop"
+        accessibilityLabel="close"
+        style={styles.backdrop}
+        onPress={onDismiss}
+      />
       <Animated.View
         testID="bottom-panel"
         style={[styles.sheet, { maxHeight, transform: [{ translateY: offset }] }]}

@@ -22,7 +22,13 @@ export function FadeCover({ duration }: { duration: number }) {
       aria-hidden
       data-testid="fade-cover"
       ref={ref}
-      style={{ position: 'absolute', inset: 0, zIndex: topLayer, backgroundColor: colors.background, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: topLayer,
+        backgroundColor: colors.background,
+        pointerEvents: 'none',
+      }}
     />
   );
 }

@@ -14,7 +14,10 @@ function RecordPage({ record }: { record: Record }) {
   const navigation = useNavigation();
   return (
     <View testID={`record-${record.id}`}>
-      <Pressable testID={`close-${record.id}`} onPress={() => popScreen(navigation, { result: `closed ${record.id}` })} />
+      <Pressable
+        testID={`close-${record.id}`}
+        onPress={() => popScreen(navigation, { result: `closed ${record.id}` })}
+      />
     </View>
   );
 }
@@ -24,13 +27,18 @@ let results: Promise<unknown>[] = [];
 function RootPage() {
   const navigation = useNavigation();
   const push = (options?: { root?: boolean; fullscreenDialog?: boolean }) =>
-    results.push(pushScreen(navigation, <RecordPage record={{ id: results.length + 1, title: 'Secret title' }} />, options));
+    results.push(
+      pushScreen(navigation, <RecordPage record={{ id: results.length + 1, title: 'Secret title' }} />, options),
+    );
   return (
     <View testID="root-page">
       <Pressable testID="push" onPress={() => push()} />
       <Pressable testID="push-dialog" onPress={() => push({ fullscreenDialog: true })} />
       <Pressable testID="panel" onPress={() => results.push(showBottomPanel(navigation, <PanelContent />))} />
-      <Pressable testID="replace" onPress={() => void pushReplacement(navigation, FadeRoute(<Text testID="faded">faded</Text>))} />
+      <Pressable
+        testID="replace"
+        onPress={() => void pushReplacement(navigation, FadeRoute(<Text testID="faded">faded</Text>))}
+      />
       <Pressable testID="pop-here" onPress={() => popScreen(navigation)} />
     </View>
   );

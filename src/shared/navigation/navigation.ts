@@ -96,7 +96,10 @@ export function FadeRoute(screen: ReactElement): PageRoute {
  * navigator, whatever `context` is). Settles with the value the sheet is
  * popped with: `popScreen(navigation, { result })` from inside the content.
  */
-export function showBottomPanel<T = unknown>(context: NavigationContext | undefined, content: ReactElement): Promise<T | undefined> {
+export function showBottomPanel<T = unknown>(
+  context: NavigationContext | undefined,
+  content: ReactElement,
+): Promise<T | undefined> {
   void context;
   return pushRoute<T>(undefined, { name: pageRouteNames.panel, screen: content });
 }

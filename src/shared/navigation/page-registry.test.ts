@@ -26,7 +26,13 @@ describe('PageRegistry', () => {
     const settled = jest.fn();
     void inTab.result.then(settled);
     const nested = {
-      routes: [{ name: 'fade', params: { pageId: 'x' }, state: { routes: [{ name: 'search', state: routes(['page', inTab.pageId]) }] } }],
+      routes: [
+        {
+          name: 'fade',
+          params: { pageId: 'x' },
+          state: { routes: [{ name: 'search', state: routes(['page', inTab.pageId]) }] },
+        },
+      ],
     };
     registry.retain(nested);
     registry.retain(nested);

@@ -23,7 +23,9 @@ describe('enumDecode', () => {
     expect(() => enumDecode({ normal: 'default' }, 'vertical')).toThrow(
       new ArgumentError('`vertical` is not one of the supported values: default'),
     );
-    expect(() => enumDecode(words, 'Default')).toThrow('`Default` is not one of the supported values: default, vertical');
+    expect(() => enumDecode(words, 'Default')).toThrow(
+      '`Default` is not one of the supported values: default, vertical',
+    );
   });
 
   it.each([[5], [true], [{}], [['default']]])('fails for the non-text source %j', (source) => {

@@ -17,7 +17,11 @@ const _appLanguage = new ObservableValue<Language | undefined>(_defaultLanguage)
 const _contentLanguage = new ObservableValue<Language | undefined>(_defaultLanguage);
 
 /** Views that read these redraw through `useListenables(...)`. */
-export const languageObservables = { translation: _translation, appLanguage: _appLanguage, contentLanguage: _contentLanguage };
+export const languageObservables = {
+  translation: _translation,
+  appLanguage: _appLanguage,
+  contentLanguage: _contentLanguage,
+};
 
 /** The text table every screen reads its labels from; never absent. */
 export function translation(): AppLocalizations {

@@ -5,7 +5,10 @@ import { translation } from './globals';
  * why a longer duration ends in a blank. The long form spells the units with
  * the current text table ("1 minutes 5 seconds").
  */
-export function parseDuration(seconds: number | undefined | null, options: { longFormat?: boolean } = {}): string | undefined {
+export function parseDuration(
+  seconds: number | undefined | null,
+  options: { longFormat?: boolean } = {},
+): string | undefined {
   if (seconds == null) return undefined;
   const long = options.longFormat ?? false;
   const t = translation();

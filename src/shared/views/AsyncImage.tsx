@@ -13,7 +13,15 @@ type Source = { state: 'waiting' } | { state: 'none' } | { state: 'ready'; uri: 
  * when it cannot be loaded, the 80 × 80 placeholder stands in, centred; a
  * failed picture is not asked for again while the view lives.
  */
-export function AsyncImage({ url, style, testID = 'async-image' }: { url?: string | null; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function AsyncImage({
+  url,
+  style,
+  testID = 'async-image',
+}: {
+  url?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const [source, setSource] = useState<Source>({ state: url ? 'waiting' : 'none' });
 
   useEffect(() => {
@@ -40,7 +48,12 @@ export function AsyncImage({ url, style, testID = 'async-image' }: { url?: strin
   return (
     <View testID={testID} style={[styles.box, style]}>
       {source.state === 'ready' ? (
-        <Picture testID={`${testID}-picture`} uri={source.uri} fit="cover" onError={() => setSource({ state: 'none' })} />
+        <Picture
+          testID={`${testID}-picture`}
+          uri={source.uri}
+          fit="cover"
+          onError={() => setSource({ state: 'none' })}
+        />
       ) : (
         <ShimmerImage width={80} height={80} />
       )}

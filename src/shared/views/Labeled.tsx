@@ -58,7 +58,13 @@ export function Labeled({
 }) {
   const labeled = useLabeledStyle();
   return (
-    <View style={{ alignItems: labeled.crossAxisAlignment, justifyContent: labeled.mainAxisAlignment, alignSelf: 'stretch' }}>
+    <View
+      style={{
+        alignItems: labeled.crossAxisAlignment,
+        justifyContent: labeled.mainAxisAlignment,
+        alignSelf: 'stretch',
+      }}
+    >
       <View
         style={{
           paddingTop: padding?.top ?? 0,

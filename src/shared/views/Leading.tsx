@@ -9,7 +9,13 @@ export function Leading({ icon, testID = 'leading' }: { icon: ReactNode; testID?
   const navigation = useNavigation();
   const theme = useContext(IconThemeContext);
   return (
-    <Pressable testID={testID} role="button" aria-label="back" style={styles.button} onPress={() => popScreen(navigation)}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label="back"
+      style={styles.button}
+      onPress={() => popScreen(navigation)}
+    >
       <IconThemeContext.Provider value={{ ...theme, size: 24 }}>{icon}</IconThemeContext.Provider>
     </Pressable>
   );

@@ -4,7 +4,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { languageObservables, translation } from '../tools/globals';
 import { useListenables } from '../tools/use-listenables';
 
-type Outcome<T> = { future: Promise<T | null | undefined>; done: false } | { future: Promise<T | null | undefined>; done: true; value: T | undefined };
+type Outcome<T> =
+  | { future: Promise<T | null | undefined>; done: false }
+  | { future: Promise<T | null | undefined>; done: true; value: T | undefined };
 
 /**
  * Draws one asynchronous result: a spinner while it runs, the network-error

@@ -14,7 +14,13 @@ export class PageIndicatorController {
 export type DotMargin = { top?: number; right?: number; bottom?: number; left?: number };
 
 /** A row of dots, one per page, the current one in the accent colour. */
-export function PageIndicator({ controller, dotMargin }: { controller: PageIndicatorController; dotMargin?: DotMargin }) {
+export function PageIndicator({
+  controller,
+  dotMargin,
+}: {
+  controller: PageIndicatorController;
+  dotMargin?: DotMargin;
+}) {
   useListenables(controller.current);
   const dots = Array.from({ length: Math.max(0, controller.count) }, (_, i) => i);
   return (

@@ -2,7 +2,8 @@ import { lumoNaturalSize } from './lumo-drawing';
 
 // White at 3 % everywhere; the band brightens it to grey at 20 % at its middle.
 const base = 'rgba(255, 255, 255, 0.03)';
-const band = 'linear-gradient(90deg, rgba(158, 158, 158, 0) 0%, rgba(158, 158, 158, 0.2) 50%, rgba(158, 158, 158, 0) 100%)';
+const band =
+  'linear-gradient(90deg, rgba(158, 158, 158, 0) 0%, rgba(158, 158, 158, 0.2) 50%, rgba(158, 158, 158, 0) 100%)';
 const period = 1500;
 // The band (half the mark's width) sweeps from just left of it to just right of it.
 const sweep: Keyframe[] = [{ backgroundPosition: '-100% 0' }, { backgroundPosition: '200% 0' }];

@@ -44,7 +44,10 @@ describe('MultiListenableBuilder', () => {
     const a = new ObservableValue(1);
     const b = new ObservableValue('x');
     const { unmount } = render(
-      <MultiListenableBuilder listenables={[a, b]} builder={() => <Text testID="out">{`${a.value}${b.value}`}</Text>} />,
+      <MultiListenableBuilder
+        listenables={[a, b]}
+        builder={() => <Text testID="out">{`${a.value}${b.value}`}</Text>}
+      />,
     );
     act(() => {
       a.value = 2;
@@ -67,7 +70,10 @@ describe('LabeledStyle', () => {
 
   it.each([
     ['outside any style', <>{wide.wrap(<Probe />)}</>],
-    ['inside another style', <LabeledStyleScope style={new LabeledStyle(undefined, undefined, 3)}>{wide.wrap(<Probe />)}</LabeledStyleScope>],
+    [
+      'inside another style',
+      <LabeledStyleScope style={new LabeledStyle(undefined, undefined, 3)}>{wide.wrap(<Probe />)}</LabeledStyleScope>,
+    ],
     ['inside the same style', <LabeledStyleScope style={wide}>{wide.wrap(<Probe />)}</LabeledStyleScope>],
   ])('wrap keeps the style for the child %s', (_, tree) => {
     render(tree);
@@ -108,8 +114,14 @@ describe('PageIndicator', () => {
 describe('PieProgress', () => {
   it.each([
     [0, [{ filled: false, r: 9 }]],
-    [1, [{ filled: true, r: 9 }, { filled: false, r: 9 }]],
-  ])('at %d puts the painter\'s circles on screen once its box is known', (progress, drawn) => {
+    [
+      1,
+      [
+        { filled: true, r: 9 },
+        { filled: false, r: 9 },
+      ],
+    ],
+  ])("at %d puts the painter's circles on screen once its box is known", (progress, drawn) => {
     render(<PieProgress progress={progress} color="#F16723" />);
     const box = screen.getByTestId('pie-progress');
     fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 20 } } });

@@ -30,7 +30,11 @@ async function appStart(storage: MemoryPreferences, page = new HostedPageClicker
   const origin = server.url.replace(/\/$/, '');
   const identity = new DevIdentityClient({ origin, fetch: nodeFetch(), storage, authSession: page, now });
   await identity.configure(identityConfigDocument(resolveDeployment({}, origin)));
-  const account = new AccountManager(identity, async () => storage, async () => {});
+  const account = new AccountManager(
+    identity,
+    async () => storage,
+    async () => {},
+  );
   const cloud = new DevUserCloudApi(identity, nodeFetch());
   return { identity, account, cloud, page };
 }
@@ -43,7 +47,11 @@ describe('signing in through the devserver', () => {
     await account.initSession();
     await account.loginWithGoogle();
     expect(account.currentUser?.username).toMatch(/^Google_\d+$/);
-    expect([account.userName, account.userEmail, account.userProvider]).toEqual(['Ana Souza', 'ana.souza@example.com', Provider.Google]);
+    expect([account.userName, account.userEmail, account.userProvider]).toEqual([
+      'Ana Souza',
+      'ana.souza@example.com',
+      Provider.Google,
+    ]);
     expect((await nodeFetch()(account.userPicture!)).status).toBe(200);
     expect(new URL(page.opened[0]!).searchParams.get('identity_provider')).toBe('Google');
     // The login page sets the flag after a sign-in; logging in clears the previous one.
@@ -55,17 +63,23 @@ describe('signing in through the devserver', () => {
     page.choice = 'facebook';
     await account.initSession();
     await account.loginWithFacebook();
-    expect([account.userProvider, account.userPicture]).toEqual([Provider.Facebook, `${server.url}auth/picture/facebook.svg`]);
+    expect([account.userProvider, account.userPicture]).toEqual([
+      Provider.Facebook,
+      `${server.url}auth/picture/facebook.svg`,
+    ]);
   });
 
-  it.each(['cancel', 'close'] as const)('stays signed out when the user chooses %s on the hosted page', async (choice) => {
-    const { account, page } = await appStart(new MemoryPreferences());
-    page.choice = choice;
-    await account.initSession();
-    await account.loginWithGoogle();
-    expect(account.currentUser).toBeUndefined();
-    expect(account.userName).toBeUndefined();
-  });
+  it.each(['cancel', 'close'] as const)(
+    'stays signed out when the user chooses %s on the hosted page',
+    async (choice) => {
+      const { account, page } = await appStart(new MemoryPreferences());
+      page.choice = choice;
+      await account.initSession();
+      await account.loginWithGoogle();
+      expect(account.currentUser).toBeUndefined();
+      expect(account.userName).toBeUndefined();
+    },
+  );
 
   it('refuses a return from the hosted page that belongs to another sign-in', async () => {
     // Someone else's code, sent to this app with a state it never made (a forged return link).
@@ -98,7 +112,9 @@ describe('signing in through the devserver', () => {
     await account.initSession();
     capture.stop();
     expect(account.currentUser).toBeUndefined();
-    expect(capture.lines).toEqual([expect.stringMatching(/^AccountManager -> Future<void> initSession\(\) -->.*authenticated/)]);
+    expect(capture.lines).toEqual([
+      expect.stringMatching(/^AccountManager -> Future<void> initSession\(\) -->.*authenticated/),
+    ]);
   });
 
   it('restores the remembered user at the next app start, and not after a sign-out', async () => {
@@ -112,7 +128,11 @@ describe('signing in through the devserver', () => {
     const second = await appStart(storage);
     await second.account.initSession();
     expect(second.account.currentUser?.username).toBe(username);
-    expect([second.account.userName, second.account.userProvider, second.account.userPicture]).toEqual(['Lúcia Ferreira', Provider.Apple, undefined]);
+    expect([second.account.userName, second.account.userProvider, second.account.userPicture]).toEqual([
+      'Lúcia Ferreira',
+      Provider.Apple,
+      undefined,
+    ]);
 
     await second.account.logOut();
     const third = await appStart(storage);
@@ -132,12 +152,13 @@ describe('signing in through the devserver', () => {
 });
 
 describe('the user cloud through the development adapters', () => {
-  it('signs calls with the signed-in user\'s credentials; after sign-out they fail', async () => {
+  it("signs calls with the signed-in user's credentials; after sign-out they fail", async () => {
     const { account, cloud } = await appStart(new MemoryPreferences());
     await account.initSession();
     await account.loginWithGoogle();
     const liked = { id: 42, title: 'Título', video_type: 'Video' };
-    const posted = await cloud.post({ path: '/userlikes', queryParameters: { l: 'es' }, body: jsonBody(liked) }).response;
+    const posted = await cloud.post({ path: '/userlikes', queryParameters: { l: 'es' }, body: jsonBody(liked) })
+      .response;
     expect(readJsonBody(posted.body)).toEqual({ data: liked });
     const read = await cloud.get({ path: '/userlikes', queryParameters: { l: 'es' } }).response;
     expect([read.statusCode, readJsonBody(read.body)]).toEqual([200, [liked]]);
@@ -145,7 +166,9 @@ describe('the user cloud through the development adapters', () => {
     expect(readJsonBody(history.body)).toEqual({ data: ['a & b'] });
 
     await account.logOut();
-    await expect(cloud.get({ path: '/userlikes', queryParameters: { l: 'es' } }).response).rejects.toThrow(/authenticated/);
+    await expect(cloud.get({ path: '/userlikes', queryParameters: { l: 'es' } }).response).rejects.toThrow(
+      /authenticated/,
+    );
   });
 
   it('renews expired credentials and access tokens before signing', async () => {
@@ -165,7 +188,9 @@ describe('the user cloud through the development adapters', () => {
     const { account, cloud } = await appStart(new MemoryPreferences());
     await account.initSession();
     await account.loginWithFacebook();
-    await expect(cloud.post({ path: '/userlikes', body: jsonBody({ id: 1, video_type: 'Video' }) }).response).rejects.toMatchObject({
+    await expect(
+      cloud.post({ path: '/userlikes', body: jsonBody({ id: 1, video_type: 'Video' }) }).response,
+    ).rejects.toMatchObject({
       name: 'UserCloudError',
       statusCode: 400,
     });

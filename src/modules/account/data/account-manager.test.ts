@@ -11,12 +11,20 @@ function setUp() {
   const identity = new MemoryIdentityClient();
   const preferences = new MemoryPreferences();
   const pauses: number[] = [];
-  const account = new AccountManager(identity, async () => preferences, async (ms) => void pauses.push(ms));
+  const account = new AccountManager(
+    identity,
+    async () => preferences,
+    async (ms) => void pauses.push(ms),
+  );
   return { identity, preferences, account, pauses };
 }
 
 /** A manager whose hosted page signs in `username` with `attributes`, after the start-up initSession. */
-async function signedIn(username: string, attributes: AuthUserAttribute[], login: 'loginWithGoogle' | 'loginWithFacebook' | 'loginWithApple' = 'loginWithGoogle') {
+async function signedIn(
+  username: string,
+  attributes: AuthUserAttribute[],
+  login: 'loginWithGoogle' | 'loginWithFacebook' | 'loginWithApple' = 'loginWithGoogle',
+) {
   const setup = setUp();
   setup.identity.hostedPage = () => ({ user: { username, userId: 'u1' }, attributes });
   await setup.account.initSession();
@@ -38,7 +46,10 @@ describe('the provider from the username, when initSession restores a user', () 
     const { identity, account } = setUp();
     identity.user = { username, userId: 'u1' };
     const facebook = username.toLowerCase().startsWith('facebook');
-    identity.attributes = [attr('name', 'N'), attr('picture', facebook ? '{"data":{"url":"https://p/f.png"}}' : 'https://p/g.png')];
+    identity.attributes = [
+      attr('name', 'N'),
+      attr('picture', facebook ? '{"data":{"url":"https://p/f.png"}}' : 'https://p/g.png'),
+    ];
     await account.initSession();
     expect(account.currentUser?.username).toBe(username);
     expect(identity.calls.includes('fetchUserAttributes')).toBe(reads);
@@ -65,12 +76,19 @@ describe('"identities"', () => {
     ['a number', 7],
   ])('%s logs an error and leaves the provider as the last sign-in set it', async (_, value) => {
     const { identity, account } = await signedIn('Google_1', [googleIdentities]);
-    identity.hostedPage = () => ({ user: { username: 'Google_2', userId: 'u2' }, attributes: [attr('identities', value), attr('name', 'Next')] });
+    identity.hostedPage = () => ({
+      user: { username: 'Google_2', userId: 'u2' },
+      attributes: [attr('identities', value), attr('name', 'Next')],
+    });
     await identity.signOut();
     const capture = captureDebugPrint();
     await account.loginWithGoogle();
     capture.stop();
-    expect([account.currentUser?.username, account.userProvider, account.userName]).toEqual(['Google_2', Provider.Google, 'Next']);
+    expect([account.currentUser?.username, account.userProvider, account.userName]).toEqual([
+      'Google_2',
+      Provider.Google,
+      'Next',
+    ]);
     expect(capture.lines.some((line) => /Error/.test(line))).toBe(true);
   });
 });
@@ -101,16 +119,24 @@ describe('signing out and in again', () => {
   it('hides every profile field after logOut, and shows the new values after the next sign-in', async () => {
     const { identity, account } = await signedIn('Google_1', ana);
     await account.logOut();
-    expect([account.currentUser, account.userName, account.userEmail, account.userPicture, account.userProvider]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    identity.hostedPage = () => ({ user: { username: 'Google_1', userId: 'u1' }, attributes: [googleIdentities, attr('name', 'Ana B'), attr('email', 'ana@y')] });
+    expect([
+      account.currentUser,
+      account.userName,
+      account.userEmail,
+      account.userPicture,
+      account.userProvider,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    identity.hostedPage = () => ({
+      user: { username: 'Google_1', userId: 'u1' },
+      attributes: [googleIdentities, attr('name', 'Ana B'), attr('email', 'ana@y')],
+    });
     await account.loginWithGoogle();
-    expect([account.userName, account.userEmail, account.userPicture, account.userProvider]).toEqual(['Ana B', 'ana@y', undefined, Provider.Google]);
+    expect([account.userName, account.userEmail, account.userPicture, account.userProvider]).toEqual([
+      'Ana B',
+      'ana@y',
+      undefined,
+      Provider.Google,
+    ]);
   });
 
   it('logOut signs out of the client and removes "userAlreadyAuthenticated"', async () => {
@@ -129,9 +155,16 @@ describe('signing out and in again', () => {
 
 describe('the hosted sign-in', () => {
   it('waits a second, calls the hosted page twice and reads the attributes with the chosen provider', async () => {
-    const { identity, pauses, account } = await signedIn('Facebook_1', [attr('picture', '{"data":{"url":"F"}}')], 'loginWithFacebook');
+    const { identity, pauses, account } = await signedIn(
+      'Facebook_1',
+      [attr('picture', '{"data":{"url":"F"}}')],
+      'loginWithFacebook',
+    );
     expect(pauses).toEqual([1000]);
-    expect(identity.calls.filter((c) => c.startsWith('signInWithWebUI'))).toEqual(['signInWithWebUI Facebook', 'signInWithWebUI Facebook']);
+    expect(identity.calls.filter((c) => c.startsWith('signInWithWebUI'))).toEqual([
+      'signInWithWebUI Facebook',
+      'signInWithWebUI Facebook',
+    ]);
     expect(account.userPicture).toBe('F');
   });
 
@@ -146,7 +179,10 @@ describe('the hosted sign-in', () => {
     expect(identity.calls.filter((c) => c.startsWith('signInWithWebUI'))).toEqual(['signInWithWebUI Apple']);
     expect(account.currentUser).toBeUndefined();
     expect(preferences.values.has('userAlreadyAuthenticated')).toBe(false);
-    expect(capture.lines).toEqual(['IdentityAuthError: The sign-in was cancelled', expect.stringContaining('authenticated')]);
+    expect(capture.lines).toEqual([
+      'IdentityAuthError: The sign-in was cancelled',
+      expect.stringContaining('authenticated'),
+    ]);
   });
 
   it('tells its listeners when a sign-in has finished', async () => {

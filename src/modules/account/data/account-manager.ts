@@ -150,7 +150,10 @@ export class AccountManager extends ChangeNotifier {
       throw error;
     }
     // Names, e-mail addresses and pictures are personal data: the log gets the keys only.
-    debugPrint('user attributes: ', attributes.map((attribute) => attribute.key));
+    debugPrint(
+      'user attributes: ',
+      attributes.map((attribute) => attribute.key),
+    );
     for (const attribute of attributes) {
       this._getProviderNameFromFetchUserAttributes(attribute);
       this._getUserNameFromFetchUserAttributes(attribute);
@@ -176,10 +179,13 @@ export class AccountManager extends ChangeNotifier {
   private _getProviderNameFromFetchUserAttributes(attribute: AuthUserAttribute): void {
     this.parse(attribute, 'identities', (value) => {
       const identities = JSON.parse(text(value)) as unknown;
-      if (!Array.isArray(identities) || identities.length === 0) throw new Error('identities: expected a non-empty JSON array');
+      if (!Array.isArray(identities) || identities.length === 0)
+        throw new Error('identities: expected a non-empty JSON array');
       const first = identities[0] as { providerName?: unknown } | null;
-      if (typeof first !== 'object' || first === null) throw new Error('identities: the first element is not an object');
-      this._provider = (typeof first.providerName === 'string' && providerNames.get(first.providerName)) || Provider.Unknown;
+      if (typeof first !== 'object' || first === null)
+        throw new Error('identities: the first element is not an object');
+      this._provider =
+        (typeof first.providerName === 'string' && providerNames.get(first.providerName)) || Provider.Unknown;
     });
   }
 

@@ -67,7 +67,15 @@ async function vimeoVideo(): Promise<Video> {
   return record;
 }
 const youtubeVideo = () =>
-  video({ id: notable.youtubeVideoId, title: 'Mar', videoHost: 'Youtube', videoUrl: 'yt-abc', thumbUrl: 'http://127.0.0.1/t.svg', description: 'd', videoType: 'movie' });
+  video({
+    id: notable.youtubeVideoId,
+    title: 'Mar',
+    videoHost: 'Youtube',
+    videoUrl: 'yt-abc',
+    thumbUrl: 'http://127.0.0.1/t.svg',
+    description: 'd',
+    videoType: 'movie',
+  });
 
 const customCommands = () => peer.on(customNamespace).map((m) => m.payload);
 const indexOf = (test: (m: ReceivedMessage) => boolean) => peer.received.findIndex(test);
@@ -123,8 +131,20 @@ describe('CastManager connect', () => {
       Progress: 0.25,
       requestId: 3,
     });
-    expect(Object.keys(toggle.payload.Video as object)).toEqual(['Id', 'Title', 'ThumbUrl', 'Source', 'VideoId', 'VideoUrl', 'HLS', 'Content', 'VideoType']);
-    expect(server.requests.map((r) => [r.path.replace(/^.*\/v4\/[a-z]+\//, ''), r.query.video_id])).toEqual([['vimeoinfo', given.videoUrl]]);
+    expect(Object.keys(toggle.payload.Video as object)).toEqual([
+      'Id',
+      'Title',
+      'ThumbUrl',
+      'Source',
+      'VideoId',
+      'VideoUrl',
+      'HLS',
+      'Content',
+      'VideoType',
+    ]);
+    expect(server.requests.map((r) => [r.path.replace(/^.*\/v4\/[a-z]+\//, ''), r.query.video_id])).toEqual([
+      ['vimeoinfo', given.videoUrl],
+    ]);
     expect(cast.pendingVideo).toBeUndefined();
   });
 

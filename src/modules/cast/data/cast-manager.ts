@@ -133,7 +133,8 @@ export class CastManager extends ObservableValue<CastState> {
 
   _processMessage(payload: CastPayload): void {
     const command = payload.Command;
-    const status = typeof command === 'string' && Object.hasOwn(playerStatusOf, command) ? playerStatusOf[command] : undefined;
+    const status =
+      typeof command === 'string' && Object.hasOwn(playerStatusOf, command) ? playerStatusOf[command] : undefined;
     if (status) this.value = new CastState(this.value.sessionState, status);
   }
 

@@ -35,8 +35,21 @@ function testCertificate(): { key: Buffer; cert: Buffer } {
   try {
     execFileSync(
       'openssl',
-      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=fake-receiver',
-        '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')],
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=fake-receiver',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
       { stdio: 'ignore' },
     );
     certificate = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
@@ -114,7 +127,10 @@ export class FakeReceiver {
       {
         type: 'RECEIVER_STATUS',
         requestId: 0,
-        status: { applications: [{ appId: this.options.appId ?? 'LUMORADEV', transportId, sessionId: 's-1' }], volume: { level: 1 } },
+        status: {
+          applications: [{ appId: this.options.appId ?? 'LUMORADEV', transportId, sessionId: 's-1' }],
+          volume: { level: 1 },
+        },
       },
       { connection },
     );

@@ -10,7 +10,12 @@ export function frame(message: CastMessage): Uint8Array {
 }
 
 /** A frame carrying `payload` as JSON text (or the text itself when it is a string). */
-export function jsonFrame(namespace: string, payload: unknown, sourceId = 'receiver-0', destinationId = 'sender-0'): Uint8Array {
+export function jsonFrame(
+  namespace: string,
+  payload: unknown,
+  sourceId = 'receiver-0',
+  destinationId = 'sender-0',
+): Uint8Array {
   return frame({
     protocolVersion: ProtocolVersion.CASTV2_1_0,
     sourceId,

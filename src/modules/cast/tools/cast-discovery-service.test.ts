@@ -6,7 +6,8 @@ import { CastDevice } from '../model/cast-device';
 import { freeUdpPort, loopbackMdnsOptions, MdnsAnnouncer } from '../testing/mdns-announcer';
 import { CastDiscoveryService, castServiceType } from './cast-discovery-service';
 
-const plain = (devices: CastDevice[]) => devices.map((d) => ({ name: d.name, displayName: d.displayName, ip: d.ip, port: d.port }));
+const plain = (devices: CastDevice[]) =>
+  devices.map((d) => ({ name: d.name, displayName: d.displayName, ip: d.ip, port: d.port }));
 
 describe('CastDiscoveryService over mDNS on loopback', () => {
   let announcer: MdnsAnnouncer | undefined;

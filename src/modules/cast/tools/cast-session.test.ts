@@ -36,7 +36,11 @@ async function launched() {
   return { session, states, messages };
 }
 
-const wire = (m: { namespace: string; destinationId: string; payload: unknown }) => [m.namespace, m.destinationId, m.payload];
+const wire = (m: { namespace: string; destinationId: string; payload: unknown }) => [
+  m.namespace,
+  m.destinationId,
+  m.payload,
+];
 
 describe('CastSession handshake', () => {
   it('goes CONNECT, LAUNCH, (status), CONNECT to the application, numbered by the socket', async () => {
@@ -142,7 +146,9 @@ describe('CastSessionManager', () => {
     const { port } = server.address() as { port: number };
     await new Promise<void>((resolve) => server.close(() => resolve()));
     const sessions = manager();
-    await expect(sessions.startSession(new CastDevice('gone', 'Gone', '127.0.0.1', port))).rejects.toThrow(/127\.0\.0\.1/);
+    await expect(sessions.startSession(new CastDevice('gone', 'Gone', '127.0.0.1', port))).rejects.toThrow(
+      /127\.0\.0\.1/,
+    );
     expect(sessions.sessions).toEqual([]);
   });
 

@@ -40,7 +40,11 @@ export class CastSession {
   }
 
   /** Opens the socket and asks for the virtual connection to the platform receiver. */
-  static async connect(sourceId: string, device: CastDevice, options: CastSocketConnectOptions = {}): Promise<CastSession> {
+  static async connect(
+    sourceId: string,
+    device: CastDevice,
+    options: CastSocketConnectOptions = {},
+  ): Promise<CastSession> {
     const socket = await CastSocket.connect(device.ip, device.port, options);
     const session = new CastSession(sourceId, socket);
     session.sendMessage(connectionNamespace, { type: 'CONNECT' });

@@ -6,7 +6,9 @@ import { CastDiscoveryService } from './cast-discovery-service';
 import { CastSocket } from './cast-socket';
 
 /** A TCP server on loopback that treats each connection as `onConnection` says. */
-async function tcpPeer(onConnection: (socket: Socket) => void): Promise<{ port: number; server: Server; sockets: Socket[] }> {
+async function tcpPeer(
+  onConnection: (socket: Socket) => void,
+): Promise<{ port: number; server: Server; sockets: Socket[] }> {
   const sockets: Socket[] = [];
   const server = createServer((socket) => {
     sockets.push(socket);
@@ -27,9 +29,9 @@ describe('CastSocket.connect failures over node:tls', () => {
 
   it('fails when the peer accepts TCP but never completes the handshake within the time-out', async () => {
     peer = await tcpPeer(() => {});
-    await expect(CastSocket.connect('127.0.0.1', peer.port, { connector: nodeTlsConnector, timeoutMs: 300 })).rejects.toThrow(
-      `TLS 127.0.0.1:${peer.port}: no connection within 300 ms`,
-    );
+    await expect(
+      CastSocket.connect('127.0.0.1', peer.port, { connector: nodeTlsConnector, timeoutMs: 300 }),
+    ).rejects.toThrow(`TLS 127.0.0.1:${peer.port}: no connection within 300 ms`);
   });
 
   it('fails when the peer does not speak TLS', async () => {

@@ -53,7 +53,11 @@ describe('CastSocket sending', () => {
     // Field 1 (protocol version 0) leads, and field 5 (payload type 0) is on the wire.
     expect(Array.from(bytes.subarray(4, 6))).toEqual([0x08, 0x00]);
     const message = CastMessage.decode(bytes.subarray(4));
-    expect(message).toMatchObject({ ...base, protocolVersion: ProtocolVersion.CASTV2_1_0, payloadType: PayloadType.STRING });
+    expect(message).toMatchObject({
+      ...base,
+      protocolVersion: ProtocolVersion.CASTV2_1_0,
+      payloadType: PayloadType.STRING,
+    });
     expect(JSON.parse(message.payloadUtf8!)).toEqual({ pad: 'x'.repeat(padding!), requestId: 0 });
   });
 
@@ -68,7 +72,7 @@ describe('CastSocket sending', () => {
     expect(sentMessages(peer.written).map((m) => JSON.parse(m.payloadUtf8!).requestId)).toEqual(ids);
   });
 
-  it('numbers across namespaces in sending order and writes the id into the caller\'s payload', async () => {
+  it("numbers across namespaces in sending order and writes the id into the caller's payload", async () => {
     const { socket, peer } = await connected();
     const second = { type: 'PONG' };
     socket.sendMessage('urn:a', 's', 'd', { type: 'CONNECT' });

@@ -15,7 +15,10 @@ it('opens the device sheet on the root and settles once a device is chosen and t
     sessions: new CastSessionManager({ connector }),
     discovery: new CastDiscoveryService(
       new MemoryMdnsBrowsers([
-        { kind: 'resolved', service: { name: 'cc-1', type: '_googlecast._tcp', port: 8009, txt: { fn: 'Sala' }, ip: '10.0.0.7' } },
+        {
+          kind: 'resolved',
+          service: { name: 'cc-1', type: '_googlecast._tcp', port: 8009, txt: { fn: 'Sala' }, ip: '10.0.0.7' },
+        },
       ]),
       0,
     ),
@@ -25,7 +28,12 @@ it('opens the device sheet on the root and settles once a device is chosen and t
   let settled = false;
   function Root() {
     const navigation = useNavigation();
-    return <Pressable testID="cast-button" onPress={() => void showCastDevices(navigation, manager).then(() => (settled = true))} />;
+    return (
+      <Pressable
+        testID="cast-button"
+        onPress={() => void showCastDevices(navigation, manager).then(() => (settled = true))}
+      />
+    );
   }
   renderWithRootPage(Root);
   fireEvent.press(await screen.findByTestId('cast-button'));

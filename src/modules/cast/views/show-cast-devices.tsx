@@ -12,6 +12,9 @@ function RootCastDevicesSheet({ manager }: { manager: CastManager }) {
  * Opens the cast device sheet over everything (on the root navigator);
  * settles when the sheet is closed.
  */
-export async function showCastDevices(context: NavigationContext | undefined, manager = CastManager.instance): Promise<void> {
+export async function showCastDevices(
+  context: NavigationContext | undefined,
+  manager = CastManager.instance,
+): Promise<void> {
   await showBottomPanel(context, <RootCastDevicesSheet manager={manager} />);
 }

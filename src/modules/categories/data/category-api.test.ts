@@ -48,7 +48,11 @@ describe('CategoryApi on the devserver', () => {
 
   it('loads the genre list over two pages and lists it sorted by code units', async () => {
     await rest.categoryApi.loadMoreCategories();
-    expect([rest.categoryApi.categories.length, rest.categoryApi.page, rest.categoryApi.hasMore]).toEqual([30, 2, true]);
+    expect([rest.categoryApi.categories.length, rest.categoryApi.page, rest.categoryApi.hasMore]).toEqual([
+      30,
+      2,
+      true,
+    ]);
     await rest.categoryApi.loadMoreCategories();
     await rest.categoryApi.loadMoreCategories();
 
@@ -169,7 +173,12 @@ describe('CategoryApi with a controllable service', () => {
   });
 
   it('leaves the genre list as it was when one genre of the page does not decode', async () => {
-    double.handle = () => ({ body: [{ id: 1, name: 'A' }, { id: 2, name: 3 }] });
+    double.handle = () => ({
+      body: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 3 },
+      ],
+    });
     await expect(rest.categoryApi.loadMoreCategories()).rejects.toThrow('GET genre: "name"');
     expect([rest.categoryApi.categories, rest.categoryApi.page, rest.categoryApi.hasMore]).toEqual([[], 1, true]);
   });

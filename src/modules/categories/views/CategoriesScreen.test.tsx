@@ -74,7 +74,13 @@ describe('the categories tab', () => {
   it('a failed page of genres leaves the list as it was, and the next draw asks again', async () => {
     const answers: DoubleAnswer[] = [
       { status: 500, body: { code: 'down' } },
-      { body: [{ id: 7, name: 'beta' }, { id: 8, name: 'Zeta' }, { id: 9, name: 'Alfa' }] },
+      {
+        body: [
+          { id: 7, name: 'beta' },
+          { id: 8, name: 'Zeta' },
+          { id: 9, name: 'Alfa' },
+        ],
+      },
     ];
     const double = await startContentDouble(() => answers.shift() ?? { body: [] });
     try {
@@ -113,6 +119,8 @@ describe('the categories tab', () => {
     }
     expect(await screen.findByTestId('category-list-page')).toBeTruthy();
     // The page pages through the tab's own registry.
-    await until(() => content.server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)));
+    await until(() =>
+      content.server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)),
+    );
   });
 });

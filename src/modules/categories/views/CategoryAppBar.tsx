@@ -32,6 +32,13 @@ export function CategoryAppBar({ page }: { page: { category: MediaCategory } }) 
 
 const styles = StyleSheet.create({
   bar: { height: categoryAppBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: '#0B0B0E' },
-  leading: { width: 48, height: 48, marginHorizontal: 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 4,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, marginLeft: 12, marginRight: 16, color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
 });

@@ -26,7 +26,12 @@ async function until(done: () => boolean) {
 function renderOpener(genre: MediaCategory, apis: LmRest) {
   function Opener() {
     const navigation = useNavigation();
-    return <Pressable testID="open" onPress={() => void pushScreen(navigation, <CategoryListPage category={genre} apis={apis} />)} />;
+    return (
+      <Pressable
+        testID="open"
+        onPress={() => void pushScreen(navigation, <CategoryListPage category={genre} apis={apis} />)}
+      />
+    );
   }
   renderWithRootPage(Opener);
 }
@@ -34,7 +39,9 @@ function renderOpener(genre: MediaCategory, apis: LmRest) {
 /** Opens the page and gives its grid a phone's width once the grid is there. */
 async function openPage() {
   press('open');
-  await until(() => screen.queryByTestId('category-media-grid-area') !== null || screen.queryByTestId('network-error') !== null);
+  await until(
+    () => screen.queryByTestId('category-media-grid-area') !== null || screen.queryByTestId('network-error') !== null,
+  );
   const area = screen.queryByTestId('category-media-grid-area');
   if (area) fireEvent(area, 'layout', { nativeEvent: { layout: { width: 390, height: 788 } } });
 }
@@ -79,7 +86,9 @@ describe('the genre page', () => {
           failures -= 1;
           return { status: 500, body: { code: 'down' } };
         }
-        const answer = await realNetworking().fetch!(`${content.server.url}content/v4/${request.lang}/${request.path}?${request.query}`);
+        const answer = await realNetworking().fetch!(
+          `${content.server.url}content/v4/${request.lang}/${request.path}?${request.query}`,
+        );
         return { status: answer.status, body: await answer.json() };
       });
     });

@@ -8,5 +8,13 @@ import { MediaGrid } from '../../../shared/views/media/MediaGrid';
  * the end shows at the grid's next draw.
  */
 export function CategoryMediaGrid({ medias, controller }: { medias: Media[]; controller: CategoryListController }) {
-  return <MediaGrid testID="category-media-grid" medias={medias} controller={controller} crossAxisCount={2} mainSpacing={16} />;
+  return (
+    <MediaGrid
+      testID="category-media-grid"
+      medias={medias}
+      controller={controller}
+      crossAxisCount={2}
+      mainSpacing={16}
+    />
+  );
 }

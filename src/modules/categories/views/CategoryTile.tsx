@@ -28,7 +28,12 @@ export function CategoryTile({ category }: { category: MediaCategory }) {
     <View testID={`category-tile-${category.id}`} style={styles.tile}>
       {category.thumbUrl ? (
         // expo-image draws SVG on every platform, so the vector picture keeps its edges at any tile size.
-        <Image testID="category-tile-picture" source={{ uri: category.thumbUrl }} contentFit="contain" style={StyleSheet.absoluteFill} />
+        <Image
+          testID="category-tile-picture"
+          source={{ uri: category.thumbUrl }}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
       <View style={styles.titleBox}>
         <Text style={styles.title}>{category.title ?? ''}</Text>
@@ -47,7 +52,16 @@ export function CategoryTile({ category }: { category: MediaCategory }) {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: tileFill },
-  titleBox: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   pressed: { backgroundColor: ripple },
 });

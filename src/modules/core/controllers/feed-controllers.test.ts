@@ -41,7 +41,10 @@ describe('SessionFeedController', () => {
   it('shares one genre between two rows and the genre page, each page asked for once', async () => {
     const first = new SessionFeedController(session(SessionSource.genre, notable.bigGenreId), content.rest);
     const second = new SessionFeedController(session(SessionSource.genre, notable.bigGenreId), content.rest);
-    const page = new CategoryListController(content.rest.categoryApi.cachedItem(MediaCategory.withData(notable.bigGenreId, 'x')), content.rest);
+    const page = new CategoryListController(
+      content.rest.categoryApi.cachedItem(MediaCategory.withData(notable.bigGenreId, 'x')),
+      content.rest,
+    );
     expect(second.itemSource).toBe(first.itemSource);
     expect(page.category).toBe(first.itemSource);
 

@@ -7,7 +7,13 @@ import { Episode } from '../model/episode';
 import { SearchSuggestions } from '../model/search-suggestions';
 import { Show } from '../model/show';
 import { Video } from '../model/video';
-import { ShowScreenController, showPlayButtonTexts, showShareText, videoCanBeDownloaded, type ShowScreenPorts } from './show-screen-controller';
+import {
+  ShowScreenController,
+  showPlayButtonTexts,
+  showShareText,
+  videoCanBeDownloaded,
+  type ShowScreenPorts,
+} from './show-screen-controller';
 
 const context = { dispatch: () => undefined, getState: () => undefined };
 
@@ -58,7 +64,12 @@ function fakePorts(overrides: Partial<ShowScreenPorts> = {}) {
         return new DownloadedVideo(media as Video, undefined, undefined, async () => 0);
       },
     },
-    likes: { addListener: () => undefined, removeListener: () => undefined, isMediaLiked: () => false, toggleLike: async (media) => void calls.push(`like ${media.id}`) },
+    likes: {
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      isMediaLiked: () => false,
+      toggleLike: async (media) => void calls.push(`like ${media.id}`),
+    },
     cast: {
       addListener: () => undefined,
       removeListener: () => undefined,
@@ -83,7 +94,12 @@ describe('ShowScreenController.loadShowData chooses the season', () => {
   it.each([
     ['an episode of season 2 selects the third', episode(5, { season: 2 }), {}, 13],
     ['a season index beyond the list falls to the matching seasonId', episode(5, { season: 5, seasonId: 11 }), {}, 11],
-    ['no matching seasonId falls to the season in progress', episode(5, { season: 5, seasonId: 99 }), { seasonInProgress: 1 }, 12],
+    [
+      'no matching seasonId falls to the season in progress',
+      episode(5, { season: 5, seasonId: 99 }),
+      { seasonInProgress: 1 },
+      12,
+    ],
     ['no episode opens the season in progress', undefined, { seasonInProgress: 2 }, 13],
     ['nothing known opens the first', undefined, {}, 11],
     ['a season in progress the list lacks opens the first', undefined, { seasonInProgress: 7 }, 11],
@@ -138,7 +154,8 @@ describe('ShowScreenController.loadShowData chooses the season', () => {
 });
 
 describe('ShowScreenController.currentEpisode', () => {
-  const list = (progresses: (number | undefined)[]) => progresses.map((progress, i) => episode(i + 1, { progress, episodeNumber: i + 1 }));
+  const list = (progresses: (number | undefined)[]) =>
+    progresses.map((progress, i) => episode(i + 1, { progress, episodeNumber: i + 1 }));
 
   it.each([
     ['the episode in progress', [0.3, 0.5, undefined], 2, 2],
@@ -148,7 +165,11 @@ describe('ShowScreenController.currentEpisode', () => {
     ['the same one at exactly 0.9', [0.9, undefined, undefined], 1, 1],
     ['the last one again past 0.9', [undefined, undefined, 0.95], 3, 3],
   ])('is %s', (_name, progresses, inProgress, expected) => {
-    const controller = new ShowScreenController(show(1, { items: list(progresses), episodeInProgress: inProgress }), undefined, fakePorts().ports);
+    const controller = new ShowScreenController(
+      show(1, { items: list(progresses), episodeInProgress: inProgress }),
+      undefined,
+      fakePorts().ports,
+    );
     expect(controller.currentEpisode()?.id).toBe(expected);
   });
 
@@ -162,8 +183,18 @@ describe('the play button texts', () => {
   afterAll(() => setTranslation(undefined));
 
   it.each([
-    ['watched to half of 1200 s', episode(1, { episodeNumber: 4, length: 1200, progress: 0.5 }), 'Episode 4', 'Continue watching 10m 0s remaining'],
-    ['watched a little of an hour (duration ending in a blank)', episode(1, { episodeNumber: 4, length: 3600, progress: 0.25 }), 'Episode 4', 'Continue watching 45m remaining'],
+    [
+      'watched to half of 1200 s',
+      episode(1, { episodeNumber: 4, length: 1200, progress: 0.5 }),
+      'Episode 4',
+      'Continue watching 10m 0s remaining',
+    ],
+    [
+      'watched a little of an hour (duration ending in a blank)',
+      episode(1, { episodeNumber: 4, length: 3600, progress: 0.25 }),
+      'Episode 4',
+      'Continue watching 45m remaining',
+    ],
     ['not started', episode(1, { episodeNumber: 4, length: 1200 }), 'Episode 4', 'Watch Now'],
     ['without a number', episode(1, { length: 1200 }), 'Episode ', 'Watch Now'],
     ['a plain video', Object.assign(new Video(), { id: 1 }), 'Episode', 'Watch Now'],
@@ -181,7 +212,11 @@ describe('playing from the show screen', () => {
     const told = jest.fn();
     controller.addListener(told);
     await controller.playVideo(context, items[1]);
-    expect([controller.show.seasonInProgress, controller.show.episodeInProgress, controller.value]).toEqual([2, 2, items[1]]);
+    expect([controller.show.seasonInProgress, controller.show.episodeInProgress, controller.value]).toEqual([
+      2,
+      2,
+      items[1],
+    ]);
     expect(told).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['play 2 undefined']);
   });
@@ -235,11 +270,15 @@ describe('downloads from the episode rows', () => {
 
   it('fails, without downloading, when the host gives no address', async () => {
     const { ports, calls } = fakePorts({ videoApi: { vimeoInfo: async () => undefined } });
-    await expect(new ShowScreenController(show(1), undefined, ports).startDownload(episode(7))).rejects.toThrow('no download address');
+    await expect(new ShowScreenController(show(1), undefined, ports).startDownload(episode(7))).rejects.toThrow(
+      'no download address',
+    );
     expect(calls).toEqual([]);
   });
 });
 
 it('the share text is the title, a space and the link', () => {
-  expect(showShareText(show(1, { title: 'Hope', linkSharing: 'https://example.test/hope' }))).toBe('Hope https://example.test/hope');
+  expect(showShareText(show(1, { title: 'Hope', linkSharing: 'https://example.test/hope' }))).toBe(
+    'Hope https://example.test/hope',
+  );
 });

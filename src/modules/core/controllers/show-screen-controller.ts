@@ -21,7 +21,10 @@ export interface ShowScreenPorts {
   showApi: { showInfo(show: Show): Promise<Show>; loadMoreEpisode(show: Show): Promise<Show> };
   searchApi: { getSuggestions(): Promise<SearchSuggestions> };
   videoApi: { vimeoInfo(video: Video): Promise<VimeoInfo | undefined> };
-  downloads: { downloadInfo(media: Media): DownloadedVideo | undefined; downloadVideo(media: Media): Promise<DownloadedVideo> };
+  downloads: {
+    downloadInfo(media: Media): DownloadedVideo | undefined;
+    downloadVideo(media: Media): Promise<DownloadedVideo>;
+  };
   likes: Listenable & { isMediaLiked(media: Media): boolean; toggleLike(media: Media): Promise<void> };
   cast: Listenable & { readonly value: CastState; toggleVideo(video: Video): Promise<void>; stopVideo(): void };
   playVideo(context: NavigationContext, video: Video): Promise<void>;
@@ -92,7 +95,8 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
 
   private chooseSeason(seasons: Show[]): Show {
     const episode = this.episode;
-    if (episode?.season != null && episode.season >= 0 && episode.season < seasons.length) return seasons[episode.season];
+    if (episode?.season != null && episode.season >= 0 && episode.season < seasons.length)
+      return seasons[episode.season];
     if (episode?.seasonId != null) {
       const match = seasons.find((season) => season.id === episode.seasonId);
       if (match) return match;

@@ -4,16 +4,28 @@ import { Episode } from '../model/episode';
 import { MediaCategory } from '../model/media-category';
 import { Show } from '../model/show';
 import { Video } from '../model/video';
-import { mediaActionWidth, mediaIsDownloadable, suggestedVideos, videoInfoEntries, videoPlayButtonTexts, videoShareText } from './video-screen-logic';
+import {
+  mediaActionWidth,
+  mediaIsDownloadable,
+  suggestedVideos,
+  videoInfoEntries,
+  videoPlayButtonTexts,
+  videoShareText,
+} from './video-screen-logic';
 
-const video = (id: number, fields: Partial<Video> = {}) => Object.assign(new Video(), { id, title: `Video ${id}` }, fields);
+const video = (id: number, fields: Partial<Video> = {}) =>
+  Object.assign(new Video(), { id, title: `Video ${id}` }, fields);
 
 beforeAll(() => setTranslation(new AppLocalizationsEn()));
 afterAll(() => setTranslation(undefined));
 
 describe('suggestedVideos', () => {
   function genre(count: number, hasMore: boolean): MediaCategory {
-    return Object.assign(new MediaCategory(), { id: 1, hasMore, items: Array.from({ length: count }, (_, i) => video(100 + i)) });
+    return Object.assign(new MediaCategory(), {
+      id: 1,
+      hasMore,
+      items: Array.from({ length: count }, (_, i) => video(100 + i)),
+    });
   }
   function api(category: MediaCategory, pageSize = 30) {
     const pages: number[] = [];
@@ -54,7 +66,12 @@ describe('suggestedVideos', () => {
 describe('the play button texts', () => {
   it.each([
     ['started', { length: 1200, progress: 0.5 }, 'Continue watching', '10 minutes 0 seconds remaining'],
-    ['started, long (duration ending in a blank)', { length: 3600, progress: 0.5 }, 'Continue watching', '30 minutes remaining'],
+    [
+      'started, long (duration ending in a blank)',
+      { length: 3600, progress: 0.5 },
+      'Continue watching',
+      '30 minutes remaining',
+    ],
     ['not started', { length: 1200 }, 'Watch Now', undefined],
     ['back at 0', { length: 1200, progress: 0 }, 'Watch Now', undefined],
   ])('%s', (_name, fields, label, subtitle) => {
@@ -63,7 +80,9 @@ describe('the play button texts', () => {
 });
 
 it('the share text joins title and link with " - "', () => {
-  expect(videoShareText(video(1, { title: 'Light', link: 'https://example.test/light' }))).toBe('Light - https://example.test/light');
+  expect(videoShareText(video(1, { title: 'Light', link: 'https://example.test/light' }))).toBe(
+    'Light - https://example.test/light',
+  );
 });
 
 describe('media actions', () => {
@@ -89,8 +108,24 @@ describe('media actions', () => {
 });
 
 it.each([
-  ['everything', { length: 605, year: '2019', genres: [Object.assign(new MediaCategory(), { title: 'Faith' }), Object.assign(new MediaCategory(), { title: 'Family' })], videoQuality: 'HD' }, { length: '10m 5s', year: '2019', genres: 'Faith, Family', quality: 'HD' }],
-  ['empty texts and lists left out', { year: '', genres: [], videoQuality: '' }, { length: undefined, year: undefined, genres: undefined, quality: undefined }],
+  [
+    'everything',
+    {
+      length: 605,
+      year: '2019',
+      genres: [
+        Object.assign(new MediaCategory(), { title: 'Faith' }),
+        Object.assign(new MediaCategory(), { title: 'Family' }),
+      ],
+      videoQuality: 'HD',
+    },
+    { length: '10m 5s', year: '2019', genres: 'Faith, Family', quality: 'HD' },
+  ],
+  [
+    'empty texts and lists left out',
+    { year: '', genres: [], videoQuality: '' },
+    { length: undefined, year: undefined, genres: undefined, quality: undefined },
+  ],
 ])('VideoInfo shows %s', (_name, fields, entries) => {
   expect(videoInfoEntries(video(1, fields))).toEqual(entries);
 });

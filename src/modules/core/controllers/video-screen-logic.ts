@@ -14,7 +14,10 @@ import { videoCanBeDownloaded, type ShowScreenPorts } from './show-screen-contro
 
 /** What the video screen reaches outside itself; tests give doubles. */
 export interface VideoScreenPorts {
-  videoApi: { videoInfo<V extends Video>(video: V): Promise<V>; vimeoInfo(video: Video): Promise<VimeoInfo | undefined> };
+  videoApi: {
+    videoInfo<V extends Video>(video: V): Promise<V>;
+    vimeoInfo(video: Video): Promise<VimeoInfo | undefined>;
+  };
   categoryApi: SuggestionSource;
   likes: ShowScreenPorts['likes'];
   downloads: ShowScreenPorts['downloads'];
@@ -80,10 +83,7 @@ export function videoInfoEntries(video: Video): { length?: string; year?: string
  * Up to ten other videos of the video's first genre. A genre holding too few
  * is paged once; the video itself (the same record) is never suggested.
  */
-export async function suggestedVideos(
-  video: Video,
-  categoryApi: SuggestionSource,
-): Promise<Media[]> {
+export async function suggestedVideos(video: Video, categoryApi: SuggestionSource): Promise<Media[]> {
   const first = video.genres?.[0];
   if (!first) return [];
   let genre = categoryApi.cachedItem(first);

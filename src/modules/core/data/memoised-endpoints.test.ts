@@ -1,5 +1,10 @@
 import type { LmRest } from '../../../api/lm-rest';
-import { contentRegistry, heldAnswer, startContentDouble, type ContentDouble } from '../../../test-support/content-double';
+import {
+  contentRegistry,
+  heldAnswer,
+  startContentDouble,
+  type ContentDouble,
+} from '../../../test-support/content-double';
 
 let double: ContentDouble;
 let rest: LmRest;
@@ -15,8 +20,20 @@ beforeEach(() => {
 const siteSettings = { options: { link_feedback: { url: 'https://site.example/support' } } };
 
 describe.each([
-  ['site settings', 'site-settings', siteSettings, () => rest.settingsApi.siteSettings(), () => rest.settingsApi.clear()],
-  ['search suggestions', 'suggestion', { genre: [], video: [] }, () => rest.searchApi.getSuggestions(), () => rest.searchApi.clear()],
+  [
+    'site settings',
+    'site-settings',
+    siteSettings,
+    () => rest.settingsApi.siteSettings(),
+    () => rest.settingsApi.clear(),
+  ],
+  [
+    'search suggestions',
+    'suggestion',
+    { genre: [], video: [] },
+    () => rest.searchApi.getSuggestions(),
+    () => rest.searchApi.clear(),
+  ],
 ] as const)('%s', (_name, path, body, read, clear) => {
   it('are asked for once, and again after clear', async () => {
     double.handle = () => ({ body });

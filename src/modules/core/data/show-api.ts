@@ -23,9 +23,7 @@ export class ShowApi {
     const cached = ShowCache.instance.cachedItem(show);
     return sharedRequest(this.pending, cached, async () => {
       if (!show.hasMore) return show;
-      return fetchNextPage(this.rest, pathOf('collection/', cached), cached, (entries) =>
-        tieEpisodes(entries, show),
-      );
+      return fetchNextPage(this.rest, pathOf('collection/', cached), cached, (entries) => tieEpisodes(entries, show));
     });
   }
 

@@ -43,9 +43,13 @@ export class VideoApi {
    */
   async vimeoInfo(video: Video): Promise<VimeoInfo | undefined> {
     if (video.videoHost !== 'Vimeo') return undefined;
-    const info = await this.rest.modelByGet('vimeoinfo', (json) => decodeAnswer('vimeoinfo', () => VimeoInfoJsonSerializer.vimeoInfoFromJson(json)), {
-      query: { video_id: video.videoUrl },
-    });
+    const info = await this.rest.modelByGet(
+      'vimeoinfo',
+      (json) => decodeAnswer('vimeoinfo', () => VimeoInfoJsonSerializer.vimeoInfoFromJson(json)),
+      {
+        query: { video_id: video.videoUrl },
+      },
+    );
     video.vimeo = info;
     return info;
   }

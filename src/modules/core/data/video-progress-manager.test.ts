@@ -25,10 +25,14 @@ let codes = 0;
 const freshLanguage = () => `p${String.fromCharCode(97 + codes++)}`;
 
 function cachedVideo<V extends Video>(kind: new () => V, id: number, fields: Partial<V> = {}): V {
-  return VideoCache.instance.cachedItem(Object.assign(new kind(), { id, title: `video ${id}`, slug: `video-${id}` }, fields)) as V;
+  return VideoCache.instance.cachedItem(
+    Object.assign(new kind(), { id, title: `video ${id}`, slug: `video-${id}` }, fields),
+  ) as V;
 }
 function cachedShow(id: number, fields: Partial<Show> = {}): Show {
-  return ShowCache.instance.cachedItem(Object.assign(new Show(), { id, title: `show ${id}`, slug: `show-${id}` }, fields));
+  return ShowCache.instance.cachedItem(
+    Object.assign(new Show(), { id, title: `show ${id}`, slug: `show-${id}` }, fields),
+  );
 }
 
 /** Settles at the first notification after which the check holds. */
@@ -55,21 +59,52 @@ describe('progress of a signed-in user on the devserver', () => {
     };
     return { progress, stored };
   }
-  const storedKeys = (entries: { info: Record<string, unknown> }[], id: number) => Object.keys(entries.find((e) => e.info.id === id)!.info);
+  const storedKeys = (entries: { info: Record<string, unknown> }[], id: number) =>
+    Object.keys(entries.find((e) => e.info.id === id)!.info);
 
   it.each([
-    ['a video', () => cachedVideo(Video, 1001), { video_type: 'video', progress: null }, ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug']],
+    [
+      'a video',
+      () => cachedVideo(Video, 1001),
+      { video_type: 'video', progress: null },
+      ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug'],
+    ],
     [
       'an episode without a season id',
       () => cachedVideo(Episode, 3101, { showId: 9502, season: 0, episodeNumber: 4, progress: 0.25 }),
       { video_type: 'episode', show_slug: null, showId: 9502, season: 0, episodeNumber: 4, progress: 0.25 },
-      ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug', 'show_slug', 'season', 'showId', 'episodeNumber'],
+      [
+        'id',
+        'title',
+        'thumbUrl',
+        'progress',
+        'video_type',
+        'position',
+        'slug',
+        'show_slug',
+        'season',
+        'showId',
+        'episodeNumber',
+      ],
     ],
     [
       'an episode whose season is not cached',
       () => cachedVideo(Episode, 3102, { showId: 9501, seasonId: 9602, episodeNumber: 2 }),
       { video_type: 'episode', season_slug: null, show_slug: null, season: null },
-      ['id', 'title', 'thumbUrl', 'progress', 'video_type', 'position', 'slug', 'season_slug', 'show_slug', 'season', 'showId', 'episodeNumber'],
+      [
+        'id',
+        'title',
+        'thumbUrl',
+        'progress',
+        'video_type',
+        'position',
+        'slug',
+        'season_slug',
+        'show_slug',
+        'season',
+        'showId',
+        'episodeNumber',
+      ],
     ],
   ])('sends %s with the keys in their order', async (_, make, values, keys) => {
     const { progress, stored } = await signedIn();
@@ -86,15 +121,40 @@ describe('progress of a signed-in user on the devserver', () => {
     await progress.getMediaInProgress();
     const show = cachedShow(501, { seasonInProgress: 1, episodeInProgress: 3020 });
     cachedShow(602, { slug: 'season-two' });
-    const episode = cachedVideo(Episode, 3020, { showId: 501, seasonId: 602, season: 1, episodeNumber: 5, progress: 0.5 });
+    const episode = cachedVideo(Episode, 3020, {
+      showId: 501,
+      seasonId: 602,
+      season: 1,
+      episodeNumber: 5,
+      progress: 0.5,
+    });
     const showArrived = notified(progress, () => progress.medias!.includes(show));
     await progress.saveVideoProgress(episode, 120);
     await showArrived;
 
     const entries = await stored();
-    expect(entries.find((e) => e.info.id === 3020)!.info).toMatchObject({ season_slug: 'season-two', show_slug: 'show-501' });
-    expect(storedKeys(entries, 501)).toEqual(['id', 'title', 'thumbUrl', 'video_type', 'seasonInProgress', 'episodeInProgress', 'slug', 'position', 'progress']);
-    expect(entries.find((e) => e.info.id === 501)!.info).toMatchObject({ video_type: 'collection', seasonInProgress: 1, episodeInProgress: 3020, position: 120, progress: 0.5 });
+    expect(entries.find((e) => e.info.id === 3020)!.info).toMatchObject({
+      season_slug: 'season-two',
+      show_slug: 'show-501',
+    });
+    expect(storedKeys(entries, 501)).toEqual([
+      'id',
+      'title',
+      'thumbUrl',
+      'video_type',
+      'seasonInProgress',
+      'episodeInProgress',
+      'slug',
+      'position',
+      'progress',
+    ]);
+    expect(entries.find((e) => e.info.id === 501)!.info).toMatchObject({
+      video_type: 'collection',
+      seasonInProgress: 1,
+      episodeInProgress: 3020,
+      position: 120,
+      progress: 0.5,
+    });
     expect(new Set(progress.medias)).toEqual(new Set([episode, show]));
   });
 

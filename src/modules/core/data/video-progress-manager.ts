@@ -35,7 +35,10 @@ export class VideoProgressManager extends ChangeNotifier {
   private static _instance: VideoProgressManager | undefined;
 
   static get instance(): VideoProgressManager {
-    VideoProgressManager._instance ??= new VideoProgressManager({ cloud: identityServices().userCloud, account: AccountManager.instance });
+    VideoProgressManager._instance ??= new VideoProgressManager({
+      cloud: identityServices().userCloud,
+      account: AccountManager.instance,
+    });
     return VideoProgressManager._instance;
   }
 
@@ -74,7 +77,8 @@ export class VideoProgressManager extends ChangeNotifier {
       record.episodeNumber = video.episodeNumber ?? null;
       record.video_type = 'episode';
       // Nobody waits for the show's record, so its failure is printed here.
-      if (show) this.saveShowProgress(show, position, video.progress).catch((error: unknown) => debugPrint(String(error)));
+      if (show)
+        this.saveShowProgress(show, position, video.progress).catch((error: unknown) => debugPrint(String(error)));
     }
     const body = encodeRecord(record);
     if (body === undefined) return;
@@ -104,9 +108,11 @@ export class VideoProgressManager extends ChangeNotifier {
   async getMediaInProgress(): Promise<Media[] | undefined> {
     if (this.medias) return this.medias;
     try {
-      const response = await this.ports.cloud.get({ path: progressPath, queryParameters: { l: this.language() } }).response;
+      const response = await this.ports.cloud.get({ path: progressPath, queryParameters: { l: this.language() } })
+        .response;
       const entries = readJsonBody(response.body);
-      if (!Array.isArray(entries)) throw new JsonFormatError(`GET ${progressPath}: expected a JSON array, got ${kindOf(entries)}`);
+      if (!Array.isArray(entries))
+        throw new JsonFormatError(`GET ${progressPath}: expected a JSON array, got ${kindOf(entries)}`);
       const dated = entries.map((entry, index) => {
         const map = strictElement(entry, 'mediaprogress', index);
         return { date: typeof map.date === 'number' ? map.date : Number.NEGATIVE_INFINITY, info: map.info, index };

@@ -140,7 +140,12 @@ describe('removing', () => {
     const root = documents.root;
     writeStored(root, {
       videos: [storedRecord(looseVideoJson(1300), '1300.mp4')],
-      shows: [{ show: { id: 501, video_type: 'collection', title: 'S' }, videos: [storedRecord({ id: 3001, video_type: 'episode' }, null)] }],
+      shows: [
+        {
+          show: { id: 501, video_type: 'collection', title: 'S' },
+          videos: [storedRecord({ id: 3001, video_type: 'episode' }, null)],
+        },
+      ],
     });
     const { manager } = await startDownloads(root);
     await expect(manager.removeAllMedia()).resolves.toBe(true);
@@ -151,7 +156,10 @@ describe('removing', () => {
 
 function writeStored(root: string, content: unknown): void {
   mkdirSync(join(root, 'downloads'), { recursive: true });
-  writeFileSync(join(root, 'downloads', 'downloads.json'), typeof content === 'string' ? content : JSON.stringify(content));
+  writeFileSync(
+    join(root, 'downloads', 'downloads.json'),
+    typeof content === 'string' ? content : JSON.stringify(content),
+  );
 }
 
 function looseVideoJson(id: number, url = `http://127.0.0.1:1/media/v/${id}/sample.mp4`) {
@@ -185,9 +193,20 @@ describe('restarts', () => {
     const root = documents.root;
     const url = `${content.server.url}media/v/1103/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1103, url), null)], shows: [] });
-    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
-      { taskId: 't1', status: DownloadTaskStatus.complete, progress: 100, url, fileName: '1103.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
-    ]));
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        {
+          taskId: 't1',
+          status: DownloadTaskStatus.complete,
+          progress: 100,
+          url,
+          fileName: '1103.mp4',
+          savedDir: join(root, 'downloads'),
+          timeCreated: 1,
+        },
+      ]),
+    );
     const { manager } = await startDownloads(root);
     const [record] = manager.videos;
     expect(record!.localPath).toBe('1103.mp4');
@@ -199,9 +218,20 @@ describe('restarts', () => {
     const root = documents.root;
     const url = `${content.server.url}media/v/1104/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1104, url), null)], shows: [] });
-    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
-      { taskId: 't2', status: DownloadTaskStatus.running, progress: 10, url, fileName: '1104.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
-    ]));
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        {
+          taskId: 't2',
+          status: DownloadTaskStatus.running,
+          progress: 10,
+          url,
+          fileName: '1104.mp4',
+          savedDir: join(root, 'downloads'),
+          timeCreated: 1,
+        },
+      ]),
+    );
     const { manager } = await startDownloads(root);
     const [record] = manager.videos;
     await watch(record!.progress!).until((value) => value === 1);
@@ -212,35 +242,67 @@ describe('restarts', () => {
   it.each([
     ['paused at 40 %', DownloadTaskStatus.paused, true],
     ['failed', DownloadTaskStatus.failed, false],
-  ])('carries a download %s on when the item is downloaded again, in the same record', async (_, status, sameObject) => {
-    const root = documents.root;
-    const url = `${content.server.url}media/v/1121/sample.mp4`;
-    writeStored(root, { videos: [storedRecord(looseVideoJson(1121, url), null)], shows: [] });
-    mkdirSync(join(root, 'downloads'), { recursive: true });
-    writeFileSync(join(root, 'downloads', '1121.mp4'), readFileSync(join(mediaDir, 'sample.mp4')).subarray(0, Math.floor(sampleSize * 0.4)));
-    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
-      { taskId: 't5', status, progress: 40, url, fileName: '1121.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
-    ]));
-    const { manager } = await startDownloads(root);
-    const [record] = manager.videos;
-    const before = record!.progress;
-    const again = await manager.downloadVideo(looseVideo(1121, url));
-    expect(again).toBe(record);
-    expect(record!.progress === before).toBe(sameObject);
-    expect(record!.progress!.error).toBe(false);
-    await watch(record!.progress!).until((value) => value === 1);
-    expect([manager.videos.length, record!.localPath, await record!.fileSize()]).toEqual([1, '1121.mp4', sampleSize]);
-  });
+  ])(
+    'carries a download %s on when the item is downloaded again, in the same record',
+    async (_, status, sameObject) => {
+      const root = documents.root;
+      const url = `${content.server.url}media/v/1121/sample.mp4`;
+      writeStored(root, { videos: [storedRecord(looseVideoJson(1121, url), null)], shows: [] });
+      mkdirSync(join(root, 'downloads'), { recursive: true });
+      writeFileSync(
+        join(root, 'downloads', '1121.mp4'),
+        readFileSync(join(mediaDir, 'sample.mp4')).subarray(0, Math.floor(sampleSize * 0.4)),
+      );
+      writeFileSync(
+        join(root, 'download-tasks.json'),
+        JSON.stringify([
+          {
+            taskId: 't5',
+            status,
+            progress: 40,
+            url,
+            fileName: '1121.mp4',
+            savedDir: join(root, 'downloads'),
+            timeCreated: 1,
+          },
+        ]),
+      );
+      const { manager } = await startDownloads(root);
+      const [record] = manager.videos;
+      const before = record!.progress;
+      const again = await manager.downloadVideo(looseVideo(1121, url));
+      expect(again).toBe(record);
+      expect(record!.progress === before).toBe(sameObject);
+      expect(record!.progress!.error).toBe(false);
+      await watch(record!.progress!).until((value) => value === 1);
+      expect([manager.videos.length, record!.localPath, await record!.fileSize()]).toEqual([1, '1121.mp4', sampleSize]);
+    },
+  );
 
   it('gives a failed download the error flag and leaves the record in place', async () => {
     const root = documents.root;
     const url = `${content.server.url}media/v/1105/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1105, url), null)], shows: [] });
-    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
-      { taskId: 't3', status: DownloadTaskStatus.failed, progress: 30, url, fileName: '1105.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
-    ]));
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        {
+          taskId: 't3',
+          status: DownloadTaskStatus.failed,
+          progress: 30,
+          url,
+          fileName: '1105.mp4',
+          savedDir: join(root, 'downloads'),
+          timeCreated: 1,
+        },
+      ]),
+    );
     const { manager } = await startDownloads(root);
-    expect([manager.videos[0]!.progress?.error, manager.videos[0]!.progress?.progress, manager.videos[0]!.localPath]).toEqual([true, 0.3, undefined]);
+    expect([
+      manager.videos[0]!.progress?.error,
+      manager.videos[0]!.progress?.progress,
+      manager.videos[0]!.localPath,
+    ]).toEqual([true, 0.3, undefined]);
   });
 });
 
@@ -259,7 +321,10 @@ describe('a stored list that is damaged or odd', () => {
 
   it('keeps a truncated list aside before anything can overwrite it, and starts empty', async () => {
     const root = documents.root;
-    const truncated = JSON.stringify({ videos: [storedRecord(looseVideoJson(1106), '1106.mp4')], shows: [] }).slice(0, 40);
+    const truncated = JSON.stringify({ videos: [storedRecord(looseVideoJson(1106), '1106.mp4')], shows: [] }).slice(
+      0,
+      40,
+    );
     writeStored(root, truncated);
     const { manager } = await startDownloads(root);
     expect(manager.videos).toHaveLength(0);
@@ -272,8 +337,19 @@ describe('a stored list that is damaged or odd', () => {
   it('goes on with the records that read, keeping the whole list aside', async () => {
     const root = documents.root;
     const content = {
-      videos: [storedRecord(looseVideoJson(1108), '1108.mp4'), 'junk', { video: { id: 'x', video_type: 'video' } }, { video: { id: 2, video_type: 'poster' } }],
-      shows: [{ show: 'no show' }, { show: { id: 502, video_type: 'collection' }, videos: [storedRecord({ id: 3004, video_type: 'episode' }, '3004.mp4')] }],
+      videos: [
+        storedRecord(looseVideoJson(1108), '1108.mp4'),
+        'junk',
+        { video: { id: 'x', video_type: 'video' } },
+        { video: { id: 2, video_type: 'poster' } },
+      ],
+      shows: [
+        { show: 'no show' },
+        {
+          show: { id: 502, video_type: 'collection' },
+          videos: [storedRecord({ id: 3004, video_type: 'episode' }, '3004.mp4')],
+        },
+      ],
     };
     writeStored(root, content);
     const { manager } = await startDownloads(root);
@@ -312,7 +388,15 @@ describe('sizes', () => {
     writeFileSync(join(root, 'downloads', '2.mp4'), Buffer.alloc(3 * 1048576));
     writeStored(root, {
       videos: [storedRecord(looseVideoJson(1), '1.mp4'), storedRecord(looseVideoJson(3), '3.mp4')],
-      shows: [{ show: { id: 9, video_type: 'collection' }, videos: [storedRecord({ id: 2, video_type: 'episode', showId: 9 }, '2.mp4'), storedRecord({ id: 4, video_type: 'episode', showId: 9 }, null)] }],
+      shows: [
+        {
+          show: { id: 9, video_type: 'collection' },
+          videos: [
+            storedRecord({ id: 2, video_type: 'episode', showId: 9 }, '2.mp4'),
+            storedRecord({ id: 4, video_type: 'episode', showId: 9 }, null),
+          ],
+        },
+      ],
     });
     const { manager } = await startDownloads(root, {});
     expect(await manager.localDownloadSize()).toBe(8);
@@ -335,9 +419,20 @@ describe('start-up order', () => {
     const root = documents.root;
     const url = `${content.server.url}media/v/1120/sample.mp4`;
     writeStored(root, { videos: [storedRecord(looseVideoJson(1120, url), null)], shows: [] });
-    writeFileSync(join(root, 'download-tasks.json'), JSON.stringify([
-      { taskId: 't4', status: DownloadTaskStatus.running, progress: 50, url, fileName: '1120.mp4', savedDir: join(root, 'downloads'), timeCreated: 1 },
-    ]));
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        {
+          taskId: 't4',
+          status: DownloadTaskStatus.running,
+          progress: 50,
+          url,
+          fileName: '1120.mp4',
+          savedDir: join(root, 'downloads'),
+          timeCreated: 1,
+        },
+      ]),
+    );
     const rig = await startDownloads(root, { init: false });
     await rig.service.initialize();
     await rig.manager.init();

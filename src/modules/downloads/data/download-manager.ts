@@ -36,9 +36,18 @@ export class DownloadManager extends ChangeNotifier {
     if (!DownloadManager._instance) {
       // Platform files only the bundler can pick: required here so that plain
       // Node (tools, benchmarks) can load this module with ports of its own.
-      const { files }: typeof import('../../../platform/files/files-adapter') = require('../../../platform/files/files-adapter');
-      const { documents }: typeof import('../../../platform/documents/documents-adapter') = require('../../../platform/documents/documents-adapter');
-      DownloadManager._instance = new DownloadManager({ files, documents, downloader: Downloader.instance, showCache: ShowCache.instance });
+      const {
+        files,
+      }: typeof import('../../../platform/files/files-adapter') = require('../../../platform/files/files-adapter');
+      const {
+        documents,
+      }: typeof import('../../../platform/documents/documents-adapter') = require('../../../platform/documents/documents-adapter');
+      DownloadManager._instance = new DownloadManager({
+        files,
+        documents,
+        downloader: Downloader.instance,
+        showCache: ShowCache.instance,
+      });
     }
     return DownloadManager._instance;
   }
@@ -189,7 +198,11 @@ export class DownloadManager extends ChangeNotifier {
     return record;
   }
 
-  private async startAndRecord(media: Video, list: DownloadedVideo[] | undefined, newShow: Show | undefined): Promise<DownloadedVideo> {
+  private async startAndRecord(
+    media: Video,
+    list: DownloadedVideo[] | undefined,
+    newShow: Show | undefined,
+  ): Promise<DownloadedVideo> {
     const record = await this._startDownload(media);
     const show = newShow ?? (media instanceof Episode ? this.showKey(media.showId) : undefined);
     if (show?.thumbUrl?.startsWith('http')) void this._downloadThumb(show);
@@ -213,7 +226,8 @@ export class DownloadManager extends ChangeNotifier {
     if (key) return { list: this._shows.get(key), newShow: undefined };
     const cached = this.ports.showCache.itemById(media.showId);
     const copy = cached ? MediaFactory.copy(cached) : undefined;
-    if (!(copy instanceof Show)) throw new Error(`Video cannot be downloaded: its show ${media.showId} has not been loaded`);
+    if (!(copy instanceof Show))
+      throw new Error(`Video cannot be downloaded: its show ${media.showId} has not been loaded`);
     return { list: undefined, newShow: copy };
   }
 

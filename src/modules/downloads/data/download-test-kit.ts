@@ -38,7 +38,6 @@ export function useDocumentsFolder(): { readonly root: string } {
   };
 }
 
-
 /** Starts the downloads as start-up does (service, manager, bridge); a second call over the same folder is a restart. */
 export async function startDownloads(root: string, options: { init?: boolean } = {}): Promise<DownloadRig> {
   const files = new NodeFiles(root);
@@ -60,7 +59,10 @@ export async function startDownloads(root: string, options: { init?: boolean } =
 }
 
 /** Every value the progress object takes, and a promise of the first one that passes the test. */
-export function watch(progress: DownloadProgress): { values: number[]; until(test: (value: number) => boolean): Promise<void> } {
+export function watch(progress: DownloadProgress): {
+  values: number[];
+  until(test: (value: number) => boolean): Promise<void>;
+} {
   const values: number[] = [];
   const waiters: { test: (value: number) => boolean; resolve: () => void }[] = [];
   progress.addListener(() => {

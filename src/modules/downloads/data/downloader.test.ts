@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { mediaDir } from '../../../../devserver/media';
 import type { Route } from '../../../../devserver/http/route';
-import { DownloadTaskStatus, downloaderPortName, processPorts, type DownloadTaskRow } from '../../../platform/download-service/download-service';
+import {
+  DownloadTaskStatus,
+  downloaderPortName,
+  processPorts,
+  type DownloadTaskRow,
+} from '../../../platform/download-service/download-service';
 import { deliverReports, startDownloads, useDocumentsFolder, watch } from './download-test-kit';
 
 const sample = readFileSync(join(mediaDir, 'sample.mp4'));
@@ -81,7 +86,7 @@ describe('progress reports', () => {
 
 describe('queryDownload', () => {
   it.each([
-    ["a single quote", "it's.mp4"],
+    ['a single quote', "it's.mp4"],
     ['a quote that would end a query text', "x' OR '1'='1.mp4"],
   ])('finds an address with %s like any other, and only that one', async (_, name) => {
     const root = documents.root;
@@ -153,7 +158,9 @@ describe('download after a restart', () => {
     expect(again.id).not.toBe(found?.id);
     await watch(again).until((value) => value === 1);
     expect(statSync(join(root, 'downloads', 'f.mp4')).size).toBe(sample.length);
-    expect((await restarted.service.loadTasksWithUrl(url)).map((row) => row.status)).toEqual([DownloadTaskStatus.complete]);
+    expect((await restarted.service.loadTasksWithUrl(url)).map((row) => row.status)).toEqual([
+      DownloadTaskStatus.complete,
+    ]);
   });
 });
 

@@ -67,7 +67,8 @@ export class Downloader {
     for (const [taskId, progress] of [...this.progressByTask]) {
       const rows = progress.url === undefined ? [] : await this.service.loadTasksWithUrl(progress.url);
       const row = rows.find((candidate) => candidate.taskId === taskId);
-      if (row && this.progressByTask.get(taskId) === progress && row.progress / 100 > progress.value) progress.value = row.progress / 100;
+      if (row && this.progressByTask.get(taskId) === progress && row.progress / 100 > progress.value)
+        progress.value = row.progress / 100;
     }
   }
 

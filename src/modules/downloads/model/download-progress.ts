@@ -10,10 +10,7 @@ export class DownloadProgress extends ObservableValue<number> {
   /** The service reported the task as failed. */
   readonly error: boolean;
 
-  constructor(
-    progress = 0,
-    fields: { id?: string; url?: string; path?: string; error?: boolean } = {},
-  ) {
+  constructor(progress = 0, fields: { id?: string; url?: string; path?: string; error?: boolean } = {}) {
     super(progress);
     this.id = fields.id;
     this.url = fields.url;

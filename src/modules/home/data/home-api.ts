@@ -10,10 +10,14 @@ export class HomeApi {
   constructor(private readonly rest: Rest) {}
 
   sessions(): Promise<Session[]> {
-    return this.rest.listByGet('line', (json) => decodeAnswer('line', () => SessionJsonConverter.sessionFromJson(json)));
+    return this.rest.listByGet('line', (json) =>
+      decodeAnswer('line', () => SessionJsonConverter.sessionFromJson(json)),
+    );
   }
 
   banners(): Promise<Banner[]> {
-    return this.rest.listByGet('slider', (json) => decodeAnswer('slider', () => BannerJsonConverter.bannerFromJson(json)));
+    return this.rest.listByGet('slider', (json) =>
+      decodeAnswer('slider', () => BannerJsonConverter.bannerFromJson(json)),
+    );
   }
 }

@@ -51,8 +51,19 @@ function navigation(overrides: Partial<HomeNavigation> = {}): HomeNavigation & {
 
 function controllerOver(rest: LmRest, ports: Partial<HomePorts> = {}) {
   const progress = new FakeProgress();
-  const likes = Object.assign(new ChangeNotifier(), { likes: new UserLikes() as UserLikes | undefined, isMediaLiked: () => false, toggleLike: async () => undefined });
-  const controller = new HomeScreenController({ rest, progress, likes, navigation: navigation(), contentLanguageCode: () => rest.language, ...ports });
+  const likes = Object.assign(new ChangeNotifier(), {
+    likes: new UserLikes() as UserLikes | undefined,
+    isMediaLiked: () => false,
+    toggleLike: async () => undefined,
+  });
+  const controller = new HomeScreenController({
+    rest,
+    progress,
+    likes,
+    navigation: navigation(),
+    contentLanguageCode: () => rest.language,
+    ...ports,
+  });
   return { controller, progress, likes };
 }
 
@@ -86,7 +97,12 @@ describe('HomeScreenController on the devserver', () => {
     const loaded = controller.banners;
     await controller.refreshHomeContent(redraw);
     await controller.loadData();
-    expect([redraw.mock.calls.length, progress.reads, controller.banners, likes.likes]).toEqual([0, 0, loaded, likes.likes]);
+    expect([redraw.mock.calls.length, progress.reads, controller.banners, likes.likes]).toEqual([
+      0,
+      0,
+      loaded,
+      likes.likes,
+    ]);
     expect(likes.likes).toBeDefined();
     expect(paths()).toEqual(['pt/slider', 'pt/line']);
   });
@@ -192,7 +208,11 @@ describe('the keep-watching row', () => {
   it.each<[string, Media[] | undefined, Media[] | undefined]>([
     ['absent when the list is absent', undefined, undefined],
     ['empty for an empty list', [], []],
-    ['a show stands for its own episodes; an episode of another show stays', [ownEpisode, video, show, loneEpisode], [video, show, loneEpisode]],
+    [
+      'a show stands for its own episodes; an episode of another show stays',
+      [ownEpisode, video, show, loneEpisode],
+      [video, show, loneEpisode],
+    ],
     ['items that are neither videos nor shows are left out', [new Media(), video], [video]],
   ])('%s', async (_name, medias, items) => {
     const { controller, progress } = controllerOver(rest);
@@ -224,8 +244,18 @@ describe('the banner actions', () => {
   const banner = (type: BannerType, fill: Partial<Banner> = {}) => Object.assign(new Banner(), { type }, fill);
 
   it.each<[string, Banner, Media[], string[]]>([
-    ['a media banner opens its item', banner(BannerType.media, { media: media(Video, 1001), linkButton: 'http://127.0.0.1/x' }), [media(Video, 1001)], []],
-    ['a link banner opens its address', banner(BannerType.link, { linkButton: 'http://127.0.0.1/about' }), [], ['http://127.0.0.1/about']],
+    [
+      'a media banner opens its item',
+      banner(BannerType.media, { media: media(Video, 1001), linkButton: 'http://127.0.0.1/x' }),
+      [media(Video, 1001)],
+      [],
+    ],
+    [
+      'a link banner opens its address',
+      banner(BannerType.link, { linkButton: 'http://127.0.0.1/about' }),
+      [],
+      ['http://127.0.0.1/about'],
+    ],
     ['a link banner without an address does nothing', banner(BannerType.link), [], []],
   ])('%s', (_name, current, shown, opened) => {
     const nav = navigation();

@@ -27,7 +27,9 @@ export function BannerActionBar({ controller }: { controller: HomeScreenControll
   if (!banner) return null;
   const pressed = () => controller.bannerMainActionPressed(navigation);
   if (banner.type !== BannerType.media) {
-    return <Button testID="banner-more-info" text={translation().moreInfo} padding={buttonPadding} onPressed={pressed} />;
+    return (
+      <Button testID="banner-more-info" text={translation().moreInfo} padding={buttonPadding} onPressed={pressed} />
+    );
   }
   return (
     <View testID="banner-media-actions" style={styles.row}>
@@ -53,7 +55,13 @@ export function BannerActionBar({ controller }: { controller: HomeScreenControll
 }
 
 /** Draws itself: pulsing and not pressable while saving, else the liked or not-liked heart. */
-function LikeControl({ controller, favorite }: { controller: HomeScreenController; favorite: FavoriteAnimationBannerAction }) {
+function LikeControl({
+  controller,
+  favorite,
+}: {
+  controller: HomeScreenController;
+  favorite: FavoriteAnimationBannerAction;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useListenables(controller.ports.likes);
   const [painter] = useState(() => new SpritePainter(favorite.heartController));

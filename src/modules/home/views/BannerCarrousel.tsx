@@ -44,7 +44,9 @@ export function BannerCarrousel({
         drag={drag}
         width={width}
         height={pageHeight}
-        renderPage={(index) => <BannerPage banner={banners[index]!} index={index} width={width} height={pageHeight} onPress={pressed} />}
+        renderPage={(index) => (
+          <BannerPage banner={banners[index]!} index={index} width={width} height={pageHeight} onPress={pressed} />
+        )}
         onPageChanged={(index) => {
           indicator.current.value = index;
           controller.banner = banners[index];

@@ -39,9 +39,10 @@ export function EndlessPager({
   const offset = useRef(new Animated.Value(0)).current;
   const live = useRef({ position, width, count, onPageChanged, drag, turning: false });
   // The click that ends a drag comes right after the release, in the same task.
-  const dragEnded = () => setTimeout(() => {
-    if (live.current.drag) live.current.drag.active = false;
-  }, 0);
+  const dragEnded = () =>
+    setTimeout(() => {
+      if (live.current.drag) live.current.drag.active = false;
+    }, 0);
   live.current = { ...live.current, position, width, count, onPageChanged, drag };
 
   const responder = useMemo(
@@ -59,7 +60,8 @@ export function EndlessPager({
         onPanResponderRelease: (_event, g) => {
           dragEnded();
           const { width: w } = live.current;
-          const step = g.dx < -w * turnShare || g.vx < -turnSpeed ? 1 : g.dx > w * turnShare || g.vx > turnSpeed ? -1 : 0;
+          const step =
+            g.dx < -w * turnShare || g.vx < -turnSpeed ? 1 : g.dx > w * turnShare || g.vx > turnSpeed ? -1 : 0;
           live.current.turning = step !== 0;
           Animated.timing(offset, { toValue: -step * w, duration: settleMs, useNativeDriver: false }).start(() => {
             if (step === 0) return;
@@ -99,7 +101,10 @@ export function EndlessPager({
             key={slot}
             testID={shown ? `${testID}-current` : undefined}
             aria-hidden={!shown}
-            style={[styles.page, { width, height, left: (slot - position) * width, transform: [{ translateX: offset }] }]}
+            style={[
+              styles.page,
+              { width, height, left: (slot - position) * width, transform: [{ translateX: offset }] },
+            ]}
           >
             {renderPage(wrap(slot, count))}
           </Animated.View>

@@ -12,13 +12,23 @@ import { VerticalGradient } from './VerticalGradient';
 export function HomeHeaderBar({ onSettings, onPress }: { onSettings: () => void; onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <VerticalGradient top={{ color: '#000000', opacity: 1 }} bottom={{ color: '#000000', opacity: 0 }} style={styles.box}>
+    <VerticalGradient
+      top={{ color: '#000000', opacity: 1 }}
+      bottom={{ color: '#000000', opacity: 0 }}
+      style={styles.box}
+    >
       <Pressable testID="home-header" onPress={onPress} style={[styles.row, { paddingTop: insets.top }]}>
         <View style={styles.logo}>
           <LmIcon code={LmvIcons.logo} size={35} color="#ffffff" testID="home-header-logo" />
         </View>
         <View style={styles.gap} />
-        <Pressable testID="home-settings" role="button" aria-label="settings" onPress={onSettings} style={styles.settings}>
+        <Pressable
+          testID="home-settings"
+          role="button"
+          aria-label="settings"
+          onPress={onSettings}
+          style={styles.settings}
+        >
           <LmIcon code={LmvIcons.settings} size={24} color="#ffffff" />
         </Pressable>
       </Pressable>

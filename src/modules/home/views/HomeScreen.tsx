@@ -35,7 +35,10 @@ export function HomeScreen({ controller }: { controller: HomeScreenController })
   }
   return (
     <View testID="home-first-page" style={styles.page}>
-      <LoadingFutureBuilder future={current.future} builder={(model) => <HomeContent model={model} controller={controller} redraw={redraw} />} />
+      <LoadingFutureBuilder
+        future={current.future}
+        builder={(model) => <HomeContent model={model} controller={controller} redraw={redraw} />}
+      />
     </View>
   );
 }
@@ -49,7 +52,7 @@ let nextKey = 0;
 function identityKey(value: object): number {
   let key = identityKeys.get(value);
   if (key === undefined) {
-    key = (nextKey += 1);
+    key = nextKey += 1;
     identityKeys.set(value, key);
   }
   return key;
@@ -58,7 +61,15 @@ function identityKey(value: object): number {
 /** Rows drawn with the first frame; the others follow once it is on the screen. */
 const firstFrameRows = 2;
 
-function HomeContent({ model, controller, redraw }: { model: HomeModel; controller: HomeScreenController; redraw: () => void }) {
+function HomeContent({
+  model,
+  controller,
+  redraw,
+}: {
+  model: HomeModel;
+  controller: HomeScreenController;
+  redraw: () => void;
+}) {
   const navigation = useNavigation();
   // The rows below the first screenful would only hold back the first one.
   const shownRows = useAfterFirstPaint() ? model.sessions.length : firstFrameRows;
@@ -70,7 +81,12 @@ function HomeContent({ model, controller, redraw }: { model: HomeModel; controll
   );
   return (
     <ScrollView testID="home-scroll" style={styles.page} contentContainerStyle={styles.content}>
-      <BannerCarrousel key={identityKey(model.banners)} banners={model.banners} header={header} controller={controller} />
+      <BannerCarrousel
+        key={identityKey(model.banners)}
+        banners={model.banners}
+        header={header}
+        controller={controller}
+      />
       <View style={styles.gap} />
       <KeepWatchingRow controller={controller} />
       {model.sessions.slice(0, shownRows).map((session) => (

@@ -12,7 +12,12 @@ import { sessionCellAspect, sessionRowHeight } from './home-sizes';
 
 /** The grid and tile a row is drawn with: the app's shared ones, or a test's. */
 export interface SessionRowParts {
-  grid(props: { controller: SessionRowController; itemAspect: number; initialSpacing: number; builder: (item: LmItem) => ReactNode }): ReactNode;
+  grid(props: {
+    controller: SessionRowController;
+    itemAspect: number;
+    initialSpacing: number;
+    builder: (item: LmItem) => ReactNode;
+  }): ReactNode;
   tile(props: { media: Media; featured: boolean; progress?: number; imageType: MediaViewImageType }): ReactNode;
 }
 
@@ -40,7 +45,9 @@ export function SessionRow({ session, controller }: { session: Session; controll
   const type = session.type;
   const height = sessionRowHeight(type, width);
   const progressOf = (media: Media) =>
-    type === SessionType.featured && controller instanceof SessionFeedController ? controller.mediaProgress(media) : undefined;
+    type === SessionType.featured && controller instanceof SessionFeedController
+      ? controller.mediaProgress(media)
+      : undefined;
   const builder = (item: LmItem) => {
     const media = item as Media;
     const circle = type === SessionType.circle;
@@ -50,7 +57,11 @@ export function SessionRow({ session, controller }: { session: Session; controll
           media,
           featured: type === SessionType.featured,
           progress: progressOf(media),
-          imageType: circle ? MediaViewImageType.circle : type === SessionType.poster ? MediaViewImageType.vertical : MediaViewImageType.normal,
+          imageType: circle
+            ? MediaViewImageType.circle
+            : type === SessionType.poster
+              ? MediaViewImageType.vertical
+              : MediaViewImageType.normal,
         })}
       </View>
     );

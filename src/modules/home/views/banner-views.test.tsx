@@ -28,7 +28,9 @@ describe('a banner page', () => {
     [600, 'http://127.0.0.1/mobile.svg', 270],
     [601, 'http://127.0.0.1/tablet.svg', 270],
   ])('on a screen %i wide shows %s with a logo %i high', (width, picture, logoHeight) => {
-    render(<BannerPage banner={banner(BannerType.link)} index={0} width={width} height={500} onPress={() => undefined} />);
+    render(
+      <BannerPage banner={banner(BannerType.link)} index={0} width={width} height={500} onPress={() => undefined} />,
+    );
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
     expect(sources).toEqual([picture, 'http://127.0.0.1/logo.svg']);
     expect(StyleSheet.flatten(screen.getByTestId('banner-0-logo').props.style).height).toBe(logoHeight);
@@ -69,7 +71,15 @@ describe('the banner action bar', () => {
       openUrl: async () => undefined,
       openSettings: async () => undefined,
     };
-    const controller = new HomeScreenController({ likes, navigation, progress: Object.assign(new ChangeNotifier(), { medias: undefined, getMediaInProgress: async () => undefined, cleanMedias: () => undefined }) });
+    const controller = new HomeScreenController({
+      likes,
+      navigation,
+      progress: Object.assign(new ChangeNotifier(), {
+        medias: undefined,
+        getMediaInProgress: async () => undefined,
+        cleanMedias: () => undefined,
+      }),
+    });
     renderWithRootPage(() => <BannerActionBar controller={controller} />);
     return { controller, liked, shown };
   }

@@ -13,14 +13,24 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 function row(type: SessionType): Session {
-  return Object.assign(new Session(), { type, lineName: 'Row', items: [Object.assign(new Video(), { id: 1, title: 'One', progress: 0.5 })] });
+  return Object.assign(new Session(), {
+    type,
+    lineName: 'Row',
+    items: [Object.assign(new Video(), { id: 1, title: 'One', progress: 0.5 })],
+  });
 }
 
 const seen: { aspect?: number; tiles: unknown[] } = { tiles: [] };
 const parts: SessionRowParts = {
   grid: ({ controller, itemAspect, builder }) => {
     seen.aspect = itemAspect;
-    return <>{controller.itens?.map((item, index) => <Fragment key={index}>{builder(item)}</Fragment>)}</>;
+    return (
+      <>
+        {controller.itens?.map((item, index) => (
+          <Fragment key={index}>{builder(item)}</Fragment>
+        ))}
+      </>
+    );
   },
   tile: (props) => {
     seen.tiles.push({ featured: props.featured, progress: props.progress, imageType: props.imageType });
@@ -74,4 +84,3 @@ describe('a home row', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 });
-

@@ -61,18 +61,32 @@ beforeEach(() => {
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 function items(): Media[] {
-  const videos = Array.from({ length: 12 }, (_, i) => Object.assign(new Video(), { id: 1001 + i, title: `video ${i}`, detailsLoaded: true }));
-  const shows = Array.from({ length: 4 }, (_, i) => Object.assign(new Show(), { id: 501 + i, title: `show ${i}`, detailsLoaded: true }));
+  const videos = Array.from({ length: 12 }, (_, i) =>
+    Object.assign(new Video(), { id: 1001 + i, title: `video ${i}`, detailsLoaded: true }),
+  );
+  const shows = Array.from({ length: 4 }, (_, i) =>
+    Object.assign(new Show(), { id: 501 + i, title: `show ${i}`, detailsLoaded: true }),
+  );
   return [...videos, ...shows];
 }
 
 describe('overlapping like toggles and file writes', () => {
   it.each([
     ['signed out, each write started at once', undefined, {} as UserCloudApi],
-    ['signed in, each write started when its cloud call answers', { username: 'Google_1', userId: '1' }, reorderingCloud()],
+    [
+      'signed in, each write started when its cloud call answers',
+      { username: 'Google_1', userId: '1' },
+      reorderingCloud(),
+    ],
   ])('%s: the file always parses and ends with the list in memory', async (_, currentUser, cloud) => {
     const files = new SlowFiles(folder);
-    const likes = new LikesManager({ cloud, account: { currentUser }, files, details: {} as never, language: () => 'pt' });
+    const likes = new LikesManager({
+      cloud,
+      account: { currentUser },
+      files,
+      details: {} as never,
+      language: () => 'pt',
+    });
     const all = items();
     const pending: Promise<unknown>[] = [];
     // Three rounds over the items, each started before the last has settled:
@@ -89,10 +103,14 @@ describe('overlapping like toggles and file writes', () => {
 
     // A read of the file gives records with an empty description where the written form had none.
     const key = ({ id, title, video_type }: Record<string, unknown>) => ({ id, title, video_type });
-    const inMemory = [...likes.likes!.videos, ...likes.likes!.shows].map((media) => key(MediaJsonSerializer.mediaToJson(media)));
+    const inMemory = [...likes.likes!.videos, ...likes.likes!.shows].map((media) =>
+      key(MediaJsonSerializer.mediaToJson(media)),
+    );
     expect(files.writes).toBeGreaterThan(20);
     expect(files.unreadable).toEqual([]);
-    expect((JSON.parse((await files.readText(localLikesFile))!) as Record<string, unknown>[]).map(key)).toEqual(inMemory);
+    expect((JSON.parse((await files.readText(localLikesFile))!) as Record<string, unknown>[]).map(key)).toEqual(
+      inMemory,
+    );
     expect(inMemory.length).toBeGreaterThan(0);
   });
 });

@@ -62,7 +62,9 @@ async function fileEntries(): Promise<unknown> {
 describe('likes on the device', () => {
   it('answers false for every item before any load', () => {
     const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
-    expect([new Video(), record(Video, 1), record(Episode, 3001), record(Show, 501)].map((m) => likes.isMediaLiked(m))).toEqual([false, false, false, false]);
+    expect(
+      [new Video(), record(Video, 1), record(Episode, 3001), record(Show, 501)].map((m) => likes.isMediaLiked(m)),
+    ).toEqual([false, false, false, false]);
   });
 
   it('keeps videos and episodes in one list, written before the shows, with the details of an item read from a list', async () => {
@@ -77,7 +79,10 @@ describe('likes on the device', () => {
 
     const shown = buildCatalogue('pt').shows.get(notable.threeSeasonShowId)!;
     expect(heard).toEqual([1, 2, 3]);
-    expect(likes.likes!.videos.map((v) => [v.constructor.name, v.id])).toEqual([['Video', notable.vimeoVideoId], ['Episode', notable.bannerEpisodeId]]);
+    expect(likes.likes!.videos.map((v) => [v.constructor.name, v.id])).toEqual([
+      ['Video', notable.vimeoVideoId],
+      ['Episode', notable.bannerEpisodeId],
+    ]);
     expect(likes.likes!.shows[0]).toBe(ShowCache.instance.itemById(notable.threeSeasonShowId));
     expect(likes.likes!.shows[0]!.detailsLoaded).toBe(true);
     const entries = (await fileEntries()) as Record<string, unknown>[];
@@ -97,7 +102,10 @@ describe('likes on the device', () => {
 
     const again = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
     const loaded = await again.getLikes();
-    expect([loaded!.videos.map((v) => v.id), loaded!.shows.map((s) => s.id)]).toEqual([[notable.vimeoVideoId], [notable.flatShowId]]);
+    expect([loaded!.videos.map((v) => v.id), loaded!.shows.map((s) => s.id)]).toEqual([
+      [notable.vimeoVideoId],
+      [notable.flatShowId],
+    ]);
     await again.toggleLike(record(Show, notable.flatShowId));
     await again.whenLocalLikesWritten();
     expect(await fileEntries()).toEqual([expect.objectContaining({ id: notable.vimeoVideoId })]);
@@ -129,10 +137,19 @@ describe('likes of a signed-in user on the devserver', () => {
   async function signedIn(language = freshLanguage()) {
     const user = await devAccount(server);
     await user.signIn();
-    const likes = new LikesManager({ cloud: user.cloud, account: user.account, files, details: detailsOnDevserver(), language: () => language });
+    const likes = new LikesManager({
+      cloud: user.cloud,
+      account: user.account,
+      files,
+      details: detailsOnDevserver(),
+      language: () => language,
+    });
     const cloudList = async () =>
-      readJsonBody((await user.cloud.get({ path: '/userlikes', queryParameters: { l: language } }).response).body) as Record<string, unknown>[];
-    const post = (entry: object) => user.cloud.post({ path: '/userlikes', queryParameters: { l: language }, body: jsonBody(entry) }).response;
+      readJsonBody(
+        (await user.cloud.get({ path: '/userlikes', queryParameters: { l: language } }).response).body,
+      ) as Record<string, unknown>[];
+    const post = (entry: object) =>
+      user.cloud.post({ path: '/userlikes', queryParameters: { l: language }, body: jsonBody(entry) }).response;
     return { likes, cloudList, post };
   }
 
@@ -159,7 +176,10 @@ describe('likes of a signed-in user on the devserver', () => {
     await post(base(7, 'collection'));
     await files.writeText(localLikesFile, JSON.stringify([base(7, 'Video')]));
     await likes.getLikes();
-    expect((await cloudList()).map((e) => [e.id, e.video_type])).toEqual([[7, 'Video'], [7, 'collection']]);
+    expect((await cloudList()).map((e) => [e.id, e.video_type])).toEqual([
+      [7, 'Video'],
+      [7, 'collection'],
+    ]);
   });
 
   it.each([
@@ -211,21 +231,41 @@ describe('likes of a signed-in user on the devserver', () => {
 describe('likes when the cloud fails or answers oddly', () => {
   const signedInUser = { currentUser: { username: 'Google_1', userId: '1' } };
   const answering = (body: unknown): UserCloudApi =>
-    ({ get: () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody(body) }) }) }) as unknown as UserCloudApi;
+    ({
+      get: () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody(body) }) }),
+    }) as unknown as UserCloudApi;
 
   it('passes a failing POST on to the caller, keeps the like in memory and leaves the file unwritten', async () => {
-    const cloud = { post: () => ({ response: Promise.reject(new Error('POST /userlikes: 503')) }) } as unknown as UserCloudApi;
-    const likes = new LikesManager({ cloud, account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
+    const cloud = {
+      post: () => ({ response: Promise.reject(new Error('POST /userlikes: 503')) }),
+    } as unknown as UserCloudApi;
+    const likes = new LikesManager({
+      cloud,
+      account: signedInUser,
+      files,
+      details: detailsOnDevserver(),
+      language: () => 'pt',
+    });
     const heard = jest.fn();
     likes.addListener(heard);
     const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
     await expect(likes.toggleLike(video)).rejects.toThrow('503');
     await likes.whenLocalLikesWritten();
-    expect([likes.isMediaLiked(video), heard.mock.calls.length, await files.exists(localLikesFile)]).toEqual([true, 0, false]);
+    expect([likes.isMediaLiked(video), heard.mock.calls.length, await files.exists(localLikesFile)]).toEqual([
+      true,
+      0,
+      false,
+    ]);
   });
 
   it('leaves out cloud entries of a kind it does not know', async () => {
-    const likes = new LikesManager({ cloud: answering([base(1), base(2, 'podcast'), base(3, 'single'), { id: 4 }]), account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
+    const likes = new LikesManager({
+      cloud: answering([base(1), base(2, 'podcast'), base(3, 'single'), { id: 4 }]),
+      account: signedInUser,
+      files,
+      details: detailsOnDevserver(),
+      language: () => 'pt',
+    });
     expect(ids((await likes.getLikes())!.videos)).toEqual([1, 3]);
   });
 
@@ -233,7 +273,13 @@ describe('likes when the cloud fails or answers oddly', () => {
     ['an object', { data: [] }],
     ['an array holding a text', ['x']],
   ])('keeps what was held when the cloud answers %s', async (_, body) => {
-    const likes = new LikesManager({ cloud: answering(body), account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
+    const likes = new LikesManager({
+      cloud: answering(body),
+      account: signedInUser,
+      files,
+      details: detailsOnDevserver(),
+      language: () => 'pt',
+    });
     await expect(likes.getLikes()).resolves.toBeUndefined();
   });
 });

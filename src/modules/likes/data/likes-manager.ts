@@ -97,7 +97,8 @@ export class LikesManager extends ChangeNotifier {
       const response = await this._getLikesFromServer();
       if (response === undefined) return this.likes;
       const decoded = readJsonBody(response);
-      if (!Array.isArray(decoded)) throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${kindOf(decoded)}`);
+      if (!Array.isArray(decoded))
+        throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${kindOf(decoded)}`);
       cloudList = decoded;
     } catch (error) {
       debugPrint(String(error));
@@ -180,12 +181,18 @@ export class LikesManager extends ChangeNotifier {
   }
 
   private _request(media: Media) {
-    return { path: likesPath, queryParameters: { l: this.language() }, body: jsonBody(MediaJsonSerializer.mediaToJson(media)) };
+    return {
+      path: likesPath,
+      queryParameters: { l: this.language() },
+      body: jsonBody(MediaJsonSerializer.mediaToJson(media)),
+    };
   }
 
   /** Writes the list as it is now; what is written is fixed when the write starts. */
   private _saveLocalLikes(): Promise<void> {
-    const entries = [...(this.likes?.videos ?? []), ...(this.likes?.shows ?? [])].map((media) => MediaJsonSerializer.mediaToJson(media));
+    const entries = [...(this.likes?.videos ?? []), ...(this.likes?.shows ?? [])].map((media) =>
+      MediaJsonSerializer.mediaToJson(media),
+    );
     return this._writeLocalLikes(JSON.stringify(entries));
   }
 
@@ -196,7 +203,9 @@ export class LikesManager extends ChangeNotifier {
   }
 
   private _deleteLocalLikes(): Promise<void> {
-    return this._enqueue(() => this.ports.files.remove(localLikesFile)).catch((error: unknown) => debugPrint(String(error)));
+    return this._enqueue(() => this.ports.files.remove(localLikesFile)).catch((error: unknown) =>
+      debugPrint(String(error)),
+    );
   }
 
   private _enqueue<T>(work: () => Promise<T>): Promise<T> {
@@ -219,7 +228,8 @@ export class LikesManager extends ChangeNotifier {
     if (text === undefined) return { kind: 'missing' };
     try {
       const decoded = JSON.parse(text) as unknown;
-      if (!Array.isArray(decoded)) throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${kindOf(decoded)}`);
+      if (!Array.isArray(decoded))
+        throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${kindOf(decoded)}`);
       return { kind: 'list', list: decoded };
     } catch (error) {
       debugPrint(String(error));
@@ -293,7 +303,12 @@ export class LikesManager extends ChangeNotifier {
 function likeKey(entry: JsonMap): string | undefined {
   const id = item(entry, 'id', isInteger);
   const type = typeof entry.video_type === 'string' ? entry.video_type.toLowerCase() : undefined;
-  const list = type === 'collection' ? 'shows' : type === 'video' || type === 'single' || type === 'episode' ? 'videos' : undefined;
+  const list =
+    type === 'collection'
+      ? 'shows'
+      : type === 'video' || type === 'single' || type === 'episode'
+        ? 'videos'
+        : undefined;
   return id === undefined || list === undefined ? undefined : `${list} ${id}`;
 }
 

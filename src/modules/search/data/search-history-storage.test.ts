@@ -12,14 +12,25 @@ beforeAll(() => {
   server = cloud.server;
 });
 
-const unusedCloud = new Proxy({}, { get: () => () => { throw new Error('the cloud was called'); } }) as UserCloudApi;
+const unusedCloud = new Proxy(
+  {},
+  {
+    get: () => () => {
+      throw new Error('the cloud was called');
+    },
+  },
+) as UserCloudApi;
 const signedOut = { currentUser: undefined };
 
 function onDevice(stored?: string) {
   const preferences = new MemoryPreferences();
   if (stored !== undefined) preferences.values.set(localHistoryKey, stored);
   const writes = jest.spyOn(preferences, 'setString');
-  const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud: unusedCloud, account: signedOut });
+  const storage = new SearchHistoryStorage({
+    openPreferences: async () => preferences,
+    cloud: unusedCloud,
+    account: signedOut,
+  });
   const saved = async () => {
     await storage.whenLocalHistorySaved();
     return JSON.parse(preferences.values.get(localHistoryKey) as string) as unknown;
@@ -32,7 +43,11 @@ async function inCloud(choice: 'google' | 'facebook' | 'apple', preferences = ne
   const user = await devAccount(server);
   await user.signIn(choice);
   await user.cloud.put({ path: '/queryhistory', body: jsonBody([]) }).response;
-  const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud: user.cloud, account: user.account });
+  const storage = new SearchHistoryStorage({
+    openPreferences: async () => preferences,
+    cloud: user.cloud,
+    account: user.account,
+  });
   const cloudList = async () => readJsonBody((await user.cloud.get({ path: '/queryhistory' }).response).body);
   return { user, storage, cloudList };
 }
@@ -134,7 +149,12 @@ describe('search history when the cloud answers oddly', () => {
     ['an object without "data" empties the list', async () => ({}), [], 0],
     ['"data" that is not an array empties the list', async () => ({ data: 'b' }), [], 0],
     ['an array is printed and the change stays', async () => ['b'], ['b', 'a'], 1],
-    ['a failure is printed and the change stays', () => Promise.reject(new Error('PUT /queryhistory: 500')), ['b', 'a'], 1],
+    [
+      'a failure is printed and the change stays',
+      () => Promise.reject(new Error('PUT /queryhistory: 500')),
+      ['b', 'a'],
+      1,
+    ],
   ])('a PUT answer of %s', async (_, put, expected, lines) => {
     const storage = storageOver(answering(['a'], put));
     const capture = captureDebugPrint();

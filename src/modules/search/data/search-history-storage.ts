@@ -93,7 +93,8 @@ export class SearchHistoryStorage {
       const body = jsonBody(list.map((query) => htmlDecode(query)));
       const response = await this.ports.cloud.put({ path: historyPath, body }).response;
       const answer = readJsonBody(response.body);
-      if (!isMap(answer)) throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${kindOf(answer)}`);
+      if (!isMap(answer))
+        throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${kindOf(answer)}`);
       const data = isList(answer.data) ? answer.data.map((entry) => String(entry)) : [];
       // The answer belongs to the user it was sent for.
       if (this._owner === owner && this.ownerNow() === owner) this._history = data;
@@ -125,15 +126,16 @@ export class SearchHistoryStorage {
       const text = await (await this.ports.openPreferences()).getString(localHistoryKey);
       if (text === undefined) return [];
       const decoded = JSON.parse(text) as unknown;
-      if (!Array.isArray(decoded)) throw new JsonFormatError(`"${localHistoryKey}": expected a JSON array, got ${kindOf(decoded)}`);
+      if (!Array.isArray(decoded))
+        throw new JsonFormatError(`"${localHistoryKey}": expected a JSON array, got ${kindOf(decoded)}`);
       return decoded.map((entry) => String(entry));
     });
   }
 
   private _saveLocalHistory(list: string[]): Promise<void> {
-    return this.enqueue(async () => (await this.ports.openPreferences()).setString(localHistoryKey, JSON.stringify(list))).catch(
-      (error: unknown) => debugPrint(String(error)),
-    );
+    return this.enqueue(async () =>
+      (await this.ports.openPreferences()).setString(localHistoryKey, JSON.stringify(list)),
+    ).catch((error: unknown) => debugPrint(String(error)));
   }
 
   private async _cloudHistory(): Promise<string[]> {

@@ -50,9 +50,30 @@ describe('init', () => {
 
 describe('getSupportedLanguages', () => {
   it.each([
-    ['es', [['en', 'Inglés'], ['pt', 'Portugués'], ['es', 'Español']]],
-    ['pt', [['en', 'Inglês'], ['pt', 'Português'], ['es', 'Espanhol']]],
-    ['en', [['en', 'English'], ['pt', 'Portuguese'], ['es', 'Spanish']]],
+    [
+      'es',
+      [
+        ['en', 'Inglés'],
+        ['pt', 'Portugués'],
+        ['es', 'Español'],
+      ],
+    ],
+    [
+      'pt',
+      [
+        ['en', 'Inglês'],
+        ['pt', 'Português'],
+        ['es', 'Espanhol'],
+      ],
+    ],
+    [
+      'en',
+      [
+        ['en', 'English'],
+        ['pt', 'Portuguese'],
+        ['es', 'Spanish'],
+      ],
+    ],
   ])('names the interface languages in the %s table', (table, languages) => {
     setLocalization(table);
     const offered = manager(async () => ({})).getSupportedLanguages(true);
@@ -61,6 +82,10 @@ describe('getSupportedLanguages', () => {
 
   it.each(['en', 'es', 'pt'])('never offers English for the catalogue (%s table)', (table) => {
     setLocalization(table);
-    expect(manager(async () => ({})).getSupportedLanguages(false).map((l) => l.code)).toEqual(['pt', 'es']);
+    expect(
+      manager(async () => ({}))
+        .getSupportedLanguages(false)
+        .map((l) => l.code),
+    ).toEqual(['pt', 'es']);
   });
 });

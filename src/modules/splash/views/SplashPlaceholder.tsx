@@ -26,13 +26,15 @@ export function SplashPlaceholder() {
   }, [navigation]);
   useEffect(() => {
     let live = true;
-    LmRest.instance.client.listByGet('line', (json) => json).then(
-      (list) => live && setRows(list.length),
-      (error: unknown) => {
-        debugPrint('home rows failed: ', error);
-        if (live) setRows('failed');
-      },
-    );
+    LmRest.instance.client
+      .listByGet('line', (json) => json)
+      .then(
+        (list) => live && setRows(list.length),
+        (error: unknown) => {
+          debugPrint('home rows failed: ', error);
+          if (live) setRows('failed');
+        },
+      );
     return () => {
       live = false;
     };

@@ -15,12 +15,24 @@ export type GlyphPath =
  * A glyph on a 24 × 24 grid at `side` points in `paint`, taking what is not
  * given from the theme. An unknown code point has no paths.
  */
-export function glyphPaths(code: number, theme: IconTheme, size?: number, color?: string): { side: number; paths: GlyphPath[] } {
+export function glyphPaths(
+  code: number,
+  theme: IconTheme,
+  size?: number,
+  color?: string,
+): { side: number; paths: GlyphPath[] } {
   const paint = color ?? theme.color;
   const paths = (lmvGlyphs[code] ?? []).map((shape): GlyphPath =>
     'fill' in shape
       ? { d: shape.fill, fill: paint, fillRule: shape.evenOdd ? 'evenodd' : 'nonzero' }
-      : { d: shape.stroke, fill: 'none', stroke: paint, strokeWidth: shape.width, strokeLinecap: 'round', strokeLinejoin: 'round' },
+      : {
+          d: shape.stroke,
+          fill: 'none',
+          stroke: paint,
+          strokeWidth: shape.width,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        },
   );
   return { side: size ?? theme.size, paths };
 }

@@ -36,9 +36,7 @@ export const LmvIcons = {
 } as const;
 
 /** One shape of a glyph: filled, or stroked with round ends and joins. */
-export type GlyphShape =
-  | { fill: string; evenOdd?: boolean }
-  | { stroke: string; width: number };
+export type GlyphShape = { fill: string; evenOdd?: boolean } | { stroke: string; width: number };
 
 const fill = (d: string, evenOdd = false): GlyphShape => ({ fill: d, evenOdd });
 const stroke = (d: string, width = 2): GlyphShape => ({ stroke: d, width });
@@ -72,10 +70,15 @@ function gear(teeth: number, outer: number, inner: number, hole: number): string
   return `M${points.join('L')}Z${circle(12, 12, hole)}`;
 }
 
-const heart = 'M12 20.5C12 20.5 3 14.6 3 8.7C3 5.9 5.2 3.8 7.9 3.8C9.7 3.8 11.2 4.8 12 6.2C12.8 4.8 14.3 3.8 16.1 3.8C18.8 3.8 21 5.9 21 8.7C21 14.6 12 20.5 12 20.5Z';
+const heart =
+  'M12 20.5C12 20.5 3 14.6 3 8.7C3 5.9 5.2 3.8 7.9 3.8C9.7 3.8 11.2 4.8 12 6.2C12.8 4.8 14.3 3.8 16.1 3.8C18.8 3.8 21 5.9 21 8.7C21 14.6 12 20.5 12 20.5Z';
 const house = 'M3.5 10.5L12 3.5L20.5 10.5V20.5H14.5V14.5H9.5V20.5H3.5Z';
 const castScreen = 'M3 8V6a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-6';
-const castWaves = [stroke('M3 11.5a8.5 8.5 0 0 1 8.5 8.5'), stroke('M3 15.5a4.5 4.5 0 0 1 4.5 4.5'), fill(circle(3.8, 19.2, 1.3))];
+const castWaves = [
+  stroke('M3 11.5a8.5 8.5 0 0 1 8.5 8.5'),
+  stroke('M3 15.5a4.5 4.5 0 0 1 4.5 4.5'),
+  fill(circle(3.8, 19.2, 1.3)),
+];
 const downArrow = 'M12 4v10M7.5 10L12 14.5L16.5 10';
 const tray = 'M4 15.5V20h16v-4.5';
 const magnifierHandle = 'M15.2 15.2L20.5 20.5';
@@ -121,7 +124,10 @@ export const lmvGlyphs: Readonly<Record<number, readonly GlyphShape[]>> = {
     fill(circle(18, 18.5, 2.6)),
     stroke('M8.3 10.8L15.7 6.7M8.3 13.2L15.7 17.3', 1.6),
   ],
-  [LmvIcons.delete]: [stroke('M4 6.5h16M9.5 6.5V4h5v2.5', 1.8), stroke('M6 6.5l1 14h10l1-14M10 10.5v6.5M14 10.5v6.5', 1.8)],
+  [LmvIcons.delete]: [
+    stroke('M4 6.5h16M9.5 6.5V4h5v2.5', 1.8),
+    stroke('M6 6.5l1 14h10l1-14M10 10.5v6.5M14 10.5v6.5', 1.8),
+  ],
   [LmvIcons.downloaded]: [fill(`${circle(12, 12, 10)}${check}`, true)],
 };
 

@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type NativeSyntheticEvent, type StyleProp, type TextLayoutEventData, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextLayoutEventData,
+  type TextStyle,
+} from 'react-native';
 import { languageObservables, translation } from '../../tools/globals';
 import { useListenables } from '../../tools/use-listenables';
 import { collapsedText, cutIndex, linkLabel } from './expandable-text-cut';
@@ -53,7 +62,11 @@ export function ExpandableText({
     setFitting({ key: paragraph, characters });
   };
 
-  const index = cutIndex({ text, linkText: link, fittingCharacters: fitting?.key === paragraph ? fitting.characters : undefined });
+  const index = cutIndex({
+    text,
+    linkText: link,
+    fittingCharacters: fitting?.key === paragraph ? fitting.characters : undefined,
+  });
   const shown = collapsed ? collapsedText(text, index) : text;
   const tapLink = onTapLink ?? (() => setCollapsed((value) => !value));
 

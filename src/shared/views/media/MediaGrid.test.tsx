@@ -87,11 +87,14 @@ describe('MediaGrid layout', () => {
   it.each([
     ['vertical', 390, 800, 2, { width: 190, height: 190 / (16 / 9) }],
     ['horizontal', 390, 120, 1, { width: 120 / 0.5625, height: 120 }],
-  ] as const)('a %s grid without an aspect has landscape 16:9 cells', async (direction, width, height, crossAxisCount, size) => {
-    await renderGrid({ medias: [video(1), video(2)], scrollDirection: direction, crossAxisCount }, { width, height });
-    expect(cellStyle(0).width).toBeCloseTo(size.width, 6);
-    expect(cellStyle(0).height).toBeCloseTo(size.height, 6);
-  });
+  ] as const)(
+    'a %s grid without an aspect has landscape 16:9 cells',
+    async (direction, width, height, crossAxisCount, size) => {
+      await renderGrid({ medias: [video(1), video(2)], scrollDirection: direction, crossAxisCount }, { width, height });
+      expect(cellStyle(0).width).toBeCloseTo(size.width, 6);
+      expect(cellStyle(0).height).toBeCloseTo(size.height, 6);
+    },
+  );
 
   it.each([
     [390, 2, 190],

@@ -95,13 +95,19 @@ function Line({
   builder: MediaGridProps['builder'];
   testID: string;
 }) {
-  const size = horizontal ? { width: geometry.main, height: geometry.cross } : { width: geometry.cross, height: geometry.main };
+  const size = horizontal
+    ? { width: geometry.main, height: geometry.cross }
+    : { width: geometry.cross, height: geometry.main };
   return (
     <View style={horizontal ? styles.column : styles.row}>
       {line.items.map((item, i) => {
         const index = line.first + i;
         return (
-          <View key={index} testID={`${testID}-cell-${index}`} style={[size, i > 0 ? (horizontal ? styles.gapTop : styles.gapLeft) : null]}>
+          <View
+            key={index}
+            testID={`${testID}-cell-${index}`}
+            style={[size, i > 0 ? (horizontal ? styles.gapTop : styles.gapLeft) : null]}
+          >
             {builder ? builder(item, index) : <LmItemView item={item} />}
           </View>
         );
@@ -121,7 +127,10 @@ function EmbeddedGrid(props: MediaGridProps) {
       <View testID={`${testID}-area`} onLayout={onLayout} style={horizontal ? styles.row : null}>
         {geometry
           ? lines.map((line, i) => (
-              <View key={line.first} style={i > 0 ? (horizontal ? { marginLeft: mainSpacing } : { marginTop: mainSpacing }) : null}>
+              <View
+                key={line.first}
+                style={i > 0 ? (horizontal ? { marginLeft: mainSpacing } : { marginTop: mainSpacing }) : null}
+              >
                 <Line line={line} geometry={geometry} horizontal={horizontal} builder={builder} testID={testID} />
               </View>
             ))
@@ -188,7 +197,9 @@ function ScrollingGrid(props: MediaGridProps) {
     if (!controller || !controller.hasMore || loading.current) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const offset = horizontal ? contentOffset.x : contentOffset.y;
-    const end = horizontal ? contentSize.width - layoutMeasurement.width : contentSize.height - layoutMeasurement.height;
+    const end = horizontal
+      ? contentSize.width - layoutMeasurement.width
+      : contentSize.height - layoutMeasurement.height;
     // Within a pixel of the end: fractional cell sizes are rounded by the display.
     if (offset >= end - 1) load('next page');
   };
@@ -253,5 +264,12 @@ const styles = StyleSheet.create({
   gapLeft: { marginLeft: crossSpacing },
   gapTop: { marginTop: crossSpacing },
   footerRow: { flexDirection: 'row', alignItems: 'center' },
-  loading: { width: 100, height: 100, padding: 20, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    width: 100,
+    height: 100,
+    padding: 20,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -72,7 +72,13 @@ export function MediaListItem({
       {selectionMode ? (
         <CheckBox media={media} selection={selection} testID={`${testID}-check`} />
       ) : onMenu ? (
-        <Pressable testID={`${testID}-menu`} role="button" aria-label="menu" style={styles.menu} onPress={() => onMenu(media)}>
+        <Pressable
+          testID={`${testID}-menu`}
+          role="button"
+          aria-label="menu"
+          style={styles.menu}
+          onPress={() => onMenu(media)}
+        >
           <LmIcon code={LmvIcons.more} size={15} color="#ffffff" />
         </Pressable>
       ) : null}
@@ -120,7 +126,14 @@ function CheckBox({ media, selection, testID }: { media: Media; selection?: Medi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0B0B0E', paddingVertical: 6 },
-  picture: { width: 120, aspectRatio: 1.77, borderRadius: 4, overflow: 'hidden', marginRight: 15, backgroundColor: '#1C1C1C' },
+  picture: {
+    width: 120,
+    aspectRatio: 1.77,
+    borderRadius: 4,
+    overflow: 'hidden',
+    marginRight: 15,
+    backgroundColor: '#1C1C1C',
+  },
   middle: { flex: 1 },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
@@ -130,7 +143,15 @@ const styles = StyleSheet.create({
   length: { color: colors.accent, fontSize: 12 },
   menu: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   checkArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ticked: { backgroundColor: colors.accent },
   tick: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
 });

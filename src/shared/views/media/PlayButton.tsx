@@ -63,7 +63,10 @@ export function PlayButton({
         </View>
       </View>
       {progress !== undefined ? (
-        <View testID={`${testID}-progress`} style={[styles.bar, { width: `${Math.max(0, Math.min(progress, 1)) * 100}%` }]} />
+        <View
+          testID={`${testID}-progress`}
+          style={[styles.bar, { width: `${Math.max(0, Math.min(progress, 1)) * 100}%` }]}
+        />
       ) : null}
     </Pressable>
   );

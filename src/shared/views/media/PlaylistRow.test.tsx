@@ -17,19 +17,25 @@ afterAll(() => setLocalization('pt'));
 const noSize = async () => undefined;
 
 /** The show screen's three operations, each call recorded with the video's id. */
-function controller(fields: { record?: DownloadedVideo; canDownload?: boolean; start?: (v: Video) => Promise<DownloadedVideo> } = {}) {
+function controller(
+  fields: { record?: DownloadedVideo; canDownload?: boolean; start?: (v: Video) => Promise<DownloadedVideo> } = {},
+) {
   const calls: string[] = [];
   const c: PlaylistRowController = {
     videoDownloadInfo: (v) => (calls.push(`info ${v.id}`), fields.record),
     videoCanBeDownloaded: (v) => (calls.push(`can ${v.id}`), fields.canDownload ?? true),
-    startDownload: (v) => (calls.push(`start ${v.id}`), (fields.start ?? (async () => new DownloadedVideo(v, new DownloadProgress(0.3), undefined, noSize)))(v)),
+    startDownload: (v) => (
+      calls.push(`start ${v.id}`),
+      (fields.start ?? (async () => new DownloadedVideo(v, new DownloadProgress(0.3), undefined, noSize)))(v)
+    ),
   };
   return { c, calls };
 }
 
 const indicator = () =>
   ['download', 'spinner', 'error', 'downloaded', 'pie'].filter(
-    (kind) => screen.queryByTestId(kind === 'download' ? 'playlist-row-download' : `playlist-row-download-${kind}`) !== null,
+    (kind) =>
+      screen.queryByTestId(kind === 'download' ? 'playlist-row-download' : `playlist-row-download-${kind}`) !== null,
   );
 
 describe('PlaylistRow download indicator', () => {
@@ -74,7 +80,11 @@ describe('PlaylistRow download indicator', () => {
 
   it.each([
     ['a finished file', new DownloadedVideo(video(4), new DownloadProgress(0), '4.mp4', noSize), 'downloaded'],
-    ['a failed task', new DownloadedVideo(video(4), new DownloadProgress(1, { error: true }), '4.mp4', noSize), 'error'],
+    [
+      'a failed task',
+      new DownloadedVideo(video(4), new DownloadProgress(1, { error: true }), '4.mp4', noSize),
+      'error',
+    ],
     ['a record without progress', new DownloadedVideo(video(4), undefined, undefined, noSize), 'spinner'],
   ])('shows for %s: %s', (_, record, kind) => {
     render(<PlaylistRow video={video(4)} controller={controller({ record }).c} />);

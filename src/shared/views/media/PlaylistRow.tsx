@@ -54,7 +54,9 @@ export function PlaylistRow({
   const wide = width > 428;
   const height = wide ? 90 : 68;
   const [expanded, setExpanded] = useState(false);
-  const [downloadRecord, setDownloadRecord] = useState<DownloadedVideo | undefined>(() => controller?.videoDownloadInfo(video));
+  const [downloadRecord, setDownloadRecord] = useState<DownloadedVideo | undefined>(() =>
+    controller?.videoDownloadInfo(video),
+  );
   const t = translation();
 
   const startDownload = async () => {
@@ -99,7 +101,11 @@ export function PlaylistRow({
           </View>
         </Pressable>
         {controller?.videoCanBeDownloaded(video) ? (
-          <DownloadIndicator record={downloadRecord} onDownload={() => void startDownload()} testID={`${testID}-download`} />
+          <DownloadIndicator
+            record={downloadRecord}
+            onDownload={() => void startDownload()}
+            testID={`${testID}-download`}
+          />
         ) : null}
       </View>
       {expanded ? (
@@ -111,7 +117,15 @@ export function PlaylistRow({
   );
 }
 
-function DownloadIndicator({ record, onDownload, testID }: { record: DownloadedVideo | undefined; onDownload: () => void; testID: string }) {
+function DownloadIndicator({
+  record,
+  onDownload,
+  testID,
+}: {
+  record: DownloadedVideo | undefined;
+  onDownload: () => void;
+  testID: string;
+}) {
   useListenables(record?.progress);
   const state = downloadIndicatorState(record);
   useEffect(() => {
@@ -164,7 +178,14 @@ function ErrorSymbol() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   main: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#1C1C1C', marginRight: 16, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#1C1C1C',
+    marginRight: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     backgroundColor: 'rgba(0, 0, 0, 0.49)',

@@ -3,7 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 export const pageBackground = '#0B0B0E';
 
 /** A tab label (the show screen's episode and details tabs): the selected one is underlined in its colour. */
-export function TextTab({ text, color, selected, testID = 'text-tab' }: { text: string; color: string; selected: boolean; testID?: string }) {
+export function TextTab({
+  text,
+  color,
+  selected,
+  testID = 'text-tab',
+}: {
+  text: string;
+  color: string;
+  selected: boolean;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.tab}>
       <Text style={[styles.text, { color }]}>{text}</Text>

@@ -33,6 +33,7 @@ export type GridLine = { first: number; items: LmItem[] };
 
 export function gridLines(items: readonly LmItem[], count: number): GridLine[] {
   const lines: GridLine[] = [];
-  for (let first = 0; first < items.length; first += count) lines.push({ first, items: items.slice(first, first + count) });
+  for (let first = 0; first < items.length; first += count)
+    lines.push({ first, items: items.slice(first, first + count) });
   return lines;
 }

@@ -37,8 +37,10 @@ export function useMediaTaps(): { showMedia(media: Media): void; playVideo(video
   const navigation = useContext(RouteNavigation) as NavigationContext | undefined;
   return useMemo(
     () => ({
-      showMedia: (media: Media) => void taps.showMedia(navigation, media).catch((error) => debugPrint('showMedia: ', error)),
-      playVideo: (video: Video) => void taps.playVideo(navigation, video).catch((error) => debugPrint('playVideo: ', error)),
+      showMedia: (media: Media) =>
+        void taps.showMedia(navigation, media).catch((error) => debugPrint('showMedia: ', error)),
+      playVideo: (video: Video) =>
+        void taps.playVideo(navigation, video).catch((error) => debugPrint('playVideo: ', error)),
     }),
     [taps, navigation],
   );

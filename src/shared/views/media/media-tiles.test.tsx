@@ -120,7 +120,9 @@ describe('ExpandableText', () => {
     const measure = screen.getByTestId('expandable-text-measure', { includeHiddenElements: true });
     act(() => {
       measure.props.onTextLayout({
-        nativeEvent: { lines: [{ text: 'one two ' }, { text: 'three four ' }, { text: 'five six ' }, { text: 'read more' }] },
+        nativeEvent: {
+          lines: [{ text: 'one two ' }, { text: 'three four ' }, { text: 'five six ' }, { text: 'read more' }],
+        },
       });
     });
     // 8 + 11 + 9 = 28 characters fit; less " read more" and "...": 15, back to the space at 13.
@@ -199,7 +201,10 @@ describe('MediaListItem', () => {
 
   it('ticks its box from the selection and reports a change', () => {
     const selected = new Set<Media>();
-    const selection = { isSelected: (m: Media) => selected.has(m), changeSelection: jest.fn((m: Media, on: boolean) => (on ? selected.add(m) : selected.delete(m))) };
+    const selection = {
+      isSelected: (m: Media) => selected.has(m),
+      changeSelection: jest.fn((m: Media, on: boolean) => (on ? selected.add(m) : selected.delete(m))),
+    };
     const media = video(2);
     render(<MediaListItem media={media} selectionMode selection={selection} onMenu={() => {}} />);
     expect(screen.queryByTestId('media-list-item-menu')).toBeNull();

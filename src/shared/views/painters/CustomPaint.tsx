@@ -29,7 +29,15 @@ function paintedArea(shapes: Shape[], size: Size) {
  * Shapes are worked out again only when the box or the painter changes
  * (as the painter judges) or the painter's `repaint` notifies.
  */
-export function CustomPaint({ painter, style, testID }: { painter: Painter; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function CustomPaint({
+  painter,
+  style,
+  testID,
+}: {
+  painter: Painter;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const [size, setSize] = useState<Size | undefined>(undefined);
   useListenables(painter.repaint);
   const last = useRef<{ painter: Painter; size: Size; shapes: Shape[] } | undefined>(undefined);

@@ -25,7 +25,15 @@ export class ProgressRingPainter implements Painter {
 }
 
 /** A running download's progress in a list row: 15 × 15 with 8 around it. */
-export function ProgressRing({ color, progress, testID = 'progress-ring' }: { color: string; progress: number; testID?: string }) {
+export function ProgressRing({
+  color,
+  progress,
+  testID = 'progress-ring',
+}: {
+  color: string;
+  progress: number;
+  testID?: string;
+}) {
   const painter = useMemo(() => new ProgressRingPainter(color, progress), [color, progress]);
   return (
     <View style={{ margin: 8 }}>

@@ -21,7 +21,14 @@ export interface Painter {
  * `sweep` radians. A whole turn is a disc: an arc back to its own starting
  * point would draw nothing.
  */
-export function pieSlice(cx: number, cy: number, r: number, start: number, sweep: number, fill: string): Shape | undefined {
+export function pieSlice(
+  cx: number,
+  cy: number,
+  r: number,
+  start: number,
+  sweep: number,
+  fill: string,
+): Shape | undefined {
   if (!(sweep > 0) || !(r > 0)) return undefined;
   if (sweep >= 2 * Math.PI) return { kind: 'circle', cx, cy, r, fill };
   const end = start + sweep;

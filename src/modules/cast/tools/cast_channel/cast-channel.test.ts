@@ -17,12 +17,7 @@ describe('CastMessage codec', () => {
       payloadUtf8: '{}',
     });
     expect(Array.from(bytes)).toEqual([
-      0x08, 0x00,
-      0x12, 1, 0x73,
-      0x1a, 1, 0x64,
-      0x22, 1, 0x6e,
-      0x28, 0x00,
-      0x32, 2, 0x7b, 0x7d,
+      0x08, 0x00, 0x12, 1, 0x73, 0x1a, 1, 0x64, 0x22, 1, 0x6e, 0x28, 0x00, 0x32, 2, 0x7b, 0x7d,
     ]);
   });
 
@@ -34,8 +29,20 @@ describe('CastMessage codec', () => {
   });
 
   it('skips fields it does not know', () => {
-    const known = CastMessage.encode({ protocolVersion: 0, sourceId: 's', destinationId: 'd', namespace: 'n', payloadType: 1 });
+    const known = CastMessage.encode({
+      protocolVersion: 0,
+      sourceId: 's',
+      destinationId: 'd',
+      namespace: 'n',
+      payloadType: 1,
+    });
     const withExtra = new Uint8Array([...known, 0x48, 0x05]);
-    expect(CastMessage.decode(withExtra)).toEqual({ protocolVersion: 0, sourceId: 's', destinationId: 'd', namespace: 'n', payloadType: 1 });
+    expect(CastMessage.decode(withExtra)).toEqual({
+      protocolVersion: 0,
+      sourceId: 's',
+      destinationId: 'd',
+      namespace: 'n',
+      payloadType: 1,
+    });
   });
 });

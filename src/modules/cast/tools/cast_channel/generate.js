@@ -30,7 +30,8 @@ emit();
 
 const fields = message.fieldsArray.map((field) => {
   field.resolve();
-  if (field.repeated || field.map) throw new Error(`generate: ${field.name}: repeated and map fields are not supported`);
+  if (field.repeated || field.map)
+    throw new Error(`generate: ${field.name}: repeated and map fields are not supported`);
   if (field.resolvedType instanceof protobuf.Enum) {
     return { field, wire: 0, write: 'int32', read: 'int32', ts: field.resolvedType.name };
   }
@@ -48,7 +49,8 @@ for (const nested of message.nestedArray) {
 }
 
 emit(`export interface ${message.name} {`);
-for (const { field, ts } of fields) emit(`  ${field.name}${field.required ? '' : '?'}: ${ts}${field.required ? '' : ' | null'};`);
+for (const { field, ts } of fields)
+  emit(`  ${field.name}${field.required ? '' : '?'}: ${ts}${field.required ? '' : ' | null'};`);
 emit('}');
 emit();
 
@@ -76,7 +78,9 @@ emit('      const tag = reader.uint32();');
 emit('      switch (tag >>> 3) {');
 for (const { field, wire, read } of fields) {
   emit(`        case ${field.id}:`);
-  emit(`          if ((tag & 7) !== ${wire}) throw new Error('${message.name}: field ${field.name} has wire type ' + (tag & 7));`);
+  emit(
+    `          if ((tag & 7) !== ${wire}) throw new Error('${message.name}: field ${field.name} has wire type ' + (tag & 7));`,
+  );
   emit(`          message.${field.name} = reader.${read}();`);
   emit('          break;');
 }
@@ -85,7 +89,9 @@ emit('          reader.skipType(tag & 7);');
 emit('      }');
 emit('    }');
 for (const { field } of fields.filter((f) => f.field.required)) {
-  emit(`    if (message.${field.name} === undefined) throw new Error('${message.name}: missing required field ${field.name}');`);
+  emit(
+    `    if (message.${field.name} === undefined) throw new Error('${message.name}: missing required field ${field.name}');`,
+  );
 }
 emit(`    return message as ${message.name};`);
 emit('  },');

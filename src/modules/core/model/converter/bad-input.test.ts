@@ -44,10 +44,26 @@ function objectOf(json: unknown): JsonMap {
 const decoders: [string, unknown, (json: unknown) => unknown[]][] = [
   ['genre page', genrePage, (json) => MediaFactory.mediaListFromJson(listOf(json), 'genre')],
   ['collection page', collectionPage, (json) => MediaFactory.mediaListFromJson(listOf(json), 'collection')],
-  ['line', line, (json) => listOf(json).map((e, i) => SessionJsonConverter.sessionFromJson(strictElement(e, 'line', i)))],
-  ['slider', slider, (json) => listOf(json).map((e, i) => BannerJsonConverter.bannerFromJson(strictElement(e, 'slider', i)))],
-  ['video detail', videoDetail, (json) => [VideoJsonSerializer.videoFromJson(objectOf(json)), MediaFactory.mediaFromJson(objectOf(json))]],
-  ['show info', showInfo, (json) => [ShowJsonSerializer.fillFromJson(ShowJsonSerializer.showFromJson(objectOf(json)), objectOf(json))]],
+  [
+    'line',
+    line,
+    (json) => listOf(json).map((e, i) => SessionJsonConverter.sessionFromJson(strictElement(e, 'line', i))),
+  ],
+  [
+    'slider',
+    slider,
+    (json) => listOf(json).map((e, i) => BannerJsonConverter.bannerFromJson(strictElement(e, 'slider', i))),
+  ],
+  [
+    'video detail',
+    videoDetail,
+    (json) => [VideoJsonSerializer.videoFromJson(objectOf(json)), MediaFactory.mediaFromJson(objectOf(json))],
+  ],
+  [
+    'show info',
+    showInfo,
+    (json) => [ShowJsonSerializer.fillFromJson(ShowJsonSerializer.showFromJson(objectOf(json)), objectOf(json))],
+  ],
 ];
 
 /** A small seeded generator, so a failing case can be replayed. */
@@ -60,18 +76,57 @@ function generator(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { next, int: (n: number) => Math.floor(next() * n), pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
+  };
 }
 type Random = ReturnType<typeof generator>;
 
 function garbage(random: Random, depth = 0): unknown {
   const leaves: unknown[] = [
-    null, 0, 1, -1, 1.5, 2 ** 62, '', '0', '1', 'x', 'video', 'episode', 'collection', 'Vimeo', 'vertical', 'custom',
-    '&', '&amp', '&#x110000;', '&#0;', true, false, 12, 55,
+    null,
+    0,
+    1,
+    -1,
+    1.5,
+    2 ** 62,
+    '',
+    '0',
+    '1',
+    'x',
+    'video',
+    'episode',
+    'collection',
+    'Vimeo',
+    'vertical',
+    'custom',
+    '&',
+    '&amp',
+    '&#x110000;',
+    '&#0;',
+    true,
+    false,
+    12,
+    55,
   ];
   if (depth > 3 || random.next() < 0.6) return random.pick(leaves);
   if (random.next() < 0.5) return Array.from({ length: random.int(3) }, () => garbage(random, depth + 1));
-  const keys = ['id', 'term_id', 'video_type', 'title', 'acf', 'url', 'rendered', 'collection', 'seasons', 'items', 'genre', 'parent'];
+  const keys = [
+    'id',
+    'term_id',
+    'video_type',
+    'title',
+    'acf',
+    'url',
+    'rendered',
+    'collection',
+    'seasons',
+    'items',
+    'genre',
+    'parent',
+  ];
   const map: JsonMap = {};
   for (let i = random.int(4); i > 0; i--) map[random.pick(keys)] = garbage(random, depth + 1);
   return map;
@@ -144,7 +199,17 @@ function reachable(results: unknown[]): Set<object> {
   return seen;
 }
 
-const textFields = ['title', 'coverUrl', 'thumbUrl', 'thumbCircleUrl', 'thumbVerticalUrl', 'description', 'year', 'link', 'slug'];
+const textFields = [
+  'title',
+  'coverUrl',
+  'thumbUrl',
+  'thumbCircleUrl',
+  'thumbVerticalUrl',
+  'description',
+  'year',
+  'link',
+  'slug',
+];
 const videoText = ['videoUrl', 'videoType', 'videoQuality', 'downloadUrl', 'videoHost'];
 const integerFields = ['id', 'length', 'showId', 'season', 'seasonId', 'episodeNumber', 'seasonNumber', 'parentShowId'];
 
@@ -155,10 +220,12 @@ function problemsOf(records: Set<object>): string[] {
     if (record instanceof Media || record instanceof MediaCategory) {
       const fields = record as unknown as Record<string, unknown>;
       for (const key of [...textFields, ...videoText]) {
-        if (fields[key] !== undefined && typeof fields[key] !== 'string') problems.push(`${key} is ${typeof fields[key]}`);
+        if (fields[key] !== undefined && typeof fields[key] !== 'string')
+          problems.push(`${key} is ${typeof fields[key]}`);
       }
       for (const key of integerFields) {
-        if (fields[key] !== undefined && !Number.isSafeInteger(fields[key])) problems.push(`${key} is ${String(fields[key])}`);
+        if (fields[key] !== undefined && !Number.isSafeInteger(fields[key]))
+          problems.push(`${key} is ${String(fields[key])}`);
       }
     }
     if (record instanceof Video) {
@@ -166,8 +233,10 @@ function problemsOf(records: Set<object>): string[] {
       if (record.progress !== undefined && !Number.isFinite(record.progress)) problems.push('progress is not a number');
     }
     if (record instanceof Media) {
-      if (record.mediaType !== kindOfClass(record)) problems.push(`a ${record.constructor.name} of kind ${record.mediaType}`);
-      if (record instanceof Show && record.seasons?.some((season) => !(season instanceof Show))) problems.push('a season that is no show');
+      if (record.mediaType !== kindOfClass(record))
+        problems.push(`a ${record.constructor.name} of kind ${record.mediaType}`);
+      if (record instanceof Show && record.seasons?.some((season) => !(season instanceof Show)))
+        problems.push('a season that is no show');
     }
     if ((record instanceof Media || record instanceof MediaCategory) && record.id !== undefined) {
       const kind = record instanceof MediaCategory ? 'genre' : kindOfClass(record);
@@ -183,10 +252,13 @@ function problemsOf(records: Set<object>): string[] {
       const replaced = kind === MediaType.video && cached instanceof Episode;
       if (cached !== record && !replaced) problems.push(`${key} is not the cached record`);
     }
-    if (record instanceof Session && record.items?.some((item) => !(item instanceof Media))) problems.push('a row item that is no record');
-    if (record instanceof Banner && record.media !== undefined && !(record.media instanceof Media)) problems.push('a banner target that is no record');
+    if (record instanceof Session && record.items?.some((item) => !(item instanceof Media)))
+      problems.push('a row item that is no record');
+    if (record instanceof Banner && record.media !== undefined && !(record.media instanceof Media))
+      problems.push('a banner target that is no record');
   }
-  for (const [key, instances] of byKindAndId) if (instances.size > 1) problems.push(`${instances.size} instances of ${key}`);
+  for (const [key, instances] of byKindAndId)
+    if (instances.size > 1) problems.push(`${instances.size} instances of ${key}`);
   return problems;
 }
 
@@ -201,24 +273,28 @@ describe.each(decoders)('mutated %s answers', (_name, fixture, decode) => {
     expect(decode(JSON.parse(JSON.stringify(fixture))).length).toBeGreaterThan(0);
   });
 
-  it.each(Array.from({ length: 8 }, (_, batch) => batch))('batch %i either decodes or fails with an Error, and the caches stay sound', (batch) => {
-    const random = generator(1000 + batch);
-    const results: unknown[] = [];
-    const outcomes = { decoded: 0, failed: 0 };
-    for (let round = 0; round < 60; round++) {
-      let json = JSON.parse(JSON.stringify(fixture));
-      for (let count = 1 + random.int(3); count > 0; count--) json = mutate(json, random);
-      // Keys such as "__proto__" only become own keys when the text is parsed.
-      if (random.next() < 0.05) json = JSON.parse(JSON.stringify(json).replace(/"id":/, '"__proto__":{"id":1},"id":'));
-      try {
-        results.push(decode(json));
-        outcomes.decoded++;
-      } catch (error) {
-        expect(error).toBeInstanceOf(Error);
-        outcomes.failed++;
+  it.each(Array.from({ length: 8 }, (_, batch) => batch))(
+    'batch %i either decodes or fails with an Error, and the caches stay sound',
+    (batch) => {
+      const random = generator(1000 + batch);
+      const results: unknown[] = [];
+      const outcomes = { decoded: 0, failed: 0 };
+      for (let round = 0; round < 60; round++) {
+        let json = JSON.parse(JSON.stringify(fixture));
+        for (let count = 1 + random.int(3); count > 0; count--) json = mutate(json, random);
+        // Keys such as "__proto__" only become own keys when the text is parsed.
+        if (random.next() < 0.05)
+          json = JSON.parse(JSON.stringify(json).replace(/"id":/, '"__proto__":{"id":1},"id":'));
+        try {
+          results.push(decode(json));
+          outcomes.decoded++;
+        } catch (error) {
+          expect(error).toBeInstanceOf(Error);
+          outcomes.failed++;
+        }
       }
-    }
-    expect(problemsOf(reachable(results))).toEqual([]);
-    expect(outcomes.decoded + outcomes.failed).toBe(60);
-  });
+      expect(problemsOf(reachable(results))).toEqual([]);
+      expect(outcomes.decoded + outcomes.failed).toBe(60);
+    },
+  );
 });

@@ -19,7 +19,12 @@ describe('episodeFromJson: show and season', () => {
     ['with no parent key', { collection: { term_id: 55 } }, 55, undefined],
     ['from the local form', { showId: 9, seasonId: 55 }, 9, 55],
     ['from the local form without a season', { showId: 9, seasonId: null }, 9, undefined],
-    ['with flat keys winning over "collection"', { showId: 1, seasonId: 2, collection: { parent: 9, term_id: 55 } }, 1, 2],
+    [
+      'with flat keys winning over "collection"',
+      { showId: 1, seasonId: 2, collection: { parent: 9, term_id: 55 } },
+      1,
+      2,
+    ],
   ])('%s', (_case, json, showId, seasonId) => {
     const episode = EpisodeJsonSerializer.episodeFromJson({ id: 1, ...json });
     expect([episode.showId, episode.seasonId]).toEqual([showId, seasonId]);

@@ -37,7 +37,12 @@ describe('sessionFromJson', () => {
   });
 
   it('reads a genre row', () => {
-    const session = SessionJsonConverter.sessionFromJson({ line_name: 'Kids', model: 'circle', source: 'genre', id: 4 });
+    const session = SessionJsonConverter.sessionFromJson({
+      line_name: 'Kids',
+      model: 'circle',
+      source: 'genre',
+      id: 4,
+    });
     expect(session).toMatchObject({ lineName: 'Kids', type: SessionType.circle, source: SessionSource.genre, id: 4 });
     expect(session.items).toBeUndefined();
   });
@@ -46,7 +51,11 @@ describe('sessionFromJson', () => {
     const known = VideoJsonSerializer.videoFromJson({ id: 1 });
     const session = SessionJsonConverter.sessionFromJson({
       source: 'custom',
-      items: [{ id: 1, video_type: 'video' }, { id: 2, video_type: 'ad' }, { id: 3, video_type: 'collection' }],
+      items: [
+        { id: 1, video_type: 'video' },
+        { id: 2, video_type: 'ad' },
+        { id: 3, video_type: 'collection' },
+      ],
     });
     expect(session.items?.[0]).toBe(known);
     expect(session.items?.map((media) => media.constructor)).toEqual([Video, Show]);
@@ -77,7 +86,12 @@ describe('bannerFromJson', () => {
       text_button: 'Watch',
       description: 'About',
     });
-    expect(banner).toMatchObject({ type: BannerType.media, sliderTablet: 'https://t', sliderMobile: 'https://m', logo: 'https://logo' });
+    expect(banner).toMatchObject({
+      type: BannerType.media,
+      sliderTablet: 'https://t',
+      sliderMobile: 'https://m',
+      logo: 'https://logo',
+    });
     expect(banner.media).toBe(show);
     expect(show.title).toBe('Known');
   });

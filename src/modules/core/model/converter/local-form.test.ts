@@ -69,11 +69,27 @@ const text = (json: unknown) => JSON.stringify(json);
 
 describe('the local form', () => {
   it.each([
-    ['a video', () => VideoJsonSerializer.videoFromJson(serviceVideo), (m: Video) => VideoJsonSerializer.videoToJson(m)],
-    ['an episode', () => EpisodeJsonSerializer.episodeFromJson(serviceEpisode), (m: Episode) => EpisodeJsonSerializer.episodeToJson(m)],
+    [
+      'a video',
+      () => VideoJsonSerializer.videoFromJson(serviceVideo),
+      (m: Video) => VideoJsonSerializer.videoToJson(m),
+    ],
+    [
+      'an episode',
+      () => EpisodeJsonSerializer.episodeFromJson(serviceEpisode),
+      (m: Episode) => EpisodeJsonSerializer.episodeToJson(m),
+    ],
     ['a show', () => ShowJsonSerializer.showFromJson(serviceShow), (m: Show) => ShowJsonSerializer.showToJson(m)],
-    ['the base media form of a video', () => VideoJsonSerializer.videoFromJson(serviceVideo), MediaJsonSerializer.mediaToJson],
-    ['the base media form of a show', () => ShowJsonSerializer.showFromJson(serviceShow), MediaJsonSerializer.mediaToJson],
+    [
+      'the base media form of a video',
+      () => VideoJsonSerializer.videoFromJson(serviceVideo),
+      MediaJsonSerializer.mediaToJson,
+    ],
+    [
+      'the base media form of a show',
+      () => ShowJsonSerializer.showFromJson(serviceShow),
+      MediaJsonSerializer.mediaToJson,
+    ],
   ] as [string, () => Video, (m: Video) => unknown][])('of %s reads back to the same text', (_case, read, write) => {
     const written = text(write(read()));
     const readBack = MediaFactory.mediaFromJson(JSON.parse(written), { ignoreCache: true }) as Video;
@@ -131,7 +147,12 @@ describe('the local form', () => {
   });
 
   it('never carries the fields the detail requests fill again', () => {
-    const show = ShowJsonSerializer.showFromJson({ ...serviceShow, slug: 's', video_thumbnail_circle: 'c', seasons: [{ id: 9 }] });
+    const show = ShowJsonSerializer.showFromJson({
+      ...serviceShow,
+      slug: 's',
+      video_thumbnail_circle: 'c',
+      seasons: [{ id: 9 }],
+    });
     const written = text(MediaFactory.mediaToJson(show));
     expect(written).not.toMatch(/slug|thumbCircle|seasons|genres|detailsLoaded|hasMore|"page"|"items"/);
   });

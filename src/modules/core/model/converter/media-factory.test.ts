@@ -36,7 +36,12 @@ describe('mediaFromJson: the kind words', () => {
 
   it('drops elements of an unknown kind from a list', () => {
     const list = MediaFactory.mediaListFromJson(
-      [{ id: 1, video_type: 'video' }, { id: 2, video_type: 'podcast' }, { id: 3 }, { id: 4, video_type: 'collection' }],
+      [
+        { id: 1, video_type: 'video' },
+        { id: 2, video_type: 'podcast' },
+        { id: 3 },
+        { id: 4, video_type: 'collection' },
+      ],
       'items',
     );
     expect(list.map((media) => media.id)).toEqual([1, 4]);
@@ -54,7 +59,12 @@ describe('MediaFactory.copy', () => {
     const copy = MediaFactory.copy(cached)!;
     expect(copy).not.toBe(cached);
     expect(copy.constructor).toBe(cached.constructor);
-    expect([copy.id, copy.mediaType, copy.title, copy.detailsLoaded]).toEqual([8, cached.mediaType, cached.title, false]);
+    expect([copy.id, copy.mediaType, copy.title, copy.detailsLoaded]).toEqual([
+      8,
+      cached.mediaType,
+      cached.title,
+      false,
+    ]);
     expect(MediaFactory.mediaFromJson(json)).toBe(cached);
   });
 

@@ -16,7 +16,11 @@ export function idOf(json: JsonMap): number | undefined {
 }
 
 function rawTitle(json: JsonMap): string | undefined {
-  return item(json, 'title', isString) ?? item(json, 'name', isString) ?? item(cascateMap(json, 'title'), 'rendered', isString);
+  return (
+    item(json, 'title', isString) ??
+    item(json, 'name', isString) ??
+    item(cascateMap(json, 'title'), 'rendered', isString)
+  );
 }
 
 function thumbnail(json: JsonMap): string | undefined {

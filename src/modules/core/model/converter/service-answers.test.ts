@@ -31,7 +31,12 @@ describe('real service answers', () => {
     const media = MediaFactory.mediaListFromJson(genrePage, 'genre');
     expect(media).toHaveLength(30);
     expect(media.filter((m) => m instanceof Show).map((m) => m.id)).toEqual([507, 506, 504]);
-    expect(media[0]).toMatchObject({ id: 1024, title: 'A Família do Amanhã — Versão Estendida', length: 3622, canDownload: true });
+    expect(media[0]).toMatchObject({
+      id: 1024,
+      title: 'A Família do Amanhã — Versão Estendida',
+      length: 3622,
+      canDownload: true,
+    });
     expect(media.every((m) => m.id !== undefined && m.title !== '')).toBe(true);
   });
 
@@ -74,7 +79,11 @@ describe('real service answers', () => {
       [602, '2ª Temporada', 1, 501],
       [603, '3ª Temporada', 2, 501],
     ]);
-    expect(show).toMatchObject({ title: 'Raízes & Asas', production: ['Estúdio Aurora', 'Lumora Filmes'], genres: ['Documentários'] });
+    expect(show).toMatchObject({
+      title: 'Raízes & Asas',
+      production: ['Estúdio Aurora', 'Lumora Filmes'],
+      genres: ['Documentários'],
+    });
   });
 
   it('video details give its genres through the genre cache', () => {

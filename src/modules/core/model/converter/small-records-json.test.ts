@@ -17,9 +17,17 @@ beforeEach(() => {
 
 describe('videoCategoryFromJson', () => {
   it('reads a genre into the genre cache, renaming it but keeping its image and pages', () => {
-    const genre = MediaCategoryJsonSerializer.videoCategoryFromJson({ term_id: 4, name: 'Kids', acf: { image: { url: 'https://a' } } });
+    const genre = MediaCategoryJsonSerializer.videoCategoryFromJson({
+      term_id: 4,
+      name: 'Kids',
+      acf: { image: { url: 'https://a' } },
+    });
     genre.page = 3;
-    const again = MediaCategoryJsonSerializer.videoCategoryFromJson({ id: 4, name: 'Crianças', acf: { image: { url: 'https://b' } } });
+    const again = MediaCategoryJsonSerializer.videoCategoryFromJson({
+      id: 4,
+      name: 'Crianças',
+      acf: { image: { url: 'https://b' } },
+    });
     expect(again).toBe(genre);
     expect(genre).toMatchObject({ id: 4, title: 'Crianças', thumbUrl: 'https://a', page: 3 });
   });
@@ -31,9 +39,11 @@ describe('videoCategoryFromJson', () => {
     },
   );
 
-  it('can read through a cache of the caller\'s', () => {
+  it("can read through a cache of the caller's", () => {
     const genre = MediaCategory.withData(4, 'Kept');
-    const cache = { cachedItem: () => genre } as unknown as Parameters<typeof MediaCategoryJsonSerializer.videoCategoryFromJson>[1];
+    const cache = { cachedItem: () => genre } as unknown as Parameters<
+      typeof MediaCategoryJsonSerializer.videoCategoryFromJson
+    >[1];
     expect(MediaCategoryJsonSerializer.videoCategoryFromJson({ id: 4, name: 'New' }, cache)).toBe(genre);
     expect(GenreCache.instance.itemById(4)).toBeUndefined();
   });
@@ -50,7 +60,10 @@ describe('searchSuggestionsFromJson', () => {
   it('reads genres and media through the caches, dropping unknown kinds', () => {
     const suggestions = SearchSuggestionJsonSerializer.searchSuggestionsFromJson({
       genre: [{ term_id: 4, name: 'Kids' }],
-      video: [{ id: 1, video_type: 'Single' }, { id: 2, video_type: 'tag' }],
+      video: [
+        { id: 1, video_type: 'Single' },
+        { id: 2, video_type: 'tag' },
+      ],
     });
     expect(suggestions.genres).toEqual([GenreCache.instance.itemById(4)]);
     expect(suggestions.videos).toEqual([VideoCache.instance.itemById(1)]);
@@ -68,7 +81,10 @@ describe('searchSuggestionsFromJson', () => {
 describe('small records', () => {
   it('reads the site settings, nested or missing', () => {
     const json = { options: { link_feedback: { url: 'https://f' }, link_privacy_policy: { url: 'https://p' } } };
-    expect(SiteSettingsJsonSerializer.siteSettingsFromJson(json)).toEqual({ feedbackUrl: 'https://f', privacyPolicyUrl: 'https://p' });
+    expect(SiteSettingsJsonSerializer.siteSettingsFromJson(json)).toEqual({
+      feedbackUrl: 'https://f',
+      privacyPolicyUrl: 'https://p',
+    });
     expect(SiteSettingsJsonSerializer.siteSettingsFromJson({ options: [] })).toMatchObject({ feedbackUrl: undefined });
   });
 

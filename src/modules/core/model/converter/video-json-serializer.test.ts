@@ -142,8 +142,22 @@ describe('videoFromJson: video fields', () => {
 
 describe('videoFromJson: the cache', () => {
   it('fills the cached record: later reads set what is missing and recompute title, year, canDownload and description', () => {
-    const first = read({ id: 5, title: 'One', video_year: '2001', download: '1', video_host: 'Vimeo', description: 'd1' });
-    const second = read({ id: 5, title: 'Two', video_host: 'Youtube', video_id: 'abc', description: 'd2', download: '0' });
+    const first = read({
+      id: 5,
+      title: 'One',
+      video_year: '2001',
+      download: '1',
+      video_host: 'Vimeo',
+      description: 'd1',
+    });
+    const second = read({
+      id: 5,
+      title: 'Two',
+      video_host: 'Youtube',
+      video_id: 'abc',
+      description: 'd2',
+      download: '0',
+    });
     expect(second).toBe(first);
     expect(first).toMatchObject({
       title: 'Two',

@@ -98,12 +98,28 @@ export function MediaViewsGallery() {
           />
         </View>
         <View style={styles.buttons}>
-          <Button testID="open-genre-grid" text="Genre grid" onPressed={() => void pushScreen(navigation, <GridPage feed={new GenreFeed(bigGenreId)} testID="genre-grid" />)} />
-          <Button testID="open-long-feed" text="3,000 items" onPressed={() => void pushScreen(navigation, <GridPage feed={new SyntheticFeed(3000)} testID="long-feed" />)} />
+          <Button
+            testID="open-genre-grid"
+            text="Genre grid"
+            onPressed={() =>
+              void pushScreen(navigation, <GridPage feed={new GenreFeed(bigGenreId)} testID="genre-grid" />)
+            }
+          />
+          <Button
+            testID="open-long-feed"
+            text="3,000 items"
+            onPressed={() =>
+              void pushScreen(navigation, <GridPage feed={new SyntheticFeed(3000)} testID="long-feed" />)
+            }
+          />
           <Button
             testID="open-web-page"
             text="Web page"
-            onPressed={() => void pushScreen(navigation, <WebViewShow url={`${devServerOrigin()}/pages/pt/about`} title="Sobre" />, { root: true })}
+            onPressed={() =>
+              void pushScreen(navigation, <WebViewShow url={`${devServerOrigin()}/pages/pt/about`} title="Sobre" />, {
+                root: true,
+              })
+            }
           />
         </View>
         <Text style={styles.label}>List rows</Text>
@@ -131,7 +147,12 @@ export function MediaViewsGallery() {
           </View>
         ))}
         <VSpacer height={16} />
-        <PlayButton label="Keep watching" subtitle="Episode 2 · 10m 5s of 22m left" progress={0.45} onPressed={() => {}} />
+        <PlayButton
+          label="Keep watching"
+          subtitle="Episode 2 · 10m 5s of 22m left"
+          progress={0.45}
+          onPressed={() => {}}
+        />
         <VSpacer height={8} />
         <PlayButton label="Pause" state={PlayButtonState.pause} />
         <VSpacer height={16} />

@@ -37,7 +37,9 @@ export function TabPlaceholder({ label, title }: { label: string; title: Title }
       <Button
         testID={`${label}-push-root-page`}
         text="Push a page over the bar"
-        onPressed={() => void pushScreen(navigation, <PlaceholderPage label="root" title={title} depth={1} />, { root: true })}
+        onPressed={() =>
+          void pushScreen(navigation, <PlaceholderPage label="root" title={title} depth={1} />, { root: true })
+        }
       />
       <VSpacer height={12} />
       <Button
@@ -83,7 +85,9 @@ export function PlaceholderPage({ label, title, depth }: { label: string; title:
         <Button
           testID={`${label}-page-${depth}-push-root`}
           text="Push a page over the bar"
-          onPressed={() => void pushScreen(navigation, <PlaceholderPage label="root" title={title} depth={1} />, { root: true })}
+          onPressed={() =>
+            void pushScreen(navigation, <PlaceholderPage label="root" title={title} depth={1} />, { root: true })
+          }
         />
       </View>
     </SafeAreaView>

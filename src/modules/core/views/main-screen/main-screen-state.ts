@@ -42,9 +42,7 @@ export class MainScreenState {
     this.home.updateSelectedMenuItem(index, () => undefined);
     // The stacks are about to go; the new first page registers its own.
     this.currentTabNavigator = undefined;
-    this.tabsNavigator?.dispatch(
-      CommonActions.reset({ index, routes: mainTabLabels.map((name) => ({ name })) }),
-    );
+    this.tabsNavigator?.dispatch(CommonActions.reset({ index, routes: mainTabLabels.map((name) => ({ name })) }));
   }
 
   /**

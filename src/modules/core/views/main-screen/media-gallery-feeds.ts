@@ -30,7 +30,9 @@ export class GenreFeed extends MediaFeedController {
 export class SyntheticFeed extends MediaFeedController {
   constructor(count: number) {
     super();
-    this.itens = Array.from({ length: count }, (_, i) => Object.assign(new Video(), { id: i + 1, title: `Item ${i + 1}` }));
+    this.itens = Array.from({ length: count }, (_, i) =>
+      Object.assign(new Video(), { id: i + 1, title: `Item ${i + 1}` }),
+    );
   }
 
   get hasMore(): boolean {

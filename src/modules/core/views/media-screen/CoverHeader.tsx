@@ -65,7 +65,13 @@ function RoundControl({
   align: 'flex-start' | 'flex-end';
 }) {
   return (
-    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={[styles.touch, { alignItems: align }]}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.touch, { alignItems: align }]}
+    >
       <View style={styles.circle}>
         <LmIcon code={code} size={15} color="#ffffff" />
       </View>
@@ -76,5 +82,12 @@ function RoundControl({
 const styles = StyleSheet.create({
   controls: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   touch: { width: 64, height: 64, justifyContent: 'flex-start' },
-  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -20,7 +20,9 @@ jest.mock('./youtube-player-view', () => ({
 }));
 
 function open(events: string[]) {
-  const cast = Object.assign(new ObservableValue(CastState.closed), { toggleVideo: async () => void events.push('toggle') });
+  const cast = Object.assign(new ObservableValue(CastState.closed), {
+    toggleVideo: async () => void events.push('toggle'),
+  });
   const video = Object.assign(new Video(), { id: 1005, videoHost: 'Youtube', videoUrl: 'M7lc1UVf-VE' });
   const ports: PlayerScreenProps['ports'] = {
     account: { currentUser: undefined },
@@ -38,7 +40,12 @@ function open(events: string[]) {
     return (
       <Pressable
         testID="open"
-        onPress={() => (closed = pushScreen(navigation, <PlayerScreen video={video} ports={ports} videoInfo={async (v) => v} />, { fullscreenDialog: true, root: true }))}
+        onPress={() =>
+          (closed = pushScreen(navigation, <PlayerScreen video={video} ports={ports} videoInfo={async (v) => v} />, {
+            fullscreenDialog: true,
+            root: true,
+          }))
+        }
       />
     );
   }
@@ -54,7 +61,12 @@ describe('PlayerScreen', () => {
     await screen.findByTestId('player-screen');
     await act(async () => {});
     expect(controller?.videoId).toBe('M7lc1UVf-VE');
-    expect(controller?.options).toMatchObject({ autoPlay: true, enableCaption: true, captionLanguage: 'en', startAt: 0 });
+    expect(controller?.options).toMatchObject({
+      autoPlay: true,
+      enableCaption: true,
+      captionLanguage: 'en',
+      startAt: 0,
+    });
     expect(events).toEqual(['landscape', 'awake true']);
 
     fireEvent.press(screen.getByTestId('player-close'));

@@ -27,7 +27,11 @@ export interface PlayerScreenProps {
 }
 
 /** The in-app YouTube player: landscape, screen kept on, with a close and a cast button over it. */
-export function PlayerScreen({ video, ports, videoInfo = (v) => LmRest.instance.videoApi.videoInfo(v) }: PlayerScreenProps) {
+export function PlayerScreen({
+  video,
+  ports,
+  videoInfo = (v) => LmRest.instance.videoApi.videoInfo(v),
+}: PlayerScreenProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const cast = ports?.cast ?? CastManager.instance;
@@ -41,11 +45,17 @@ export function PlayerScreen({ video, ports, videoInfo = (v) => LmRest.instance.
         systemUi: ports?.systemUi ?? systemUi,
         wait: ports?.wait,
         // Per route: the indicator comes back by itself when this route goes.
-        setHomeIndicatorHidden: (hidden) => navigation.setOptions({ autoHideHomeIndicator: hidden, navigationBarHidden: hidden, gestureEnabled: !hidden } as object),
+        setHomeIndicatorHidden: (hidden) =>
+          navigation.setOptions({
+            autoHideHomeIndicator: hidden,
+            navigationBarHidden: hidden,
+            gestureEnabled: !hidden,
+          } as object),
         close: () => {
           // This screen's route, even if the cast sheet is open over it.
           const stack = navigation.getState();
-          if (stack?.routes.some((r) => r.key === route.key)) navigation.dispatch({ ...StackActions.pop(), target: stack.key, source: route.key });
+          if (stack?.routes.some((r) => r.key === route.key))
+            navigation.dispatch({ ...StackActions.pop(), target: stack.key, source: route.key });
         },
       }),
     // One state for the life of the screen.
@@ -99,7 +109,15 @@ export function PlayerScreen({ video, ports, videoInfo = (v) => LmRest.instance.
   );
 }
 
-function ActionOverlay({ state, cast, onCast }: { state: PlayerScreenState; cast: PlayerScreenPorts['cast']; onCast: () => void }) {
+function ActionOverlay({
+  state,
+  cast,
+  onCast,
+}: {
+  state: PlayerScreenState;
+  cast: PlayerScreenPorts['cast'];
+  onCast: () => void;
+}) {
   useListenables(state.controlsVisible, cast);
   const opacity = useRef(new Animated.Value(1)).current;
   const visible = state.controlsVisible.value;
@@ -107,12 +125,28 @@ function ActionOverlay({ state, cast, onCast }: { state: PlayerScreenState; cast
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [opacity, visible]);
   return (
-    <Animated.View testID="player-actions" style={[styles.overlay, { opacity }]} pointerEvents={visible ? 'auto' : 'none'}>
-      <Pressable testID="player-close" accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={() => void state.leave()}>
+    <Animated.View
+      testID="player-actions"
+      style={[styles.overlay, { opacity }]}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
+      <Pressable
+        testID="player-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+        onPress={() => void state.leave()}
+      >
         <CloseIcon />
       </Pressable>
       <View style={styles.gap} />
-      <Pressable testID="player-cast" accessibilityRole="button" accessibilityLabel="Cast" style={styles.cast} onPress={onCast}>
+      <Pressable
+        testID="player-cast"
+        accessibilityRole="button"
+        accessibilityLabel="Cast"
+        style={styles.cast}
+        onPress={onCast}
+      >
         <LmIcon code={cast.value.isConnected ? LmvIcons.castConnected : LmvIcons.cast} size={16} color="#ffffff" />
       </Pressable>
     </Animated.View>
@@ -123,7 +157,10 @@ function ActionOverlay({ state, cast, onCast }: { state: PlayerScreenState; cast
 function CloseIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path fill="#ffffff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <Path
+        fill="#ffffff"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
     </Svg>
   );
 }

@@ -113,7 +113,9 @@ describe('saving the YouTube progress', () => {
 
   it('a failed save is printed and playback goes on', async () => {
     const log = captureDebugPrint();
-    const { playAt, state } = screenState({ progress: { saveVideoProgress: () => Promise.reject(new Error('POST /mediaprogress: 500')) } });
+    const { playAt, state } = screenState({
+      progress: { saveVideoProgress: () => Promise.reject(new Error('POST /mediaprogress: 500')) },
+    });
     await playAt(31);
     log.stop();
     expect(log.lines).toEqual(['POST /mediaprogress: 500']);
@@ -162,7 +164,13 @@ describe('the screen around the player', () => {
     state.dispose();
     cast.value = new CastState(CastSessionState.connected);
     await settle();
-    expect(events).toEqual(['landscape', 'awake true', 'indicator hidden true', 'awake false', 'indicator hidden false']);
+    expect(events).toEqual([
+      'landscape',
+      'awake true',
+      'indicator hidden true',
+      'awake false',
+      'indicator hidden false',
+    ]);
   });
 
   it('hands the video to a receiver that connects, once, and leaves in portrait', async () => {
@@ -180,7 +188,9 @@ describe('the screen around the player', () => {
 
   it('does not hand over once the screen has gone during the wait', async () => {
     let elapse!: () => void;
-    const { state, events, cast, settle } = screenState({ wait: () => new Promise<void>((resolve) => (elapse = resolve)) });
+    const { state, events, cast, settle } = screenState({
+      wait: () => new Promise<void>((resolve) => (elapse = resolve)),
+    });
     state.start();
     cast.value = new CastState(CastSessionState.connected);
     state.dispose();

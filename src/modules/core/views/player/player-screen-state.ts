@@ -121,7 +121,9 @@ export class PlayerScreenState {
 
   /** Back to portrait; the screen may close once the request has been handled. */
   async _back(): Promise<void> {
-    await this.ports.systemUi.lockPortrait().catch((error: unknown) => debugPrint('orientation request failed: ', error));
+    await this.ports.systemUi
+      .lockPortrait()
+      .catch((error: unknown) => debugPrint('orientation request failed: ', error));
   }
 
   /** The close button, the back navigation and the end of the video. */

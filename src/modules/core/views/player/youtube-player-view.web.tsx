@@ -49,7 +49,8 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
     let player: YtPlayer | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
     const read = () => {
-      if (player?.getCurrentTime) controller.update({ position: player.getCurrentTime(), duration: player.getDuration() });
+      if (player?.getCurrentTime)
+        controller.update({ position: player.getCurrentTime(), duration: player.getDuration() });
     };
     loadApi().then(
       (YT) => {

@@ -23,7 +23,13 @@ export interface YtPlayerOptions {
   endAt: undefined;
 }
 
-export const initialYtValue: YtPlayerValue = { isControlsVisible: true, isPlaying: false, position: 0, duration: 0, ended: false };
+export const initialYtValue: YtPlayerValue = {
+  isControlsVisible: true,
+  isPlaying: false,
+  position: 0,
+  duration: 0,
+  ended: false,
+};
 
 /**
  * The player-controller port of the YouTube screen: the platform's player

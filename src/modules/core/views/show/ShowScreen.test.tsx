@@ -17,8 +17,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: () => undefined, getState: () => undefined }),
 }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
-
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }),
+}));
 
 beforeAll(() => setLocalization('en'));
 afterAll(() => setLocalization('pt'));
@@ -47,7 +48,13 @@ function setUp(items: Video[], suggested: Video[] = []) {
         listeners.forEach((l) => l());
       },
     },
-    cast: { addListener: () => undefined, removeListener: () => undefined, value: CastState.closed, toggleVideo: async () => undefined, stopVideo: () => undefined },
+    cast: {
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      value: CastState.closed,
+      toggleVideo: async () => undefined,
+      stopVideo: () => undefined,
+    },
     playVideo: async (_c, video) => void calls.push(`play ${video.id}`),
   };
   const show = Object.assign(new Show(), { id: 1, title: 'Roots', detailsLoaded: true, hasMore: false, items });

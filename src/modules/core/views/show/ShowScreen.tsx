@@ -32,7 +32,15 @@ installShowJourneys();
 const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, String(error));
 
 /** One show: cover, title and season, play and actions, description, then its episodes or suggestions. */
-export function ShowScreen({ show, episode, controller: given }: { show: Show; episode?: Episode; controller?: ShowScreenController }) {
+export function ShowScreen({
+  show,
+  episode,
+  controller: given,
+}: {
+  show: Show;
+  episode?: Episode;
+  controller?: ShowScreenController;
+}) {
   const [controller] = useState(() => given ?? new ShowScreenController(show, episode));
   // A new load only when a season was picked or the last load failed; other
   // redraws keep the content (and its scroll position) where it is.
@@ -48,7 +56,10 @@ export function ShowScreen({ show, episode, controller: given }: { show: Show; e
   const future = load.current.future;
   return (
     <View testID={`show-page-${show.id}`} style={styles.page}>
-      <LoadingFutureBuilder future={future} builder={() => <ShowContent controller={controller} onSeasonChosen={reload} />} />
+      <LoadingFutureBuilder
+        future={future}
+        builder={() => <ShowContent controller={controller} onSeasonChosen={reload} />}
+      />
     </View>
   );
 }
@@ -66,7 +77,10 @@ function ShowContent({ controller, onSeasonChosen }: { controller: ShowScreenCon
   const description = source.description?.trim() ? source.description : undefined;
 
   const openSeasons = async () => {
-    const chosen = await showBottomPanel<Show>(navigation, <SeasonSheet seasons={show.seasons ?? []} selected={selectedSeason} />);
+    const chosen = await showBottomPanel<Show>(
+      navigation,
+      <SeasonSheet seasons={show.seasons ?? []} selected={selectedSeason} />,
+    );
     if (chosen && chosen !== controller.selectedSeason) {
       controller.selectedSeason = chosen;
       onSeasonChosen();
@@ -99,7 +113,12 @@ function ShowContent({ controller, onSeasonChosen }: { controller: ShowScreenCon
           <View style={{ height: 8, width: 8 }} />
           {wide ? <View style={styles.flex} /> : null}
           {controller.hasSeason() ? (
-            <Pressable testID="season-selector" role="button" onPress={() => void openSeasons()} style={styles.selector}>
+            <Pressable
+              testID="season-selector"
+              role="button"
+              onPress={() => void openSeasons()}
+              style={styles.selector}
+            >
               <Text style={styles.seasonTitle}>{selectedSeason?.title ?? ''}</Text>
               <Svg width={24} height={24} viewBox="0 0 24 24">
                 <Path d="M7 10l5 5 5-5Z" fill="#ffffff" />
@@ -179,12 +198,22 @@ function ShowActionIcons({ controller, navigation, onPlayed }: PlayProps) {
   return (
     <View style={styles.icons}>
       <View style={styles.flex} />
-      <LabeledAction testID="action-like" active={controller.isLiked()}
-        code={controller.isLiked() ? LmvIcons.liked : LmvIcons.notLiked} label={t.like} onAction={like} />
+      <LabeledAction
+        testID="action-like"
+        active={controller.isLiked()}
+        code={controller.isLiked() ? LmvIcons.liked : LmvIcons.notLiked}
+        label={t.like}
+        onAction={like}
+      />
       <View style={styles.flex} />
       <LabeledAction testID="action-share" code={LmvIcons.share} label={t.share} onAction={share} />
       <View style={styles.flex} />
-      <LabeledAction testID="action-watch-again" code={LmvIcons.watchAgain} label={t.watchAgain} onAction={watchAgain} />
+      <LabeledAction
+        testID="action-watch-again"
+        code={LmvIcons.watchAgain}
+        label={t.watchAgain}
+        onAction={watchAgain}
+      />
       <View style={styles.flex} />
     </View>
   );
@@ -201,7 +230,13 @@ function ShowTabs({ controller, onPlayed, navigation }: PlayProps) {
       {videos.length > 0 ? (
         <View style={styles.tabs}>
           {[false, true].map((suggestions) => (
-            <Pressable key={String(suggestions)} testID={suggestions ? 'tab-suggestions' : 'tab-episodes'} role="tab" style={styles.flex} onPress={() => setShowSuggestions(suggestions)}>
+            <Pressable
+              key={String(suggestions)}
+              testID={suggestions ? 'tab-suggestions' : 'tab-episodes'}
+              role="tab"
+              style={styles.flex}
+              onPress={() => setShowSuggestions(suggestions)}
+            >
               <TextTab
                 text={suggestions ? t.suggestions : t.episodes}
                 selected={showSuggestions === suggestions}

@@ -7,7 +7,10 @@ export function SocialSymbol({ name, size = 28 }: { name: string | undefined; si
       return (
         <Svg testID="social-facebook" width={size} height={size} viewBox="0 0 24 24">
           <Circle cx={12} cy={12} r={11} fill="#ffffff" />
-          <Path d="M13.2 20v-6.6h2.2l.4-2.6h-2.6V9.2c0-.8.3-1.3 1.4-1.3h1.3V5.6c-.3 0-1.1-.1-2-.1-2 0-3.3 1.2-3.3 3.4v1.9H8.4v2.6h2.2V20Z" fill="#0B0B0E" />
+          <Path
+            d="M13.2 20v-6.6h2.2l.4-2.6h-2.6V9.2c0-.8.3-1.3 1.4-1.3h1.3V5.6c-.3 0-1.1-.1-2-.1-2 0-3.3 1.2-3.3 3.4v1.9H8.4v2.6h2.2V20Z"
+            fill="#0B0B0E"
+          />
         </Svg>
       );
     case 'Twitter':

@@ -10,7 +10,12 @@ import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
 import { pageBackground } from '../../../../shared/views/media/TextTab';
 import { PieProgress } from '../../../../shared/views/painters/PieProgress';
 import type { DownloadedVideo } from '../../../downloads/model/downloaded-video';
-import { mediaActionWidth, mediaIsDownloadable, videoShareText, type VideoScreenPorts } from '../../controllers/video-screen-logic';
+import {
+  mediaActionWidth,
+  mediaIsDownloadable,
+  videoShareText,
+  type VideoScreenPorts,
+} from '../../controllers/video-screen-logic';
 import type { Video } from '../../model/video';
 import { LabeledAction } from '../media-screen/LabeledAction';
 
@@ -26,7 +31,12 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
   const downloadable = mediaIsDownloadable(video);
   const width = mediaActionWidth(available, downloadable);
   const big = width >= 90;
-  const item = { labelSize: big ? 12 : 10, labelWeight: '300' as const, margin: big ? 8 : 6, style: [styles.item, { width }] };
+  const item = {
+    labelSize: big ? 12 : 10,
+    labelWeight: '300' as const,
+    margin: big ? 8 : 6,
+    style: [styles.item, { width }],
+  };
 
   const like = () => {
     ports.likes.toggleLike(video).catch(logFailure('like'));
@@ -63,7 +73,13 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
           {record ? (
             <DownloadRecordItem record={record} width={width} big={big} />
           ) : (
-            <LabeledAction testID="action-download" code={LmvIcons.download} label={t.download} onAction={() => void download().catch(logFailure('download'))} {...item} />
+            <LabeledAction
+              testID="action-download"
+              code={LmvIcons.download}
+              label={t.download}
+              onAction={() => void download().catch(logFailure('download'))}
+              {...item}
+            />
           )}
         </>
       ) : null}

@@ -27,6 +27,13 @@ export function VideoInfo({ video }: { video: Video }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   entry: { color: colors.textMuted, marginRight: 13 },
-  badge: { borderWidth: 1, borderColor: colors.textMuted, borderRadius: 3, paddingHorizontal: 2, paddingVertical: 1, marginRight: 10 + 13 },
+  badge: {
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    borderRadius: 3,
+    paddingHorizontal: 2,
+    paddingVertical: 1,
+    marginRight: 10 + 13,
+  },
   badgeText: { color: colors.textMuted },
 });

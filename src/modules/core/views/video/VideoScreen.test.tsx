@@ -18,13 +18,15 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: () => undefined, getState: () => undefined }),
 }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
-
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }),
+}));
 
 beforeAll(() => setLocalization('en'));
 afterAll(() => setLocalization('pt'));
 
-const video = (fields: Partial<Video> = {}) => Object.assign(new Video(), { id: 1, title: 'Light', detailsLoaded: true }, fields);
+const video = (fields: Partial<Video> = {}) =>
+  Object.assign(new Video(), { id: 1, title: 'Light', detailsLoaded: true }, fields);
 
 function fakePorts(fields: { record?: () => DownloadedVideo | undefined; videoInfo?: () => Promise<never> } = {}) {
   const calls: string[] = [];
@@ -44,16 +46,28 @@ function fakePorts(fields: { record?: () => DownloadedVideo | undefined; videoIn
       },
     },
     categoryApi: { cachedItem: (c) => c, loadMoreMedia: async (c) => c },
-    likes: { addListener: () => undefined, removeListener: () => undefined, isMediaLiked: () => false, toggleLike: async () => undefined },
+    likes: {
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      isMediaLiked: () => false,
+      toggleLike: async () => undefined,
+    },
     downloads: {
       downloadInfo: () => record,
       async downloadVideo(media: Media) {
         calls.push(`download ${media.id}`);
-        record = fields.record?.() ?? new DownloadedVideo(media as Video, new DownloadProgress(0), undefined, async () => 0);
+        record =
+          fields.record?.() ?? new DownloadedVideo(media as Video, new DownloadProgress(0), undefined, async () => 0);
         return record;
       },
     },
-    cast: { addListener: () => undefined, removeListener: () => undefined, value: CastState.closed, toggleVideo: async () => undefined, stopVideo: () => undefined },
+    cast: {
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      value: CastState.closed,
+      toggleVideo: async () => undefined,
+      stopVideo: () => undefined,
+    },
     playVideo: async (_c, v) => void calls.push(`play ${v.id} from ${v.progress}`),
   };
   return { ports, calls };
@@ -61,7 +75,11 @@ function fakePorts(fields: { record?: () => DownloadedVideo | undefined; videoIn
 
 const flush = () => act(async () => undefined);
 const layOutActions = (width: number) =>
-  act(() => fireEvent(screen.getByTestId('media-actions'), 'layout', { nativeEvent: { layout: { width, height: 80, x: 0, y: 0 } } }));
+  act(() =>
+    fireEvent(screen.getByTestId('media-actions'), 'layout', {
+      nativeEvent: { layout: { width, height: 80, x: 0, y: 0 } },
+    }),
+  );
 
 describe('VideoScreen', () => {
   it.each([
@@ -78,14 +96,19 @@ describe('VideoScreen', () => {
     ['Vimeo', true, 4, 75],
     ['vimeo', true, 3, 90],
     ['Youtube', true, 3, 90],
-  ])('a video on %j (canDownload %j) has %i actions, each %i wide from 300', async (host, canDownload, count, width) => {
-    render(<VideoScreen video={video({ videoHost: host, canDownload })} ports={fakePorts().ports} />);
-    await flush();
-    await layOutActions(300);
-    const items = ['action-like', 'action-download', 'action-share', 'action-watch-again'].filter((id) => screen.queryByTestId(id));
-    expect(items).toHaveLength(count);
-    expect(screen.getByTestId('action-share')).toHaveStyle({ width });
-  });
+  ])(
+    'a video on %j (canDownload %j) has %i actions, each %i wide from 300',
+    async (host, canDownload, count, width) => {
+      render(<VideoScreen video={video({ videoHost: host, canDownload })} ports={fakePorts().ports} />);
+      await flush();
+      await layOutActions(300);
+      const items = ['action-like', 'action-download', 'action-share', 'action-watch-again'].filter((id) =>
+        screen.queryByTestId(id),
+      );
+      expect(items).toHaveLength(count);
+      expect(screen.getByTestId('action-share')).toHaveStyle({ width });
+    },
+  );
 
   it('watch again sets the progress to 0 before playback starts', async () => {
     const { ports, calls } = fakePorts();
@@ -97,7 +120,9 @@ describe('VideoScreen', () => {
 
   it('downloads after asking the host, then shows the spinner, the pie and the downloaded glyph', async () => {
     const progress = new DownloadProgress(0);
-    const { ports, calls } = fakePorts({ record: () => new DownloadedVideo(video(), progress, undefined, async () => 0) });
+    const { ports, calls } = fakePorts({
+      record: () => new DownloadedVideo(video(), progress, undefined, async () => 0),
+    });
     render(<VideoScreen video={video({ videoHost: 'Vimeo', canDownload: true })} ports={ports} />);
     await flush();
     await act(async () => fireEvent.press(screen.getByTestId('action-download')));

@@ -11,7 +11,13 @@ import { PlayButton, PlayButtonState } from '../../../../shared/views/media/Play
 import { pageBackground } from '../../../../shared/views/media/TextTab';
 import { CastPlayerStatus } from '../../../cast/model/cast-state';
 import { showCastDevices } from '../../../cast/views/show-cast-devices';
-import { defaultVideoScreenPorts, suggestedVideos, videoPlayButtonTexts, type SuggestionSource, type VideoScreenPorts } from '../../controllers/video-screen-logic';
+import {
+  defaultVideoScreenPorts,
+  suggestedVideos,
+  videoPlayButtonTexts,
+  type SuggestionSource,
+  type VideoScreenPorts,
+} from '../../controllers/video-screen-logic';
 import type { Media } from '../../model/media';
 import type { Video } from '../../model/video';
 import { CoverHeader } from '../media-screen/CoverHeader';
@@ -33,7 +39,11 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
   const future = load.current?.video === video ? load.current.future : undefined;
   return (
     <View testID={`video-page-${video.id}`} style={styles.page}>
-      {future ? <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} ports={ports} />} /> : <VideoContent video={video} ports={ports} />}
+      {future ? (
+        <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} ports={ports} />} />
+      ) : (
+        <VideoContent video={video} ports={ports} />
+      )}
     </View>
   );
 }
@@ -113,7 +123,9 @@ function SuggestedSection({ video, source }: { video: Video; source: SuggestionS
   return (
     <View testID="suggested-section">
       <Text style={styles.heading}>{translation().suggestedvideos}</Text>
-      {items.length > 0 ? <MediaGrid testID="suggested-videos" medias={items} asSliver padding={{ left: 16, right: 16 }} /> : null}
+      {items.length > 0 ? (
+        <MediaGrid testID="suggested-videos" medias={items} asSliver padding={{ left: 16, right: 16 }} />
+      ) : null}
     </View>
   );
 }
