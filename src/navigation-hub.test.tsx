@@ -29,7 +29,7 @@ function episode(fields: Partial<Episode>): Episode {
   return video(fields as Partial<Video>, Episode) as Episode;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of whichever screen was pushed
+// `any`: the props of whichever screen was pushed.
 type Pushed = { screen: ReactElement<any>; context: NavigationContext | undefined; options: unknown };
 
 /** A hub over doubles; `events` tells the order in which it did things. */

@@ -69,14 +69,16 @@ describe('LabeledStyle', () => {
   const wide = new LabeledStyle(undefined, { fontSize: 20 }, 12);
 
   it.each([
-    ['outside any style', <>{wide.wrap(<Probe />)}</>],
+    ['outside any style', () => <>{wide.wrap(<Probe />)}</>],
     [
       'inside another style',
-      <LabeledStyleScope style={new LabeledStyle(undefined, undefined, 3)}>{wide.wrap(<Probe />)}</LabeledStyleScope>,
+      () => (
+        <LabeledStyleScope style={new LabeledStyle(undefined, undefined, 3)}>{wide.wrap(<Probe />)}</LabeledStyleScope>
+      ),
     ],
-    ['inside the same style', <LabeledStyleScope style={wide}>{wide.wrap(<Probe />)}</LabeledStyleScope>],
+    ['inside the same style', () => <LabeledStyleScope style={wide}>{wide.wrap(<Probe />)}</LabeledStyleScope>],
   ])('wrap keeps the style for the child %s', (_, tree) => {
-    render(tree);
+    render(tree());
     expect(screen.getByTestId('spacing')).toHaveTextContent('12');
   });
 
