@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildCatalogue, notable } from './catalogue';
 import { mediaDir } from './media';
-import { useDevServer } from './testing/server-fixture';
+import { setUpDevServer } from './testing/server-fixture';
 
-const dev = useDevServer({ distDir: '/nonexistent' });
+const dev = setUpDevServer({ distDir: '/nonexistent' });
 const mp4 = readFileSync(join(mediaDir, 'sample.mp4'));
 
 async function get(path: string, headers: Record<string, string> = {}, method = 'GET') {

@@ -1,6 +1,6 @@
 import { notable } from './catalogue';
 import type { Route } from './http/route';
-import { rawRequest, useDevServer } from './testing/server-fixture';
+import { rawRequest, setUpDevServer } from './testing/server-fixture';
 
 const failing: Route = {
   prefix: '/test-failure',
@@ -8,7 +8,7 @@ const failing: Route = {
     throw new Error('handler broke');
   },
 };
-const dev = useDevServer({ distDir: '/nonexistent', routes: [failing] });
+const dev = setUpDevServer({ distDir: '/nonexistent', routes: [failing] });
 
 beforeEach(() => {
   dev.server.requests.length = 0;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from './server';
-import { rawRequest, useDevServer } from './testing/server-fixture';
+import { rawRequest, setUpDevServer } from './testing/server-fixture';
 
 // A stand-in web build, with a secret beside it that must never be reachable.
 const base = mkdtempSync(join(tmpdir(), 'lumora-static-'));
@@ -14,7 +14,7 @@ writeFileSync(join(dist, '.env'), 'HIDDEN=1');
 writeFileSync(join(base, 'secret.txt'), 'TOP SECRET');
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-const dev = useDevServer({ distDir: dist });
+const dev = setUpDevServer({ distDir: dist });
 
 describe('the web build', () => {
   it.each([

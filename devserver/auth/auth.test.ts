@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devIdentity } from '../../src/config/identity-config';
 import { answerHostedPage, signInAs, testRedirect } from '../testing/sign-in-client';
-import { rawRequest, useDevServer } from '../testing/server-fixture';
+import { rawRequest, setUpDevServer } from '../testing/server-fixture';
 import { devClientId } from './sign-in-service';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-auth-'));
 let now = Date.now();
-const dev = useDevServer({ distDir: '/nonexistent', dataDir, clock: () => now });
+const dev = setUpDevServer({ distDir: '/nonexistent', dataDir, clock: () => now });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const base = () => dev.server.url;

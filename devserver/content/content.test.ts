@@ -1,10 +1,10 @@
 import { buildCatalogue, notable } from '../catalogue';
 import { decodeHtml } from '../catalogue/html-text';
-import { rawRequest, useDevServer } from '../testing/server-fixture';
+import { rawRequest, setUpDevServer } from '../testing/server-fixture';
 
 type Json = Record<string, any>;
 
-const dev = useDevServer({ distDir: '/nonexistent' });
+const dev = setUpDevServer({ distDir: '/nonexistent' });
 
 async function content(path: string): Promise<{ status: number; body: any; headers: Headers }> {
   const res = await fetch(dev.url(`/content/v4/${path}`));

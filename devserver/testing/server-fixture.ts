@@ -5,7 +5,7 @@ import { startDevServer, type DevServer, type DevServerOptions } from '../server
  * Starts a devserver on a free loopback port for the tests of one file and
  * stops it afterwards. Read `server` inside tests, not at module level.
  */
-export function useDevServer(options: DevServerOptions = {}): {
+export function setUpDevServer(options: DevServerOptions = {}): {
   readonly server: DevServer;
   url(path: string): string;
 } {

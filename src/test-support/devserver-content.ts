@@ -16,7 +16,7 @@ export interface DevServerContent {
  * one server for the file, and before each test a new registry, empty caches
  * (video, show and genre) and an empty request log, so counts start at zero.
  */
-export function useDevServerContent(): DevServerContent {
+export function setUpDevServerContent(): DevServerContent {
   const state = {} as { server: DevServer; rest: LmRest };
   beforeAll(async () => {
     state.server = await startDevServer({ port: 0 });

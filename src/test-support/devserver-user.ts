@@ -25,7 +25,7 @@ export async function startCloudServer(): Promise<{ server: DevServer; close(): 
 }
 
 /** Registers the hooks that give a test file one such devserver, started before its tests and removed after them. */
-export function useCloudServer(): { readonly server: DevServer } {
+export function setUpCloudServer(): { readonly server: DevServer } {
   let cloud: Awaited<ReturnType<typeof startCloudServer>>;
   beforeAll(async () => {
     cloud = await startCloudServer();

@@ -5,11 +5,11 @@ import type { LoggingAnalytics } from '../../../platform/analytics/analytics';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
 import { analytics, setLocalization } from '../../../shared/tools/globals';
 import { contentRegistry, startContentDouble, type DoubleAnswer } from '../../../test-support/content-double';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { press, renderWithRootPage } from '../../../test-support/navigation-harness';
 import { CategoriesScreen } from './CategoriesScreen';
 
-const content = useDevServerContent();
+const content = setUpDevServerContent();
 afterEach(() => act(() => setLocalization('pt')));
 
 /** The tab as a phone shows it: the grid is 358 wide (390 less the margins), two tiles across. */

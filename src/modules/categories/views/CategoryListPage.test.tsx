@@ -5,7 +5,7 @@ import { notable } from '../../../../devserver/catalogue';
 import type { LmRest } from '../../../api/lm-rest';
 import { pushScreen } from '../../../shared/navigation/navigation';
 import { contentRegistry, startContentDouble, type ContentDouble } from '../../../test-support/content-double';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { press, renderWithRootPage } from '../../../test-support/navigation-harness';
 import { realNetworking } from '../../../test-support/node-networking';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
@@ -13,7 +13,7 @@ import { MediaCategory } from '../../core/model/media-category';
 import { Session, SessionSource } from '../../core/model/session';
 import { CategoryListPage } from './CategoryListPage';
 
-const content = useDevServerContent();
+const content = setUpDevServerContent();
 
 async function until(done: () => boolean) {
   for (let round = 0; round < 200 && !done(); round += 1) {

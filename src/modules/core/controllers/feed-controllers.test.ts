@@ -1,5 +1,5 @@
 import { notable } from '../../../../devserver/catalogue';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { ShowCache } from '../data/show-cache';
 import { VideoCache } from '../data/video-cache';
 import { Episode } from '../model/episode';
@@ -12,7 +12,7 @@ import { CategoryListController } from './category-list-controller';
 import { CategoryMediasFeedController } from './category-medias-feed-controller';
 import { SessionFeedController } from './session-feed-controller';
 
-const content = useDevServerContent();
+const content = setUpDevServerContent();
 
 function session(source: SessionSource | undefined, id?: number, items?: Media[]): Session {
   const row = new Session();

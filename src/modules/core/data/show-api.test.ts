@@ -1,7 +1,7 @@
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import {
   contentRegistry,
   heldAnswer,
@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('ShowApi on the devserver', () => {
-  const content = useDevServerContent();
+  const content = setUpDevServerContent();
   let server: DevServer;
   let rest: LmRest;
   beforeEach(() => ({ server, rest } = content));

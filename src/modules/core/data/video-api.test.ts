@@ -1,10 +1,10 @@
 import { notable } from '../../../../devserver/catalogue';
 import { Episode } from '../model/episode';
 import { Video } from '../model/video';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { VideoCache } from './video-cache';
 
-const content = useDevServerContent();
+const content = setUpDevServerContent();
 
 function withId<T extends Video>(record: T, id: number): T {
   record.id = id;

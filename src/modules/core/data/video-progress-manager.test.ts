@@ -2,7 +2,7 @@ import type { DevServer } from '../../../../devserver/server';
 import type { UserCloudApi, UserCloudRequest } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { devAccount, useCloudServer } from '../../../test-support/devserver-user';
+import { devAccount, setUpCloudServer } from '../../../test-support/devserver-user';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
 import { Video } from '../model/video';
@@ -10,7 +10,7 @@ import { ShowCache } from './show-cache';
 import { VideoCache } from './video-cache';
 import { VideoProgressManager } from './video-progress-manager';
 
-const cloud = useCloudServer();
+const cloud = setUpCloudServer();
 let server: DevServer;
 beforeAll(() => {
   server = cloud.server;

@@ -3,18 +3,18 @@ import { join } from 'node:path';
 import { notable } from '../../../../devserver/catalogue';
 import { mediaDir } from '../../../../devserver/media';
 import { DownloadTaskStatus } from '../../../platform/download-service/download-service';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { ShowCache } from '../../core/data/show-cache';
 import { Episode } from '../../core/model/episode';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
-import { eventually, startDownloads, useDocumentsFolder, watch } from './download-test-kit';
+import { eventually, startDownloads, setUpDocumentsFolder, watch } from './download-test-kit';
 
 const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
 
-const content = useDevServerContent();
+const content = setUpDevServerContent();
 
-const documents = useDocumentsFolder();
+const documents = setUpDocumentsFolder();
 const listPath = () => join(documents.root, 'downloads', 'downloads.json');
 const storedList = () => JSON.parse(readFileSync(listPath(), 'utf8'));
 const mediaRequests = () => content.server.requests.filter((request) => request.path.startsWith('/media/'));

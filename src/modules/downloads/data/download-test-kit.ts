@@ -21,7 +21,7 @@ export interface DownloadRig {
 const started: NodeDownloadService[] = [];
 
 /** A temporary documents folder, removed after each test. */
-export function useDocumentsFolder(): { readonly root: string } {
+export function setUpDocumentsFolder(): { readonly root: string } {
   let root: string | undefined;
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'lumora-downloads-'));

@@ -9,7 +9,7 @@ import {
   processPorts,
   type DownloadTaskRow,
 } from '../../../platform/download-service/download-service';
-import { deliverReports, startDownloads, useDocumentsFolder, watch } from './download-test-kit';
+import { deliverReports, startDownloads, setUpDocumentsFolder, watch } from './download-test-kit';
 
 const sample = readFileSync(join(mediaDir, 'sample.mp4'));
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-const documents = useDocumentsFolder();
+const documents = setUpDocumentsFolder();
 const mediaUrl = (id: number | string) => `${server.url}media/v/${id}/sample.mp4`;
 
 /** Writes the service's table as a previous run left it. */

@@ -1,7 +1,7 @@
 import { buildCatalogue } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '../../../api/lm-rest';
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { contentRegistry, heldAnswer, startContentDouble } from '../../../test-support/content-double';
 import { ChangeNotifier } from '../../../shared/tools/observable';
 import { ShowCache } from '../../core/data/show-cache';
@@ -70,7 +70,7 @@ function controllerOver(rest: LmRest, ports: Partial<HomePorts> = {}) {
 const context = { dispatch: () => undefined, getState: () => undefined };
 
 describe('HomeScreenController on the devserver', () => {
-  const content = useDevServerContent();
+  const content = setUpDevServerContent();
   let server: DevServer;
   let rest: LmRest;
   beforeEach(() => ({ server, rest } = content));

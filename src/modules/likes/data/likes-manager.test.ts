@@ -9,7 +9,7 @@ import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
 import { setContentLanguage } from '../../../shared/tools/globals';
 import { contentRegistry } from '../../../test-support/content-double';
-import { devAccount, useCloudServer } from '../../../test-support/devserver-user';
+import { devAccount, setUpCloudServer } from '../../../test-support/devserver-user';
 import { ShowCache } from '../../core/data/show-cache';
 import { VideoCache } from '../../core/data/video-cache';
 import { Episode } from '../../core/model/episode';
@@ -18,7 +18,7 @@ import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
 import { LikesManager, localLikesFile, type LikesPorts } from './likes-manager';
 
-const cloud = useCloudServer();
+const cloud = setUpCloudServer();
 let server: DevServer;
 let folder: string;
 let files: NodeFiles;

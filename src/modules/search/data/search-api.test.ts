@@ -1,7 +1,7 @@
-import { useDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '../../../test-support/devserver-content';
 import { Show } from '../../core/model/show';
 
-const content = useDevServerContent();
+const content = setUpDevServerContent();
 
 describe('searchMedias', () => {
   it('sends the term and gives the cached records found, one request per call', async () => {

@@ -3,10 +3,10 @@ import { MemoryPreferences } from '../../../platform/preferences/memory-preferen
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { devAccount, useCloudServer } from '../../../test-support/devserver-user';
+import { devAccount, setUpCloudServer } from '../../../test-support/devserver-user';
 import { localHistoryKey, SearchHistoryStorage } from './search-history-storage';
 
-const cloud = useCloudServer();
+const cloud = setUpCloudServer();
 let server: DevServer;
 beforeAll(() => {
   server = cloud.server;
