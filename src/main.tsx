@@ -4,7 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { itemScreens } from './item-screens';
 import { MainConfig } from './main-config';
+import { NavigationHub } from './navigation-hub';
 import { setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
 import { analytics } from './shared/tools/globals';
@@ -17,6 +19,7 @@ import { StartupGate } from './startup-gate';
  * application root once the portrait orientation has been requested.
  */
 export function main(): ComponentType {
+  NavigationHub.setItemScreens(itemScreens);
   return function Entry() {
     const [ready, setReady] = useState(false);
     useEffect(() => {

@@ -8,9 +8,6 @@ import type { Media } from './modules/core/model/media';
 import { Show } from './modules/core/model/show';
 import { Video } from './modules/core/model/video';
 import type { VimeoInfo } from './modules/core/model/vimeo-info';
-import { PlayerScreen } from './modules/core/views/player/PlayerScreen';
-import { ShowScreen } from './modules/core/views/show/ShowScreen';
-import { VideoScreen } from './modules/core/views/video/VideoScreen';
 import { DownloadManager } from './modules/downloads/data/download-manager';
 import type { DownloadedVideo } from './modules/downloads/model/downloaded-video';
 import { LmChannel } from './shared/lm-channel';
@@ -46,10 +43,22 @@ export interface NavigationHubPorts {
   showMessage(text: string): void;
 }
 
+/** The pages of items: the show, video and player screens. */
+export type ItemScreens = Omit<HubScreens, 'loading'>;
+
+let itemScreens: ItemScreens | undefined;
+
+function appItemScreens(): ItemScreens {
+  if (!itemScreens) throw new Error('NavigationHub: no item screens set (NavigationHub.setItemScreens at start-up)');
+  return itemScreens;
+}
+
+// The item screens are given at start-up rather than imported here: they are
+// built of tiles, and a tile's tap comes to the hub.
 const defaultScreens: HubScreens = {
-  show: (show, episode) => createElement(ShowScreen, { show, episode }),
-  video: (video) => createElement(VideoScreen, { video }),
-  player: (video) => createElement(PlayerScreen, { video }),
+  show: (show, episode) => appItemScreens().show(show, episode),
+  video: (video) => appItemScreens().video(video),
+  player: (video) => appItemScreens().player(video),
   loading: () => createElement(LoadingOverlay),
 };
 
@@ -78,6 +87,11 @@ export class NavigationHub {
 
   static set instance(hub: NavigationHub | undefined) {
     NavigationHub._instance = hub;
+  }
+
+  /** Sets the screens the app's hub opens items in; the entry does it once, before the first draw. */
+  static setItemScreens(screens: ItemScreens): void {
+    itemScreens = screens;
   }
 
   constructor(private readonly ports: NavigationHubPorts) {}

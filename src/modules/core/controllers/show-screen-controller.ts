@@ -1,6 +1,5 @@
 import { LmRest } from '../../../api/lm-rest';
 import type { NavigationContext } from '../../../shared/navigation/navigation';
-import { hubTaps } from '../../../shared/views/media/media-taps';
 import { ObservableValue, type Listenable } from '../../../shared/tools/observable';
 import { translation } from '../../../shared/tools/globals';
 import { parseDuration } from '../../../shared/tools/parse-duration';
@@ -15,6 +14,7 @@ import type { SearchSuggestions } from '../model/search-suggestions';
 import type { Show } from '../model/show';
 import { Video } from '../model/video';
 import type { VimeoInfo } from '../model/vimeo-info';
+import { NavigationHub } from '../../../navigation-hub';
 
 /** What the show screen's logic reaches outside itself; `defaultShowScreenPorts` wires the real ones. */
 export interface ShowScreenPorts {
@@ -39,8 +39,7 @@ export function defaultShowScreenPorts(): ShowScreenPorts {
     downloads: DownloadManager.instance,
     likes: LikesManager.instance,
     cast: CastManager.instance,
-    // Through the taps' late binding: the hub imports this screen.
-    playVideo: async (context, video) => void (await hubTaps.playVideo(context, video)),
+    playVideo: (context, video) => NavigationHub.playVideo(context, video),
   };
 }
 

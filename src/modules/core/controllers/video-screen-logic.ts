@@ -1,6 +1,5 @@
 import { LmRest } from '../../../api/lm-rest';
 import { translation } from '../../../shared/tools/globals';
-import { hubTaps } from '../../../shared/views/media/media-taps';
 import { CastManager } from '../../cast/data/cast-manager';
 import { DownloadManager } from '../../downloads/data/download-manager';
 import { LikesManager } from '../../likes/data/likes-manager';
@@ -11,6 +10,7 @@ import type { Media } from '../model/media';
 import type { MediaCategory } from '../model/media-category';
 import { Video } from '../model/video';
 import { videoCanBeDownloaded, type ShowScreenPorts } from './show-screen-controller';
+import { NavigationHub } from '../../../navigation-hub';
 
 /** What the video screen reaches outside itself; tests give doubles. */
 export interface VideoScreenPorts {
@@ -38,8 +38,7 @@ export function defaultVideoScreenPorts(): VideoScreenPorts {
     likes: LikesManager.instance,
     downloads: DownloadManager.instance,
     cast: CastManager.instance,
-    // Through the taps' late binding: the hub imports this screen.
-    playVideo: async (context, video) => void (await hubTaps.playVideo(context, video)),
+    playVideo: (context, video) => NavigationHub.playVideo(context, video),
   };
 }
 

@@ -2,6 +2,7 @@ import { NavigationContext as RouteNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 import type { Media } from '../../../modules/core/model/media';
 import type { Video } from '../../../modules/core/model/video';
+import { NavigationHub } from '../../../navigation-hub';
 import type { NavigationContext } from '../../navigation/navigation';
 import { debugPrint } from '../../tools/debug-print';
 
@@ -15,18 +16,10 @@ export interface MediaTaps {
   playVideo(context: NavigationContext | undefined, video: Video): Promise<unknown>;
 }
 
-/**
- * The navigation hub. It is loaded at the first tap, not with the tiles: the
- * hub imports the show and video screens, and those are built of tiles.
- */
-function hub(): typeof import('../../../navigation-hub').NavigationHub {
-  return (require('../../../navigation-hub') as typeof import('../../../navigation-hub')).NavigationHub;
-}
-
 export const hubTaps: MediaTaps = {
   // Outside a navigator the hub pushes on the root one.
-  showMedia: (context, media) => hub().showMedia(context as NavigationContext, media),
-  playVideo: (context, video) => hub().playVideo(context as NavigationContext, video),
+  showMedia: (context, media) => NavigationHub.showMedia(context as NavigationContext, media),
+  playVideo: (context, video) => NavigationHub.playVideo(context as NavigationContext, video),
 };
 
 export const MediaTapsContext = createContext<MediaTaps>(hubTaps);
