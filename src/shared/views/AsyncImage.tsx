@@ -22,13 +22,15 @@ export function AsyncImage({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [source, setSource] = useState<Source>({ state: url ? 'waiting' : 'none' });
+  // Each state names the address it was settled for: a new address shows the
+  // placeholder from its first draw, not the old picture until the effect runs.
+  const [settled, setSettled] = useState<{ url: string; source: Source } | undefined>(undefined);
+  const source: Source = !url ? { state: 'none' } : settled?.url === url ? settled.source : { state: 'waiting' };
 
   useEffect(() => {
-    let live = true;
-    const settle = (next: Source) => live && setSource(next);
-    setSource({ state: url ? 'waiting' : 'none' });
     if (!url) return;
+    let live = true;
+    const settle = (next: Source) => live && setSettled({ url, source: next });
     if (isNetworkPicture(url)) {
       Image.prefetch(url).then(
         (loaded) => settle(loaded ? { state: 'ready', uri: url } : { state: 'none' }),
@@ -52,7 +54,7 @@ export function AsyncImage({
           testID={`${testID}-picture`}
           uri={source.uri}
           fit="cover"
-          onError={() => setSource({ state: 'none' })}
+          onError={() => url && setSettled({ url, source: { state: 'none' } })}
         />
       ) : (
         <ShimmerImage width={80} height={80} />

@@ -30,9 +30,10 @@ export function BannerCarrousel({
     return new PageIndicatorController(banners.length);
   });
 
+  const [drag] = useState(() => ({ active: false }));
+
   if (banners.length === 0) return <View testID="banner-carrousel-empty">{header}</View>;
   const pageHeight = carouselHeight(height);
-  const [drag] = useState(() => ({ active: false }));
   const pressed = () => {
     if (!drag.active) controller.bannerMainActionPressed(navigation);
   };

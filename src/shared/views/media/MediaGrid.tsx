@@ -190,8 +190,9 @@ function ScrollingGrid(props: MediaGridProps) {
   const items = medias ?? controller?.itens;
   const count = geometry?.count ?? 1;
   const length = items?.length ?? 0;
-  // The list may be the controller's live one, grown in place by a page.
-  const lines = useMemo(() => (items ? gridLines(items, count) : []), [items, length, count]);
+  // The list may be the controller's live one, grown in place by a page: its
+  // length is what tells that the lines must be built again.
+  const lines = useMemo(() => (items && length > 0 ? gridLines(items, count) : []), [items, length, count]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!controller || !controller.hasMore || loading.current) return;

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebPageProps } from './web-page-props';
 
@@ -16,19 +17,18 @@ function loadWebView(): WebViewModule['WebView'] {
  * waits for the user's tap so that a page never starts playing on its own.
  */
 export function WebPage({ url, onLoaded, testID = 'web-page' }: WebPageProps) {
-  const WebView = loadWebView();
-  return (
-    <WebView
-      testID={testID}
-      source={{ uri: url }}
-      style={styles.fill}
-      javaScriptEnabled
-      mediaPlaybackRequiresUserAction
-      // Drawn by the GPU on Android, so that video in the page composes with the app.
-      androidLayerType="hardware"
-      onLoadEnd={onLoaded}
-    />
-  );
+  // Built with createElement: the component comes from the loader, which keeps
+  // the one it loaded, so the page keeps its state from draw to draw.
+  return createElement(loadWebView(), {
+    testID,
+    source: { uri: url },
+    style: styles.fill,
+    javaScriptEnabled: true,
+    mediaPlaybackRequiresUserAction: true,
+    // Drawn by the GPU on Android, so that video in the page composes with the app.
+    androidLayerType: 'hardware',
+    onLoadEnd: onLoaded,
+  });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#0B0B0E' } });

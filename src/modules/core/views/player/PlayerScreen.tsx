@@ -26,17 +26,16 @@ export interface PlayerScreenProps {
   videoInfo?: (video: Video) => Promise<Video>;
 }
 
+const serviceVideoInfo = (video: Video) => LmRest.instance.videoApi.videoInfo(video);
+
 /** The in-app YouTube player: landscape, screen kept on, with a close and a cast button over it. */
-export function PlayerScreen({
-  video,
-  ports,
-  videoInfo = (v) => LmRest.instance.videoApi.videoInfo(v),
-}: PlayerScreenProps) {
+export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: PlayerScreenProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const cast = ports?.cast ?? CastManager.instance;
 
-  const state = useMemo(
+  // One state for the life of the screen.
+  const [state] = useState(
     () =>
       new PlayerScreenState(video, {
         account: ports?.account ?? AccountManager.instance,
@@ -58,9 +57,6 @@ export function PlayerScreen({
             navigation.dispatch({ ...StackActions.pop(), target: stack.key, source: route.key });
         },
       }),
-    // One state for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   const [controller] = useState(
     () =>
@@ -90,8 +86,7 @@ export function PlayerScreen({
 
   // One request per screen: a new future on a later draw would put the
   // spinner in place of the player and start the video over.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const details = useMemo(() => videoInfo(video), [video]);
+  const details = useMemo(() => videoInfo(video), [video, videoInfo]);
 
   return (
     <View testID="player-screen" style={styles.screen}>
