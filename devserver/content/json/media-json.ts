@@ -1,5 +1,4 @@
-import { resolveRef, type Banner, type Line, type MediaRef } from '../../catalogue';
-import type { Show, Video } from '../../catalogue';
+import { resolveRef, type Banner, type Line, type MediaRef, type Show, type Video } from '../../catalogue';
 import { encodeHtml } from '../../catalogue/html-text';
 import { picture, sitePage, type JsonContext } from './links';
 import { showJson } from './show-json';

@@ -10,7 +10,6 @@ export interface Collection {
   items: Media[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor = new (...args: any[]) => object;
 
 /** Adds the collection fields, with a fresh first page, to a record class. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { popScreen, pushScreen, showBottomPanel } from '../../../../shared/navigation/navigation';
