@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { jsonKind } from '../shared/extensions/json-kind';
 import { encodeQueryComponent } from './query-encoding';
 
 export type JsonMap = Record<string, unknown>;
@@ -87,16 +88,16 @@ export abstract class Rest {
 
   async modelByGet<T>(path: string, parse: (json: JsonMap) => T, options: { query?: QueryMap } = {}): Promise<T> {
     const body = await this.get(path, options.query);
-    if (!isJsonMap(body)) throw new Error(`GET ${path}: expected a JSON object, got ${describe(body)}`);
+    if (!isJsonMap(body)) throw new Error(`GET ${path}: expected a JSON object, got ${jsonKind(body)}`);
     return parse(body);
   }
 
   async listByGet<T>(path: string, parse: (json: JsonMap) => T, options: { query?: QueryMap } = {}): Promise<T[]> {
     const body = await this.get(path, options.query);
-    if (!Array.isArray(body)) throw new Error(`GET ${path}: expected a JSON array, got ${describe(body)}`);
+    if (!Array.isArray(body)) throw new Error(`GET ${path}: expected a JSON array, got ${jsonKind(body)}`);
     return body.map((element, index) => {
       if (!isJsonMap(element)) {
-        throw new Error(`GET ${path}: expected a JSON object at [${index}], got ${describe(element)}`);
+        throw new Error(`GET ${path}: expected a JSON object at [${index}], got ${jsonKind(element)}`);
       }
       return parse(element);
     });
@@ -105,11 +106,4 @@ export abstract class Rest {
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
 }

@@ -4,6 +4,7 @@ import type { Files } from '../../../platform/files/files';
 import { identityServices } from '../../../platform/identity/identity-services';
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody, utf8Decode } from '../../../platform/user-cloud/utf8';
+import { jsonKind } from '../../../shared/extensions/json-kind';
 import { isInteger, isMap, item, type JsonMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { contentLanguage } from '../../../shared/tools/globals';
@@ -98,7 +99,7 @@ export class LikesManager extends ChangeNotifier {
       if (response === undefined) return this.likes;
       const decoded = readJsonBody(response);
       if (!Array.isArray(decoded))
-        throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${kindOf(decoded)}`);
+        throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${jsonKind(decoded)}`);
       cloudList = decoded;
     } catch (error) {
       debugPrint(String(error));
@@ -229,7 +230,7 @@ export class LikesManager extends ChangeNotifier {
     try {
       const decoded = JSON.parse(text) as unknown;
       if (!Array.isArray(decoded))
-        throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${kindOf(decoded)}`);
+        throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${jsonKind(decoded)}`);
       return { kind: 'list', list: decoded };
     } catch (error) {
       debugPrint(String(error));
@@ -310,10 +311,4 @@ function likeKey(entry: JsonMap): string | undefined {
         ? 'videos'
         : undefined;
   return id === undefined || list === undefined ? undefined : `${list} ${id}`;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }

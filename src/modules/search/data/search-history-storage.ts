@@ -4,6 +4,7 @@ import { identityServices } from '../../../platform/identity/identity-services';
 import type { AuthUser } from '../../../platform/identity/identity-client';
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
+import { jsonKind } from '../../../shared/extensions/json-kind';
 import { isList, isMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { AccountManager } from '../../account/data/account-manager';
@@ -94,7 +95,7 @@ export class SearchHistoryStorage {
       const response = await this.ports.cloud.put({ path: historyPath, body }).response;
       const answer = readJsonBody(response.body);
       if (!isMap(answer))
-        throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${kindOf(answer)}`);
+        throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${jsonKind(answer)}`);
       const data = isList(answer.data) ? answer.data.map((entry) => String(entry)) : [];
       // The answer belongs to the user it was sent for.
       if (this._owner === owner && this.ownerNow() === owner) this._history = data;
@@ -127,7 +128,7 @@ export class SearchHistoryStorage {
       if (text === undefined) return [];
       const decoded = JSON.parse(text) as unknown;
       if (!Array.isArray(decoded))
-        throw new JsonFormatError(`"${localHistoryKey}": expected a JSON array, got ${kindOf(decoded)}`);
+        throw new JsonFormatError(`"${localHistoryKey}": expected a JSON array, got ${jsonKind(decoded)}`);
       return decoded.map((entry) => String(entry));
     });
   }
@@ -152,9 +153,3 @@ export class SearchHistoryStorage {
 }
 
 const deviceOwner = 'device';
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
