@@ -5,9 +5,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { jsonKind } from '../shared/extensions/json-kind';
+import type { JsonMap } from '../shared/extensions/x-map';
 import { encodeQueryComponent } from './query-encoding';
 
-export type JsonMap = Record<string, unknown>;
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryMap = Record<string, QueryValue>;
 export type Networking = NonNullable<CreateAxiosDefaults['env']>;
