@@ -7,6 +7,7 @@ import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
 import { jsonKind } from '../../../shared/extensions/json-kind';
 import { isList, isMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
+import { SerialQueue } from '../../../shared/tools/serial-queue';
 import { AccountManager } from '../../account/data/account-manager';
 import { htmlDecode, JsonFormatError } from '../../core/model/converter/json-read';
 
@@ -45,7 +46,7 @@ export class SearchHistoryStorage {
   // one user's queries the next user's.
   private _owner: string | undefined;
   // Writes of the preference run in the order started, and a read waits for them.
-  private _localQueue: Promise<unknown> = Promise.resolve();
+  private readonly _localQueue = new SerialQueue();
 
   constructor(private readonly ports: SearchHistoryPorts) {}
 
@@ -106,7 +107,7 @@ export class SearchHistoryStorage {
 
   /** Settles once every write of the device's history started so far has finished. */
   whenLocalHistorySaved(): Promise<void> {
-    return this._localQueue.then(() => undefined);
+    return this._localQueue.whenIdle();
   }
 
   /** The loaded list of the present sign-in state, loading it first when needed. */
@@ -123,7 +124,7 @@ export class SearchHistoryStorage {
   }
 
   private _localHistory(): Promise<string[]> {
-    return this.enqueue(async () => {
+    return this._localQueue.run(async () => {
       const text = await (await this.ports.openPreferences()).getString(localHistoryKey);
       if (text === undefined) return [];
       const decoded = JSON.parse(text) as unknown;
@@ -134,21 +135,15 @@ export class SearchHistoryStorage {
   }
 
   private _saveLocalHistory(list: string[]): Promise<void> {
-    return this.enqueue(async () =>
-      (await this.ports.openPreferences()).setString(localHistoryKey, JSON.stringify(list)),
-    ).catch((error: unknown) => debugPrint(String(error)));
+    return this._localQueue
+      .run(async () => (await this.ports.openPreferences()).setString(localHistoryKey, JSON.stringify(list)))
+      .catch((error: unknown) => debugPrint(String(error)));
   }
 
   private async _cloudHistory(): Promise<string[]> {
     const response = await this.ports.cloud.get({ path: historyPath }).response;
     const decoded = readJsonBody(response.body);
     return Array.isArray(decoded) ? decoded.map((entry) => String(entry)) : [];
-  }
-
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this._localQueue.then(work, work);
-    this._localQueue = run.catch(() => undefined);
-    return run;
   }
 }
 
