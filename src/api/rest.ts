@@ -4,9 +4,10 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { jsonKind } from '../shared/extensions/json-kind';
+import type { JsonMap } from '../shared/extensions/x-map';
 import { encodeQueryComponent } from './query-encoding';
 
-export type JsonMap = Record<string, unknown>;
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryMap = Record<string, QueryValue>;
 export type Networking = NonNullable<CreateAxiosDefaults['env']>;
@@ -87,16 +88,16 @@ export abstract class Rest {
 
   async modelByGet<T>(path: string, parse: (json: JsonMap) => T, options: { query?: QueryMap } = {}): Promise<T> {
     const body = await this.get(path, options.query);
-    if (!isJsonMap(body)) throw new Error(`GET ${path}: expected a JSON object, got ${describe(body)}`);
+    if (!isJsonMap(body)) throw new Error(`GET ${path}: expected a JSON object, got ${jsonKind(body)}`);
     return parse(body);
   }
 
   async listByGet<T>(path: string, parse: (json: JsonMap) => T, options: { query?: QueryMap } = {}): Promise<T[]> {
     const body = await this.get(path, options.query);
-    if (!Array.isArray(body)) throw new Error(`GET ${path}: expected a JSON array, got ${describe(body)}`);
+    if (!Array.isArray(body)) throw new Error(`GET ${path}: expected a JSON array, got ${jsonKind(body)}`);
     return body.map((element, index) => {
       if (!isJsonMap(element)) {
-        throw new Error(`GET ${path}: expected a JSON object at [${index}], got ${describe(element)}`);
+        throw new Error(`GET ${path}: expected a JSON object at [${index}], got ${jsonKind(element)}`);
       }
       return parse(element);
     });
@@ -105,11 +106,4 @@ export abstract class Rest {
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
 }

@@ -1,11 +1,11 @@
-import type {
-  DownloadCallback,
-  DownloadService,
-  DownloadTaskRow,
-  EnqueueRequest,
-  NamedPorts,
-  ReceivePort,
-  SendPort,
+import {
+  NamedPortRegistry,
+  type DownloadCallback,
+  type DownloadService,
+  type DownloadTaskRow,
+  type EnqueueRequest,
+  type NamedPorts,
+  type ReceivePort,
 } from './download-service';
 
 /**
@@ -93,9 +93,7 @@ export class WebDownloadService implements DownloadService {
  * Named ports of the browser: a BroadcastChannel is the registry, since the
  * name alone joins the worker and the page (and the page's other tabs).
  */
-export class BroadcastNamedPorts implements NamedPorts {
-  private readonly names = new Map<string, SendPort>();
-
+export class BroadcastNamedPorts extends NamedPortRegistry {
   receivePort(name: string): ReceivePort {
     const channel = new BroadcastChannel(name);
     return {
@@ -113,20 +111,6 @@ export class BroadcastNamedPorts implements NamedPorts {
         channel.close();
       },
     };
-  }
-
-  registerPortWithName(port: SendPort, name: string): boolean {
-    if (this.names.has(name)) return false;
-    this.names.set(name, port);
-    return true;
-  }
-
-  removePortNameMapping(name: string): boolean {
-    return this.names.delete(name);
-  }
-
-  lookupPortByName(name: string): SendPort | undefined {
-    return this.names.get(name);
   }
 }
 

@@ -96,14 +96,36 @@ export interface NamedPorts {
 }
 
 /**
+ * The table of names that every kind of named ports keeps; the kinds differ
+ * only in how a port carries a message.
+ */
+export abstract class NamedPortRegistry implements NamedPorts {
+  private readonly names = new Map<string, SendPort>();
+
+  abstract receivePort(name: string): ReceivePort;
+
+  registerPortWithName(port: SendPort, name: string): boolean {
+    if (this.names.has(name)) return false;
+    this.names.set(name, port);
+    return true;
+  }
+
+  removePortNameMapping(name: string): boolean {
+    return this.names.delete(name);
+  }
+
+  lookupPortByName(name: string): SendPort | undefined {
+    return this.names.get(name);
+  }
+}
+
+/**
  * Named ports inside one JavaScript context (devices, where the service's
  * callbacks arrive on the app's own thread, and tests). Delivery is
  * asynchronous, like a message between contexts: a report never runs inside
  * the service's own call.
  */
-export class LocalNamedPorts implements NamedPorts {
-  private readonly names = new Map<string, SendPort>();
-
+export class LocalNamedPorts extends NamedPortRegistry {
   receivePort(): ReceivePort {
     let handler: ((message: unknown) => void) | undefined;
     let closed = false;
@@ -128,20 +150,6 @@ export class LocalNamedPorts implements NamedPorts {
         handler = undefined;
       },
     };
-  }
-
-  registerPortWithName(port: SendPort, name: string): boolean {
-    if (this.names.has(name)) return false;
-    this.names.set(name, port);
-    return true;
-  }
-
-  removePortNameMapping(name: string): boolean {
-    return this.names.delete(name);
-  }
-
-  lookupPortByName(name: string): SendPort | undefined {
-    return this.names.get(name);
   }
 }
 

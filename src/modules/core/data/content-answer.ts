@@ -1,6 +1,6 @@
 /**
  * Runs a reader over an answer of the content service. A reader's failure
- * ("\"title\": expected a text or nothing, got an integer") does not say which
+ * ("\"title\": expected a string or nothing, got a number") does not say which
  * request brought the JSON; the path is put in front so the log and the
  * failed future tell where the answer came from.
  */

@@ -1,6 +1,7 @@
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { readJsonBody, utf8Encode } from '../../../platform/user-cloud/utf8';
-import { isMap, type JsonMap } from '../../../shared/extensions/x-map';
+import { jsonKind } from '../../../shared/extensions/json-kind';
+import { type JsonMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { contentLanguage } from '../../../shared/tools/globals';
 import { ChangeNotifier } from '../../../shared/tools/observable';
@@ -112,7 +113,7 @@ export class VideoProgressManager extends ChangeNotifier {
         .response;
       const entries = readJsonBody(response.body);
       if (!Array.isArray(entries))
-        throw new JsonFormatError(`GET ${progressPath}: expected a JSON array, got ${kindOf(entries)}`);
+        throw new JsonFormatError(`GET ${progressPath}: expected a JSON array, got ${jsonKind(entries)}`);
       const dated = entries.map((entry, index) => {
         const map = strictElement(entry, 'mediaprogress', index);
         return { date: typeof map.date === 'number' ? map.date : Number.NEGATIVE_INFINITY, info: map.info, index };
@@ -158,9 +159,4 @@ function encodeRecord(record: JsonMap): Uint8Array | undefined {
     return undefined;
   }
   return utf8Encode(JSON.stringify(record));
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return isMap(value) ? 'an object' : `a ${typeof value}`;
 }

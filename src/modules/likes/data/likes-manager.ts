@@ -4,10 +4,12 @@ import type { Files } from '../../../platform/files/files';
 import { identityServices } from '../../../platform/identity/identity-services';
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody, utf8Decode } from '../../../platform/user-cloud/utf8';
+import { jsonKind } from '../../../shared/extensions/json-kind';
 import { isInteger, isMap, item, type JsonMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
 import { contentLanguage } from '../../../shared/tools/globals';
 import { ChangeNotifier } from '../../../shared/tools/observable';
+import { SerialQueue } from '../../../shared/tools/serial-queue';
 import { AccountManager } from '../../account/data/account-manager';
 import { JsonFormatError, strictElement } from '../../core/model/converter/json-read';
 import { MediaFactory } from '../../core/model/converter/media-factory';
@@ -61,7 +63,7 @@ export class LikesManager extends ChangeNotifier {
   // the order they were started: the file ends with the list of the
   // last-started write, and a read never sees an older list than one already
   // handed to a write.
-  private _fileQueue: Promise<unknown> = Promise.resolve();
+  private readonly _fileQueue = new SerialQueue();
   private readonly language: () => string;
 
   constructor(private readonly ports: LikesPorts) {
@@ -98,7 +100,7 @@ export class LikesManager extends ChangeNotifier {
       if (response === undefined) return this.likes;
       const decoded = readJsonBody(response);
       if (!Array.isArray(decoded))
-        throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${kindOf(decoded)}`);
+        throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${jsonKind(decoded)}`);
       cloudList = decoded;
     } catch (error) {
       debugPrint(String(error));
@@ -114,7 +116,7 @@ export class LikesManager extends ChangeNotifier {
 
   /** Settles once every local file operation started so far has finished. */
   whenLocalLikesWritten(): Promise<void> {
-    return this._fileQueue.then(() => undefined);
+    return this._fileQueue.whenIdle();
   }
 
   private _listOf(media: Media): Media[] | undefined {
@@ -199,24 +201,18 @@ export class LikesManager extends ChangeNotifier {
   private _writeLocalLikes(text: string): Promise<void> {
     // A failed write leaves the previous file whole (the port replaces it at
     // once); the next change writes the whole list again.
-    return this._enqueue(() => this.ports.files.writeText(localLikesFile, text)).catch(() => undefined);
+    return this._fileQueue.run(() => this.ports.files.writeText(localLikesFile, text)).catch(() => undefined);
   }
 
   private _deleteLocalLikes(): Promise<void> {
-    return this._enqueue(() => this.ports.files.remove(localLikesFile)).catch((error: unknown) =>
-      debugPrint(String(error)),
-    );
-  }
-
-  private _enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this._fileQueue.then(work, work);
-    this._fileQueue = run.catch(() => undefined);
-    return run;
+    return this._fileQueue
+      .run(() => this.ports.files.remove(localLikesFile))
+      .catch((error: unknown) => debugPrint(String(error)));
   }
 
   private async _readLikesScreen(): Promise<string | undefined> {
     try {
-      return await this._enqueue(() => this.ports.files.readText(localLikesFile));
+      return await this._fileQueue.run(() => this.ports.files.readText(localLikesFile));
     } catch {
       return undefined;
     }
@@ -229,7 +225,7 @@ export class LikesManager extends ChangeNotifier {
     try {
       const decoded = JSON.parse(text) as unknown;
       if (!Array.isArray(decoded))
-        throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${kindOf(decoded)}`);
+        throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${jsonKind(decoded)}`);
       return { kind: 'list', list: decoded };
     } catch (error) {
       debugPrint(String(error));
@@ -310,10 +306,4 @@ function likeKey(entry: JsonMap): string | undefined {
         ? 'videos'
         : undefined;
   return id === undefined || list === undefined ? undefined : `${list} ${id}`;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }

@@ -4,8 +4,10 @@ import { identityServices } from '../../../platform/identity/identity-services';
 import type { AuthUser } from '../../../platform/identity/identity-client';
 import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
+import { jsonKind } from '../../../shared/extensions/json-kind';
 import { isList, isMap } from '../../../shared/extensions/x-map';
 import { debugPrint } from '../../../shared/tools/debug-print';
+import { SerialQueue } from '../../../shared/tools/serial-queue';
 import { AccountManager } from '../../account/data/account-manager';
 import { htmlDecode, JsonFormatError } from '../../core/model/converter/json-read';
 
@@ -44,7 +46,7 @@ export class SearchHistoryStorage {
   // one user's queries the next user's.
   private _owner: string | undefined;
   // Writes of the preference run in the order started, and a read waits for them.
-  private _localQueue: Promise<unknown> = Promise.resolve();
+  private readonly _localQueue = new SerialQueue();
 
   constructor(private readonly ports: SearchHistoryPorts) {}
 
@@ -94,7 +96,7 @@ export class SearchHistoryStorage {
       const response = await this.ports.cloud.put({ path: historyPath, body }).response;
       const answer = readJsonBody(response.body);
       if (!isMap(answer))
-        throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${kindOf(answer)}`);
+        throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${jsonKind(answer)}`);
       const data = isList(answer.data) ? answer.data.map((entry) => String(entry)) : [];
       // The answer belongs to the user it was sent for.
       if (this._owner === owner && this.ownerNow() === owner) this._history = data;
@@ -105,7 +107,7 @@ export class SearchHistoryStorage {
 
   /** Settles once every write of the device's history started so far has finished. */
   whenLocalHistorySaved(): Promise<void> {
-    return this._localQueue.then(() => undefined);
+    return this._localQueue.whenIdle();
   }
 
   /** The loaded list of the present sign-in state, loading it first when needed. */
@@ -122,20 +124,20 @@ export class SearchHistoryStorage {
   }
 
   private _localHistory(): Promise<string[]> {
-    return this.enqueue(async () => {
+    return this._localQueue.run(async () => {
       const text = await (await this.ports.openPreferences()).getString(localHistoryKey);
       if (text === undefined) return [];
       const decoded = JSON.parse(text) as unknown;
       if (!Array.isArray(decoded))
-        throw new JsonFormatError(`"${localHistoryKey}": expected a JSON array, got ${kindOf(decoded)}`);
+        throw new JsonFormatError(`"${localHistoryKey}": expected a JSON array, got ${jsonKind(decoded)}`);
       return decoded.map((entry) => String(entry));
     });
   }
 
   private _saveLocalHistory(list: string[]): Promise<void> {
-    return this.enqueue(async () =>
-      (await this.ports.openPreferences()).setString(localHistoryKey, JSON.stringify(list)),
-    ).catch((error: unknown) => debugPrint(String(error)));
+    return this._localQueue
+      .run(async () => (await this.ports.openPreferences()).setString(localHistoryKey, JSON.stringify(list)))
+      .catch((error: unknown) => debugPrint(String(error)));
   }
 
   private async _cloudHistory(): Promise<string[]> {
@@ -143,18 +145,6 @@ export class SearchHistoryStorage {
     const decoded = readJsonBody(response.body);
     return Array.isArray(decoded) ? decoded.map((entry) => String(entry)) : [];
   }
-
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this._localQueue.then(work, work);
-    this._localQueue = run.catch(() => undefined);
-    return run;
-  }
 }
 
 const deviceOwner = 'device';
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}

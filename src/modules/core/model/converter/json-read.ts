@@ -1,4 +1,5 @@
 import { decodeHTMLStrict } from 'entities/decode';
+import { jsonKind } from '../../../../shared/extensions/json-kind';
 import { isInteger, isList, isMap, isString, type JsonMap, type TypeGuard } from '../../../../shared/extensions/x-map';
 
 /** JSON from the content service or a stored file that does not have the shape its reader needs. */
@@ -6,23 +7,6 @@ export class JsonFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'JsonFormatError';
-  }
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'number':
-      return Number.isInteger(value) ? 'an integer' : 'a real';
-    case 'boolean':
-      return 'a boolean';
-    case 'object':
-      return 'an object';
-    default:
-      return typeof value;
   }
 }
 
@@ -34,18 +18,18 @@ export function strictItem<T>(map: JsonMap, key: string, is: TypeGuard<T>, expec
   const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
   if (value == null) return undefined;
   if (is(value)) return value;
-  throw new JsonFormatError(`"${key}": expected ${expected} or nothing, got ${kindOf(value)}`);
+  throw new JsonFormatError(`"${key}": expected ${expected} or nothing, got ${jsonKind(value)}`);
 }
 
-export const strictString = (map: JsonMap, key: string) => strictItem(map, key, isString, 'a text');
+export const strictString = (map: JsonMap, key: string) => strictItem(map, key, isString, 'a string');
 export const strictInteger = (map: JsonMap, key: string) => strictItem(map, key, isInteger, 'an integer');
 export const strictMap = (map: JsonMap, key: string) => strictItem(map, key, isMap, 'an object');
-export const strictList = (map: JsonMap, key: string) => strictItem(map, key, isList, 'a list');
+export const strictList = (map: JsonMap, key: string) => strictItem(map, key, isList, 'an array');
 
 /** A list element that must be an object, or the decode fails. */
 export function strictElement(element: unknown, listKey: string, index: number): JsonMap {
   if (isMap(element)) return element;
-  throw new JsonFormatError(`"${listKey}"[${index}]: expected an object, got ${kindOf(element)}`);
+  throw new JsonFormatError(`"${listKey}"[${index}]: expected an object, got ${jsonKind(element)}`);
 }
 
 const decimal = /^[+-]?\d+$/;
