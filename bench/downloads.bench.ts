@@ -3,14 +3,18 @@
 // same page, aim at least 0.8; (2) `localDownloadSize` over 2,000 finished
 // downloads, the first call (every size read) and a later one (sizes kept).
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Route } from '../devserver/http/route';
 import { startDevServer } from '../devserver/server';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../e2e/harness/chromium';
-import { downloadsPageRoute, fileRoute, type DownloadsPage } from '../e2e/harness/downloads-page';
+import {
+  downloadsPageRoute,
+  fileRoute,
+  workerRoutesFromSources,
+  type DownloadsPage,
+} from '../e2e/harness/downloads-page';
 import { DownloadManager } from '../src/modules/downloads/data/download-manager';
 import { NodeFiles } from '../src/platform/files/node-files';
 import { setDebugSink } from '../src/shared/tools/debug-print';
@@ -25,15 +29,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
-
-/** The worker and its writer from the sources, so the bench does not depend on a fresh web export. */
-const workerRoutes: Route[] = ['download-worker.js', 'download-writer.js'].map((name) => ({
-  prefix: `/${name}`,
-  handle({ res }) {
-    res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(readFileSync(join(__dirname, '..', 'public', name)));
-  },
-}));
 
 /** Medians of plain fetch and worker download times, in milliseconds. */
 async function timeBoth(page: Page, base: string, label: string): Promise<{ fetchMs: number; workerMs: number }> {
@@ -62,6 +57,8 @@ async function timeBoth(page: Page, base: string, label: string): Promise<{ fetc
 
 async function throughputRatio(): Promise<void> {
   const big = fileRoute('/big', randomBytes(fileMb * 1048576));
+  // The worker and its writer from the sources, so the bench does not depend on a fresh web export.
+  const workerRoutes = await workerRoutesFromSources();
   const server = await startDevServer({ port: 0, routes: [...workerRoutes, await downloadsPageRoute(), big.route] });
   const profile = mkdtempSync(join(tmpdir(), 'lumora-bench-profile-'));
   try {

@@ -20,7 +20,7 @@ describe('downloads in the browser', () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    // The worker and its writer are the web export's own files: the build must have copied them.
+    // The worker and its writer are the web build's own files: the build must have bundled them there.
     for (const name of ['download-worker.js', 'download-writer.js'])
       expect(existsSync(join(__dirname, '..', 'dist', name))).toBe(true);
     // Small chunks with pauses: a reload can land while the file is half-way.

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Route } from '../../devserver/http/route';
+import { bundleDownloadWorker } from '../../scripts/bundle-download-worker';
 
 /** The API the downloads test page exposes as `window.lumoraDownloads` (downloads-page-entry.ts). */
 export interface DownloadsPage {
@@ -50,6 +51,21 @@ export async function downloadsPageRoute(): Promise<Route> {
       }
     },
   };
+}
+
+/**
+ * "/download-worker.js" and "/download-writer.js" bundled from the sources as
+ * the web build bundles them, for a run that must not depend on a fresh web
+ * export. Routes listed before the export's files win over them.
+ */
+export async function workerRoutesFromSources(): Promise<Route[]> {
+  return Object.entries(await bundleDownloadWorker()).map(([name, script]) => ({
+    prefix: `/${name}`,
+    handle({ res }) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(script);
+    },
+  }));
 }
 
 /** The ranges one file route was asked for, in order ("" for a whole-file request). */

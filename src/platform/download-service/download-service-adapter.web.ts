@@ -7,11 +7,19 @@ import {
   type NamedPorts,
   type ReceivePort,
 } from './download-service';
+import {
+  workerScriptName,
+  type WorkerOperation,
+  type WorkerOperations,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerResult,
+} from './worker-protocol';
 
 /**
  * The download service of the browser: the downloads run in a dedicated
- * worker ("/download-worker.js", copied from public/ by the web export),
- * which streams into the origin private file system, keeps the task table in
+ * worker ("/download-worker.js", bundled from download-worker.ts by the web
+ * build), which streams into the origin private file system, keeps the task table in
  * IndexedDB and posts its progress reports on the BroadcastChannel named
  * like the port the app listens on. The worker dies with the page; it
  * carries unfinished tasks on when the next page initialises it.
@@ -19,9 +27,13 @@ import {
 export class WebDownloadService implements DownloadService {
   private worker: Worker | undefined;
   private nextRequest = 0;
-  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  // Keyed like the replies, whose id is absent for a message that was no request.
+  private readonly pending = new Map<
+    number | undefined,
+    { resolve(value: unknown): void; reject(error: Error): void }
+  >();
 
-  constructor(private readonly workerUrl = '/download-worker.js') {}
+  constructor(private readonly workerUrl = `/${workerScriptName}`) {}
 
   async initialize(): Promise<void> {
     if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) {
@@ -29,7 +41,7 @@ export class WebDownloadService implements DownloadService {
     }
     if (!this.worker) {
       const worker = new Worker(this.workerUrl);
-      worker.onmessage = (event: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
         const waiting = this.pending.get(event.data.id);
         if (!waiting) return;
         this.pending.delete(event.data.id);
@@ -55,11 +67,11 @@ export class WebDownloadService implements DownloadService {
   registerCallback(_callback: DownloadCallback): void {}
 
   enqueue(request: EnqueueRequest): Promise<string | undefined> {
-    return this.ask('enqueue', request) as Promise<string | undefined>;
+    return this.ask('enqueue', request);
   }
 
   resume(taskId: string): Promise<string | undefined> {
-    return this.ask('resume', taskId) as Promise<string | undefined>;
+    return this.ask('resume', taskId);
   }
 
   async remove(taskId: string, shouldDeleteContent: boolean): Promise<void> {
@@ -67,24 +79,27 @@ export class WebDownloadService implements DownloadService {
   }
 
   loadTasksWithUrl(url: string): Promise<DownloadTaskRow[]> {
-    return this.ask('loadTasksWithUrl', url) as Promise<DownloadTaskRow[]>;
+    return this.ask('loadTasksWithUrl', url);
   }
 
   fileExists(path: string): Promise<boolean> {
-    return this.ask('fileExists', path) as Promise<boolean>;
+    return this.ask('fileExists', path);
   }
 
   async deleteFile(path: string): Promise<void> {
     await this.ask('deleteFile', path);
   }
 
-  private ask(op: string, ...args: unknown[]): Promise<unknown> {
+  private ask<Op extends WorkerOperation>(
+    op: Op,
+    ...args: Parameters<WorkerOperations[Op]>
+  ): Promise<WorkerResult<Op>> {
     const worker = this.worker;
     if (!worker) return Promise.reject(new Error(`downloads: ${op} before the service was initialised`));
     const id = ++this.nextRequest;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, op, args });
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ id, op, args } as WorkerRequest);
     });
   }
 }

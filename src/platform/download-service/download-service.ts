@@ -153,5 +153,7 @@ export class LocalNamedPorts extends NamedPortRegistry {
   }
 }
 
+// Marked pure so that the download worker's bundle, which takes only this
+// module's constants, leaves the registry out.
 /** The registry of this process; the service's callback looks its port up here. */
-export const processPorts = new LocalNamedPorts();
+export const processPorts = /* @__PURE__ */ new LocalNamedPorts();

@@ -1,5 +1,6 @@
 // The rules every adapter of the download service follows when a transfer
-// moves on or ends; the browser's worker carries a copy of them.
+// moves on or ends, the browser's worker included (the web build bundles
+// them into its script).
 
 /** The whole size from a "Content-Range: bytes a-b/total" (or "bytes *\/total") header. */
 export function contentRangeTotal(header: string | null | undefined): number | undefined {

@@ -4,26 +4,34 @@
  * the task table in IndexedDB. It is the background context of the service:
  * it shares nothing with the page but the table, the files and the progress
  * reports it posts, as [task id, status, percentage], on the BroadcastChannel
- * "downloader_send_port".
+ * named like the port the app listens on.
  *
- * Plain JavaScript on purpose: the export copies this file as it is, and a
- * worker needs a script of its own. The file writes run in a second worker,
- * public/download-writer.js. The rules on when a transfer is complete
- * follow src/platform/download-service/transfer-rules.ts; keep them alike.
+ * The web build bundles it on its own (scripts/bundle-download-worker.ts) as
+ * a classic worker script, served as "/download-worker.js"; the file writes
+ * run in a second worker, download-writer.ts. Its types come from the
+ * webworker library, so the type check runs it through a tsconfig of its own
+ * (tsconfig.json in this folder).
  */
-'use strict';
+import {
+  DownloadTaskStatus,
+  downloaderPortName,
+  type DownloadCallback,
+  type DownloadTaskRow,
+} from './download-service';
+import { deleteFile, fileExists, segmentsOf } from './private-files';
+import { contentRangeTotal, isComplete, reportedPercent } from './transfer-rules';
+import { errorText, type WorkerOperations, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import { writerScriptName, type WriterPortMessage, type WriterReply, type WriterRequest } from './writer-protocol';
 
-const STATUS = { undefined: 0, enqueued: 1, running: 2, complete: 3, failed: 4, canceled: 5, paused: 6 };
 const DB_NAME = 'lumora-downloads';
 const STORE = 'tasks';
-const reports = new BroadcastChannel('downloader_send_port');
-/** taskId -> { abort: AbortController, done: Promise } */
-const transfers = new Map();
+const reports = new BroadcastChannel(downloaderPortName);
+const transfers = new Map<string, { abort: AbortController; done: Promise<void> }>();
 
 // ---- the task table -------------------------------------------------------
 
-let database;
-function db() {
+let database: Promise<IDBDatabase> | undefined;
+function db(): Promise<IDBDatabase> {
   database ??= new Promise((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => {
@@ -36,11 +44,10 @@ function db() {
   return database;
 }
 
-async function table(mode, work) {
+async function table<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const tx = (await db()).transaction(STORE, mode);
-  const result = await new Promise((resolve, reject) => {
+  const result = await new Promise<T>((resolve, reject) => {
     const request = work(tx.objectStore(STORE));
-    if (!request) return resolve(undefined);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
@@ -52,102 +59,74 @@ async function table(mode, work) {
   return result;
 }
 
-const getRow = (taskId) => table('readonly', (store) => store.get(taskId));
-const putRow = (row) => table('readwrite', (store) => store.put({ ...row }));
-const deleteRow = (taskId) => table('readwrite', (store) => store.delete(taskId));
-const allRows = () => table('readonly', (store) => store.getAll());
+const getRow = (taskId: string) => table<DownloadTaskRow | undefined>('readonly', (store) => store.get(taskId));
+const putRow = (row: DownloadTaskRow) => table('readwrite', (store) => store.put({ ...row }));
+const deleteRow = (taskId: string) => table('readwrite', (store) => store.delete(taskId));
+const allRows = () => table<DownloadTaskRow[]>('readonly', (store) => store.getAll());
 // A key lookup on the index: the address is a key, never part of a query text.
-const rowsOfUrl = async (url) =>
-  ((await table('readonly', (store) => store.index('url').getAll(IDBKeyRange.only(url)))) || []).sort(
-    (a, b) => a.timeCreated - b.timeCreated,
-  );
+const rowsOfUrl = async (url: string): Promise<DownloadTaskRow[]> =>
+  (
+    (await table<DownloadTaskRow[]>('readonly', (store) => store.index('url').getAll(IDBKeyRange.only(url)))) || []
+  ).sort((a, b) => a.timeCreated - b.timeCreated);
 
-// ---- files ----------------------------------------------------------------
+// ---- the writer thread ------------------------------------------------------
 
-function segmentsOf(path) {
-  const segments = String(path)
-    .split('/')
-    .filter((s) => s !== '' && s !== '.');
-  if (segments.length === 0 || segments.some((s) => s === '..' || s.includes('\\') || s.includes('\0'))) {
-    throw new Error(`downloads: "${path}" is not a path inside the private file storage`);
-  }
-  return segments;
+/** A file opened in the writer thread. */
+interface WriterFile {
+  /** The file's size when it was opened: what an earlier run left on disk. */
+  readonly size: number;
+  /** The file's end as far as the writer has written it. */
+  readonly written: number;
+  write(bytes: Uint8Array<ArrayBuffer>, at: number): Promise<void>;
+  truncate(length: number): void;
+  /** Everything on disk; the file's final size. */
+  finish(): Promise<number | undefined>;
+  /** Stops without finishing; settles once the file is free again. */
+  close(): Promise<void>;
 }
 
-async function folderOf(segments, create) {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
-}
-
-async function fileHandle(path, create) {
-  const segments = segmentsOf(path);
-  const dir = await folderOf(segments.slice(0, -1), create);
-  return dir.getFileHandle(segments[segments.length - 1], { create });
-}
-
-const isMissing = (error) => error && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
-
-async function fileExists(path) {
-  try {
-    await fileHandle(path, false);
-    return true;
-  } catch (error) {
-    if (isMissing(error)) return false;
-    throw error;
-  }
-}
-
-async function deleteFile(path) {
-  const segments = segmentsOf(path);
-  try {
-    const dir = await folderOf(segments.slice(0, -1), false);
-    await dir.removeEntry(segments[segments.length - 1]);
-  } catch (error) {
-    if (!isMissing(error)) throw error;
-  }
-}
-
-/** The writer thread (public/download-writer.js), started on first use. */
-let writerWorker;
+/** The writer thread (download-writer.ts), started on first use. */
+let writerWorker: Worker | undefined;
 
 /**
- * A file opened in the writer thread. Bytes are handed over without copying
- * and without waiting; at most `window` bytes may be on their way, so a disk
- * slower than the network holds the download back instead of filling memory.
+ * Bytes are handed over without copying and without waiting; at most
+ * `window` bytes may be on their way, so a disk slower than the network holds
+ * the download back instead of filling memory.
  */
-async function openWriter(path, fresh) {
-  writerWorker ??= new Worker(new URL('download-writer.js', self.location.href));
+async function openWriter(path: string, fresh: boolean): Promise<WriterFile> {
+  writerWorker ??= new Worker(new URL(writerScriptName, self.location.href));
   const channel = new MessageChannel();
   const port = channel.port1;
   const window = 32 << 20;
   let sent = 0;
   let written = 0;
-  let failure;
-  let waiting = [];
-  let answer;
+  let failure: Error | undefined;
+  const waiting: (() => void)[] = [];
+  let answer: { resolve(size: number | undefined): void; reject(error: Error): void } | undefined;
   const wake = () => {
     for (const resolve of waiting.splice(0)) resolve();
   };
-  port.onmessage = ({ data }) => {
-    if (data.failed !== undefined) {
+  port.onmessage = ({ data }: MessageEvent<WriterReply>) => {
+    if ('failed' in data) {
       failure = new Error(`downloads: writing "${path}" failed: ${data.failed}`);
       wake();
       answer?.reject(failure);
-    } else if (data.written !== undefined) {
+    } else if ('written' in data) {
       written = data.written;
       wake();
-    } else if (data.opened || data.finished || data.closed) {
-      answer?.resolve(data.size);
+    } else {
+      answer?.resolve('size' in data ? data.size : undefined);
     }
   };
-  const ask = (message) =>
-    new Promise((resolve, reject) => {
+  const post = (message: WriterRequest, handedOver: Transferable[] = []) => port.postMessage(message, handedOver);
+  const ask = (message: WriterRequest) =>
+    new Promise<number | undefined>((resolve, reject) => {
       answer = { resolve, reject };
-      port.postMessage(message);
+      post(message);
     });
-  writerWorker.postMessage({ port: channel.port2 }, [channel.port2]);
-  const size = await ask({ open: true, path, fresh });
+  writerWorker.postMessage({ port: channel.port2 } satisfies WriterPortMessage, [channel.port2]);
+  // The writer always answers an open with the file's size.
+  const size = (await ask({ open: true, path, fresh })) ?? 0;
   sent = size;
   written = size;
   return {
@@ -157,22 +136,20 @@ async function openWriter(path, fresh) {
     },
     async write(bytes, at) {
       if (failure) throw failure;
-      port.postMessage({ write: bytes, at }, [bytes.buffer]);
+      post({ write: bytes, at }, [bytes.buffer]);
       sent = Math.max(sent, at + bytes.byteLength);
-      while (!failure && sent - written > window) await new Promise((resolve) => waiting.push(resolve));
+      while (!failure && sent - written > window) await new Promise<void>((resolve) => waiting.push(resolve));
       if (failure) throw failure;
     },
     truncate(length) {
-      port.postMessage({ truncate: length });
+      post({ truncate: length });
       sent = length;
       written = Math.min(written, length);
     },
-    /** Everything on disk; the file's final size. */
     finish() {
       if (failure) return Promise.reject(failure);
       return ask({ finish: true });
     },
-    /** Stops without finishing; settles once the file is free again. */
     async close() {
       if (!failure) await ask({ close: true }).catch(() => undefined);
       port.close();
@@ -182,25 +159,13 @@ async function openWriter(path, fresh) {
 
 // ---- transfers --------------------------------------------------------------
 
-function contentRangeTotal(header) {
-  const match = header ? /\/(\d+)\s*$/.exec(header) : null;
-  return match ? Number(match[1]) : undefined;
+function report(row: DownloadTaskRow): void {
+  // The same three values the devices' services hand their callback.
+  const message: Parameters<DownloadCallback> = [row.taskId, row.status, row.progress];
+  reports.postMessage(message);
 }
 
-// Below 100 until the file is checked complete: the page takes 100 for a finished file.
-function reportedPercent(received, total) {
-  if (total === undefined || !(total > 0)) return 0;
-  return Math.min(99, Math.floor((received * 100) / total));
-}
-
-// A connection that closes early looks like a normal end of the body.
-const isComplete = (received, total) => total === undefined || received === total;
-
-function report(row) {
-  reports.postMessage([row.taskId, row.status, row.progress]);
-}
-
-function start(row, continuing) {
+function start(row: DownloadTaskRow, continuing: boolean): void {
   const abort = new AbortController();
   const done = transfer(row, continuing, abort.signal).finally(() => {
     if (transfers.get(row.taskId)?.abort === abort) transfers.delete(row.taskId);
@@ -208,22 +173,22 @@ function start(row, continuing) {
   transfers.set(row.taskId, { abort, done });
 }
 
-async function transfer(row, continuing, signal) {
+async function transfer(row: DownloadTaskRow, continuing: boolean, signal: AbortSignal): Promise<void> {
   const path = `${row.savedDir}/${row.fileName}`;
   // One writer per file, across tabs: a second tab waits, then finds the task done.
   await navigator.locks
     .request(`lumora-download:${segmentsOf(path).join('/')}`, { signal }, async () => {
       const current = await getRow(row.taskId);
-      if (!current || current.status === STATUS.complete) return;
-      let file;
+      if (!current || current.status === DownloadTaskStatus.complete) return;
+      let file: WriterFile | undefined;
       // Table writes in flight; the last state must land after them.
-      let tableWrite = Promise.resolve();
+      let tableWrite: Promise<unknown> = Promise.resolve();
       try {
         file = await openWriter(path, !continuing);
         // Continue from what really reached the disk, not from the last report.
         let offset = file.size;
         const response = await fetch(row.url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal });
-        let total;
+        let total: number | undefined;
         if (response.status === 416 && offset > 0) {
           total = contentRangeTotal(response.headers.get('content-range')) ?? offset;
           await response.body?.cancel();
@@ -235,6 +200,7 @@ async function transfer(row, continuing, signal) {
           file.truncate(0);
           const length = response.headers.get('content-length');
           const encoding = response.headers.get('content-encoding');
+          // A compressed body's length is not the file's.
           total = length === null || (encoding && encoding !== 'identity') ? undefined : Number(length);
         } else {
           await response.body?.cancel();
@@ -250,7 +216,7 @@ async function transfer(row, continuing, signal) {
           lastTableWrite = Date.now();
           tableWrite = tableWrite.then(() => putRow(snapshot)).catch(() => undefined);
         };
-        row.status = STATUS.running;
+        row.status = DownloadTaskStatus.running;
         writeTable();
         report(row);
         if (response.status !== 416 && response.body) {
@@ -276,40 +242,43 @@ async function transfer(row, continuing, signal) {
         if (size !== received || !isComplete(received, total)) {
           throw new Error(`GET ${row.url}: the connection ended after ${received} of ${total} bytes (${size} on disk)`);
         }
-        row.status = STATUS.complete;
+        row.status = DownloadTaskStatus.complete;
         row.progress = 100;
         await putRow(row);
         report(row);
-      } catch (error) {
+      } catch {
         await file?.close();
         if (signal.aborted) return;
-        row.status = STATUS.failed;
+        row.status = DownloadTaskStatus.failed;
         await tableWrite;
         await putRow(row).catch(() => undefined);
         report(row);
       }
     })
-    .catch((error) => {
+    .catch((error: unknown) => {
       if (!signal.aborted) throw error;
     });
 }
 
 // ---- operations the page asks for -------------------------------------------
 
-const operations = {
+const operations: WorkerOperations = {
   async initialize() {
     // The worker died with the page that ran it: carry the unfinished tasks on.
     for (const row of await allRows()) {
-      if ((row.status === STATUS.enqueued || row.status === STATUS.running) && !transfers.has(row.taskId))
+      if (
+        (row.status === DownloadTaskStatus.enqueued || row.status === DownloadTaskStatus.running) &&
+        !transfers.has(row.taskId)
+      )
         start(row, true);
     }
   },
   async enqueue(request) {
     if (!/^https?:\/\//i.test(request.url)) return undefined;
     segmentsOf(`${request.savedDir}/${request.fileName}`);
-    const row = {
+    const row: DownloadTaskRow = {
       taskId: crypto.randomUUID(),
-      status: STATUS.enqueued,
+      status: DownloadTaskStatus.enqueued,
       progress: 0,
       url: request.url,
       fileName: request.fileName,
@@ -322,11 +291,11 @@ const operations = {
   },
   async resume(taskId) {
     const row = await getRow(taskId);
-    if (!row || row.status === STATUS.complete || transfers.has(taskId)) return undefined;
+    if (!row || row.status === DownloadTaskStatus.complete || transfers.has(taskId)) return undefined;
     // A resumed task is a new task to the page, as on the devices' services.
     await deleteRow(taskId);
     row.taskId = crypto.randomUUID();
-    row.status = STATUS.running;
+    row.status = DownloadTaskStatus.running;
     await putRow(row);
     start(row, true);
     return row.taskId;
@@ -346,13 +315,18 @@ const operations = {
   deleteFile,
 };
 
-self.onmessage = async (event) => {
-  const { id, op, args } = event.data || {};
+const replyToPage = (reply: WorkerReply) => self.postMessage(reply);
+
+self.onmessage = async (event: MessageEvent<WorkerRequest | null>) => {
+  const { id, op, args } = event.data || ({} as Partial<WorkerRequest>);
   try {
-    if (!Object.prototype.hasOwnProperty.call(operations, op)) throw new Error(`downloads: no operation ${op}`);
-    const result = await operations[op](...(args || []));
-    self.postMessage({ id, result });
+    // Only the operations' own names: a message must not reach the object's prototype.
+    if (op === undefined || !Object.prototype.hasOwnProperty.call(operations, op))
+      throw new Error(`downloads: no operation ${op}`);
+    const run = operations[op] as (...args: unknown[]) => Promise<unknown>;
+    const result = await run(...(args || []));
+    replyToPage({ id, result });
   } catch (error) {
-    self.postMessage({ id, error: error && error.message ? error.message : String(error) });
+    replyToPage({ id, error: errorText(error) });
   }
 };
