@@ -133,7 +133,12 @@ module.exports = defineConfig([
               message: 'Platform adapters serve the app; they import nothing from its features or screens.',
             },
             {
-              target: ['./src/api/**', './src/modules/*/model/**', './src/modules/*/data/**', './src/modules/*/controllers/**'],
+              target: [
+                './src/api/**',
+                './src/modules/*/model/**',
+                './src/modules/*/data/**',
+                './src/modules/*/controllers/**',
+              ],
               from: ['./src/modules/*/views/**', './src/shared/views/**'],
               message: 'Logic does not import views.',
             },
