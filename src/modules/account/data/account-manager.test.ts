@@ -1,7 +1,7 @@
-import { IdentityAuthError, type AuthUserAttribute } from '../../../platform/identity/identity-client';
-import { MemoryIdentityClient } from '../../../platform/identity/memory-identity-client';
-import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
+import { IdentityAuthError, type AuthUserAttribute } from '@/platform/identity/identity-client';
+import { MemoryIdentityClient } from '@/platform/identity/memory-identity-client';
+import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
 import { AccountManager, Provider } from './account-manager';
 
 const attr = (key: string, value: string | number): AuthUserAttribute => ({ key, value });

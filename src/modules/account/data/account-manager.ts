@@ -1,15 +1,15 @@
-import { preferences } from '../../../platform/preferences/async-storage-preferences';
-import type { Preferences } from '../../../platform/preferences/preferences';
-import { identityServices } from '../../../platform/identity/identity-services';
+import { preferences } from '@/platform/preferences/async-storage-preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { identityServices } from '@/platform/identity/identity-services';
 import {
   IdentityAuthError,
   type AuthProvider,
   type AuthUser,
   type AuthUserAttribute,
   type IdentityClient,
-} from '../../../platform/identity/identity-client';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { ChangeNotifier } from '../../../shared/tools/observable';
+} from '@/platform/identity/identity-client';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { ChangeNotifier } from '@/shared/tools/observable';
 import { Provider } from './provider';
 
 export { Provider } from './provider';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { translation } from '../../../shared/tools/globals';
-import { useListenables } from '../../../shared/tools/use-listenables';
-import { colors } from '../../../shared/theme';
+import { translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { colors } from '@/shared/theme';
 import { AccountManager } from '../data/account-manager';
 
 /**

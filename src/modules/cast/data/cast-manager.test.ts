@@ -1,11 +1,11 @@
 import { notable } from '../../../../devserver/catalogue';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { LmRest } from '../../../api/lm-rest';
+import type { LmRest } from '@/api/lm-rest';
 import { VideoCache } from '../../core/data/video-cache';
-import { nodeTlsConnector } from '../../../platform/tls-socket/node-tls-socket';
-import { MemoryMdnsBrowsers } from '../../../platform/mdns-browser/memory-mdns-browser';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { contentRegistry } from '../../../test-support/content-double';
+import { nodeTlsConnector } from '@/platform/tls-socket/node-tls-socket';
+import { MemoryMdnsBrowsers } from '@/platform/mdns-browser/memory-mdns-browser';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { contentRegistry } from '@/test-support/content-double';
 import { Video } from '../../core/model/video';
 import { CastPlayerStatus, CastState } from '../model/cast-state';
 import { FakeReceiver, type ReceivedMessage } from '../testing/fake-receiver';

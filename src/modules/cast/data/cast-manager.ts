@@ -1,7 +1,7 @@
-import { LmRest } from '../../../api/lm-rest';
-import { deployment } from '../../../config';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { ObservableValue } from '../../../shared/tools/observable';
+import { LmRest } from '@/api/lm-rest';
+import { deployment } from '@/config';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { ObservableValue } from '@/shared/tools/observable';
 import type { Video } from '../../core/model/video';
 import type { VimeoInfo } from '../../core/model/vimeo-info';
 import type { CastDevice } from '../model/cast-device';

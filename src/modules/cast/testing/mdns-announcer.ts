@@ -1,6 +1,6 @@
 import { createSocket } from 'node:dgram';
 import makeMdns from 'multicast-dns';
-import type { NodeMdnsOptions } from '../../../platform/mdns-browser/node-mdns-browser';
+import type { NodeMdnsOptions } from '@/platform/mdns-browser/node-mdns-browser';
 
 export interface AnnouncedService {
   /** The service instance name. */

@@ -1,7 +1,7 @@
-import { MemoryMdnsBrowsers } from '../../../platform/mdns-browser/memory-mdns-browser';
-import type { MdnsBrowserListener, MdnsEvent, MdnsService } from '../../../platform/mdns-browser/mdns-browser';
-import { nodeMdnsBrowsers } from '../../../platform/mdns-browser/node-mdns-browser';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
+import { MemoryMdnsBrowsers } from '@/platform/mdns-browser/memory-mdns-browser';
+import type { MdnsBrowserListener, MdnsEvent, MdnsService } from '@/platform/mdns-browser/mdns-browser';
+import { nodeMdnsBrowsers } from '@/platform/mdns-browser/node-mdns-browser';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
 import { CastDevice } from '../model/cast-device';
 import { freeUdpPort, loopbackMdnsOptions, MdnsAnnouncer } from '../testing/mdns-announcer';
 import { CastDiscoveryService, castServiceType } from './cast-discovery-service';

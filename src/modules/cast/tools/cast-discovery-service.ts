@@ -1,6 +1,6 @@
-import { mdnsBrowsers } from '../../../platform/mdns-browser/mdns-browser-adapter';
-import type { MdnsBrowserFactory, MdnsEvent } from '../../../platform/mdns-browser/mdns-browser';
-import { debugPrint } from '../../../shared/tools/debug-print';
+import { mdnsBrowsers } from '@/platform/mdns-browser/mdns-browser-adapter';
+import type { MdnsBrowserFactory, MdnsEvent } from '@/platform/mdns-browser/mdns-browser';
+import { debugPrint } from '@/shared/tools/debug-print';
 import { CastDevice } from '../model/cast-device';
 
 export const castServiceType = '_googlecast._tcp';

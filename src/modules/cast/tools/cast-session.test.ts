@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
-import { MemoryTlsConnector } from '../../../platform/tls-socket/memory-tls-socket';
-import { nodeTlsConnector } from '../../../platform/tls-socket/node-tls-socket';
+import { MemoryTlsConnector } from '@/platform/tls-socket/memory-tls-socket';
+import { nodeTlsConnector } from '@/platform/tls-socket/node-tls-socket';
 import { CastDevice } from '../model/cast-device';
 import { FakeReceiver } from '../testing/fake-receiver';
 import { record } from '../testing/streams';

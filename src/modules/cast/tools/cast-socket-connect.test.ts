@@ -1,7 +1,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
-import { mdnsBrowsers as webMdnsBrowsers } from '../../../platform/mdns-browser/mdns-browser-adapter.web';
-import { nodeTlsConnector } from '../../../platform/tls-socket/node-tls-socket';
-import { tlsConnector as webTlsConnector } from '../../../platform/tls-socket/tls-socket-adapter.web';
+import { mdnsBrowsers as webMdnsBrowsers } from '@/platform/mdns-browser/mdns-browser-adapter.web';
+import { nodeTlsConnector } from '@/platform/tls-socket/node-tls-socket';
+import { tlsConnector as webTlsConnector } from '@/platform/tls-socket/tls-socket-adapter.web';
 import { CastDiscoveryService } from './cast-discovery-service';
 import { CastSocket } from './cast-socket';
 

@@ -1,4 +1,4 @@
-import { MemoryTlsConnector } from '../../../platform/tls-socket/memory-tls-socket';
+import { MemoryTlsConnector } from '@/platform/tls-socket/memory-tls-socket';
 import { concatBytes, FrameReader, jsonFrame } from '../testing/frames';
 import { CastMessage, PayloadType, ProtocolVersion } from './cast_channel/cast-channel';
 import { CastSocket, maxFrameBytes, type CastSocketMessage } from './cast-socket';

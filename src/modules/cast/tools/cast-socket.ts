@@ -1,5 +1,5 @@
-import { tlsConnector } from '../../../platform/tls-socket/tls-socket-adapter';
-import type { TlsClientSocket, TlsConnector } from '../../../platform/tls-socket/tls-socket';
+import { tlsConnector } from '@/platform/tls-socket/tls-socket-adapter';
+import type { TlsClientSocket, TlsConnector } from '@/platform/tls-socket/tls-socket';
 import { CastMessage, PayloadType, ProtocolVersion } from './cast_channel/cast-channel';
 import { EventStream } from './event-stream';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryMdnsBrowsers } from '../../../platform/mdns-browser/memory-mdns-browser';
-import type { MdnsEvent } from '../../../platform/mdns-browser/mdns-browser';
-import { MemoryTlsConnector } from '../../../platform/tls-socket/memory-tls-socket';
-import { translation } from '../../../shared/tools/globals';
+import { MemoryMdnsBrowsers } from '@/platform/mdns-browser/memory-mdns-browser';
+import type { MdnsEvent } from '@/platform/mdns-browser/mdns-browser';
+import { MemoryTlsConnector } from '@/platform/tls-socket/memory-tls-socket';
+import { translation } from '@/shared/tools/globals';
 import { CastManager, customNamespace } from '../data/cast-manager';
 import { FrameReader, concatBytes, jsonFrame } from '../testing/frames';
 import { CastDiscoveryService } from '../tools/cast-discovery-service';

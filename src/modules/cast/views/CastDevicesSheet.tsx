@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { languageObservables, translation } from '../../../shared/tools/globals';
-import { useListenables } from '../../../shared/tools/use-listenables';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 import type { CastManager } from '../data/cast-manager';
 import type { CastDevice } from '../model/cast-device';
 

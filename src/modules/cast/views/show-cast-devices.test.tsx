@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { MemoryMdnsBrowsers } from '../../../platform/mdns-browser/memory-mdns-browser';
-import { MemoryTlsConnector } from '../../../platform/tls-socket/memory-tls-socket';
-import { rootRouteNames, renderWithRootPage } from '../../../test-support/navigation-harness';
+import { MemoryMdnsBrowsers } from '@/platform/mdns-browser/memory-mdns-browser';
+import { MemoryTlsConnector } from '@/platform/tls-socket/memory-tls-socket';
+import { rootRouteNames, renderWithRootPage } from '@/test-support/navigation-harness';
 import { CastManager } from '../data/cast-manager';
 import { CastDiscoveryService } from '../tools/cast-discovery-service';
 import { CastSessionManager } from '../tools/cast-session-manager';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { popScreen, showBottomPanel, type NavigationContext } from '../../../shared/navigation/navigation';
+import { popScreen, showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
 import { CastManager } from '../data/cast-manager';
 import { CastDevicesSheet } from './CastDevicesSheet';
 

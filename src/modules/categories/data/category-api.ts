@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import { CachedItens } from '../../core/data/cached-itens';
 import { decodeAnswer, pathOf } from '../../core/data/content-answer';
 import { GenreCache } from '../../core/data/genre-cache';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { languageObservables, translation } from '../../../shared/tools/globals';
-import { useListenables } from '../../../shared/tools/use-listenables';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 import type { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
 import { CategoryGrid } from './CategoryGrid';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { notable } from '../../../../devserver/catalogue';
-import type { LmRest } from '../../../api/lm-rest';
-import type { LoggingAnalytics } from '../../../platform/analytics/analytics';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { analytics, setLocalization } from '../../../shared/tools/globals';
-import { contentRegistry, startContentDouble, type DoubleAnswer } from '../../../test-support/content-double';
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
-import { press, renderWithRootPage } from '../../../test-support/navigation-harness';
+import type { LmRest } from '@/api/lm-rest';
+import type { LoggingAnalytics } from '@/platform/analytics/analytics';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { analytics, setLocalization } from '@/shared/tools/globals';
+import { contentRegistry, startContentDouble, type DoubleAnswer } from '@/test-support/content-double';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
+import { press, renderWithRootPage } from '@/test-support/navigation-harness';
 import { CategoriesScreen } from './CategoriesScreen';
 
 const content = setUpDevServerContent();

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { analytics, languageObservables } from '../../../shared/tools/globals';
-import { useListenables } from '../../../shared/tools/use-listenables';
+import { analytics, languageObservables } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
 import { Categories } from './Categories';
 import { CategoryApisContext, defaultCategoryApis, type CategoryApis } from './category-apis';

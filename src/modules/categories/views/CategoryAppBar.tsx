@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { popScreen } from '../../../shared/navigation/navigation';
-import { LmIcon } from '../../../shared/views/icons/LmIcon';
-import { LmvIcons } from '../../../shared/views/icons/lmv-icons';
+import { popScreen } from '@/shared/navigation/navigation';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
+import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import type { MediaCategory } from '../../core/model/media-category';
 
 /** The bar's height; it takes the whole width. */

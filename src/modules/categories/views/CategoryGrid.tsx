@@ -1,8 +1,8 @@
 import type { MediaFeedController } from '../../core/controllers/media-feed-controller';
 import type { LmItem } from '../../core/model/lm-item';
 import { MediaCategory } from '../../core/model/media-category';
-import { MediaGrid } from '../../../shared/views/media/MediaGrid';
-import type { ScrollDirection } from '../../../shared/views/media/media-grid-layout';
+import { MediaGrid } from '@/shared/views/media/MediaGrid';
+import type { ScrollDirection } from '@/shared/views/media/media-grid-layout';
 import { CategoryTile } from './CategoryTile';
 
 export type CategoryGridProps = {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { setDarkStatusBar } from '../../../shared/tools/system-bars';
-import { LoadingFutureBuilder } from '../../../shared/views/LoadingFutureBuilder';
+import { setDarkStatusBar } from '@/shared/tools/system-bars';
+import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { CategoryListController } from '../../core/controllers/category-list-controller';
 import type { MediaCategory } from '../../core/model/media-category';
 import { CategoryAppBar } from './CategoryAppBar';

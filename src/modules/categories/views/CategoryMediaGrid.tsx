@@ -1,6 +1,6 @@
 import type { CategoryListController } from '../../core/controllers/category-list-controller';
 import type { Media } from '../../core/model/media';
-import { MediaGrid } from '../../../shared/views/media/MediaGrid';
+import { MediaGrid } from '@/shared/views/media/MediaGrid';
 
 /**
  * The genre's items, two across. `medias` is the genre's own list, which

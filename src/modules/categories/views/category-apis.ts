@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { LmRest } from '../../../api/lm-rest';
+import { LmRest } from '@/api/lm-rest';
 
 /** The endpoints the categories screens page through. */
 export type CategoryApis = Pick<LmRest, 'categoryApi'>;

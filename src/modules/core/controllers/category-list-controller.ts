@@ -1,5 +1,5 @@
 import type { CategoryApi } from '../../categories/data/category-api';
-import { LmRest } from '../../../api/lm-rest';
+import { LmRest } from '@/api/lm-rest';
 import type { MediaCategory } from '../model/media-category';
 import { MediaFeedController } from './media-feed-controller';
 

@@ -1,5 +1,5 @@
 import { notable } from '../../../../devserver/catalogue';
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
 import { ShowCache } from '../data/show-cache';
 import { VideoCache } from '../data/video-cache';
 import { Episode } from '../model/episode';

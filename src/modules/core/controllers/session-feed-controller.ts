@@ -1,5 +1,5 @@
 import type { CategoryApi } from '../../categories/data/category-api';
-import { LmRest } from '../../../api/lm-rest';
+import { LmRest } from '@/api/lm-rest';
 import type { ShowApi } from '../data/show-api';
 import { ShowCache } from '../data/show-cache';
 import { VideoCache } from '../data/video-cache';

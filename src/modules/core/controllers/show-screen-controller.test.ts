@@ -1,5 +1,5 @@
-import { AppLocalizationsEn } from '../../../l10n/app-localizations-en';
-import { setTranslation } from '../../../shared/tools/globals';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { setTranslation } from '@/shared/tools/globals';
 import { CastState } from '../../cast/model/cast-state';
 import { CastSessionState } from '../../cast/tools/cast-session';
 import { DownloadedVideo } from '../../downloads/model/downloaded-video';

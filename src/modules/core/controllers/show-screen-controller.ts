@@ -1,8 +1,8 @@
-import { LmRest } from '../../../api/lm-rest';
-import type { NavigationContext } from '../../../shared/navigation/navigation';
-import { ObservableValue, type Listenable } from '../../../shared/tools/observable';
-import { translation } from '../../../shared/tools/globals';
-import { parseDuration } from '../../../shared/tools/parse-duration';
+import { LmRest } from '@/api/lm-rest';
+import type { NavigationContext } from '@/shared/navigation/navigation';
+import { ObservableValue, type Listenable } from '@/shared/tools/observable';
+import { translation } from '@/shared/tools/globals';
+import { parseDuration } from '@/shared/tools/parse-duration';
 import { CastManager } from '../../cast/data/cast-manager';
 import type { CastState } from '../../cast/model/cast-state';
 import { DownloadManager } from '../../downloads/data/download-manager';
@@ -14,7 +14,7 @@ import type { SearchSuggestions } from '../model/search-suggestions';
 import type { Show } from '../model/show';
 import { Video } from '../model/video';
 import type { VimeoInfo } from '../model/vimeo-info';
-import { NavigationHub } from '../../../navigation-hub';
+import { NavigationHub } from '@/navigation-hub';
 
 /** What the show screen's logic reaches outside itself; `defaultShowScreenPorts` wires the real ones. */
 export interface ShowScreenPorts {

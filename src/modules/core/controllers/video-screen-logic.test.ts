@@ -1,5 +1,5 @@
-import { AppLocalizationsEn } from '../../../l10n/app-localizations-en';
-import { setTranslation } from '../../../shared/tools/globals';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { setTranslation } from '@/shared/tools/globals';
 import { Episode } from '../model/episode';
 import { MediaCategory } from '../model/media-category';
 import { Show } from '../model/show';

@@ -1,16 +1,16 @@
-import { LmRest } from '../../../api/lm-rest';
-import { translation } from '../../../shared/tools/globals';
+import { LmRest } from '@/api/lm-rest';
+import { translation } from '@/shared/tools/globals';
 import { CastManager } from '../../cast/data/cast-manager';
 import { DownloadManager } from '../../downloads/data/download-manager';
 import { LikesManager } from '../../likes/data/likes-manager';
 import type { VimeoInfo } from '../model/vimeo-info';
-import { parseDuration } from '../../../shared/tools/parse-duration';
+import { parseDuration } from '@/shared/tools/parse-duration';
 import { Episode } from '../model/episode';
 import type { Media } from '../model/media';
 import type { MediaCategory } from '../model/media-category';
 import { Video } from '../model/video';
 import { videoCanBeDownloaded, type ShowScreenPorts } from './show-screen-controller';
-import { NavigationHub } from '../../../navigation-hub';
+import { NavigationHub } from '@/navigation-hub';
 
 /** What the video screen reaches outside itself; tests give doubles. */
 export interface VideoScreenPorts {

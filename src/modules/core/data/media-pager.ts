@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import type { Collection } from '../model/collection';
 import { MediaFactory } from '../model/converter/media-factory';
 import type { Media } from '../model/media';

@@ -1,10 +1,5 @@
-import type { LmRest } from '../../../api/lm-rest';
-import {
-  contentRegistry,
-  heldAnswer,
-  startContentDouble,
-  type ContentDouble,
-} from '../../../test-support/content-double';
+import type { LmRest } from '@/api/lm-rest';
+import { contentRegistry, heldAnswer, startContentDouble, type ContentDouble } from '@/test-support/content-double';
 
 let double: ContentDouble;
 let rest: LmRest;

@@ -1,13 +1,8 @@
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
-import type { LmRest } from '../../../api/lm-rest';
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
-import {
-  contentRegistry,
-  heldAnswer,
-  startContentDouble,
-  type ContentDouble,
-} from '../../../test-support/content-double';
+import type { LmRest } from '@/api/lm-rest';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
+import { contentRegistry, heldAnswer, startContentDouble, type ContentDouble } from '@/test-support/content-double';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
 import { ShowCache } from './show-cache';

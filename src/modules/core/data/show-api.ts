@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import { ShowJsonSerializer } from '../model/converter/show-json-serializer';
 import { Episode } from '../model/episode';
 import type { Media } from '../model/media';

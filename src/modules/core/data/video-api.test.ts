@@ -1,7 +1,7 @@
 import { notable } from '../../../../devserver/catalogue';
 import { Episode } from '../model/episode';
 import { Video } from '../model/video';
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
 import { VideoCache } from './video-cache';
 
 const content = setUpDevServerContent();

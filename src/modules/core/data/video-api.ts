@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import { EpisodeJsonSerializer } from '../model/converter/episode-json-serializer';
 import { VideoJsonSerializer } from '../model/converter/video-json-serializer';
 import { VimeoInfoJsonSerializer } from '../model/converter/vimeo-info-json-serializer';

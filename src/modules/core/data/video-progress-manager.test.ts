@@ -1,8 +1,8 @@
 import type { DevServer } from '../../../../devserver/server';
-import type { UserCloudApi, UserCloudRequest } from '../../../platform/user-cloud/user-cloud-api';
-import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { devAccount, setUpCloudServer } from '../../../test-support/devserver-user';
+import type { UserCloudApi, UserCloudRequest } from '@/platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { devAccount, setUpCloudServer } from '@/test-support/devserver-user';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
 import { Video } from '../model/video';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/extensions/x-map';
+import type { JsonMap } from '@/shared/extensions/x-map';
 import { strictString } from './converter/json-read';
 
 /** A language of the interface or of the catalogue. */

@@ -2,8 +2,8 @@ import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 
 import { join } from 'node:path';
 import { notable } from '../../../../devserver/catalogue';
 import { mediaDir } from '../../../../devserver/media';
-import { DownloadTaskStatus } from '../../../platform/download-service/download-service';
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
+import { DownloadTaskStatus } from '@/platform/download-service/download-service';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
 import { ShowCache } from '../../core/data/show-cache';
 import { Episode } from '../../core/model/episode';
 import { Show } from '../../core/model/show';

@@ -1,7 +1,7 @@
-import type { Files } from '../../../platform/files/files';
-import type { JsonMap } from '../../../shared/extensions/x-map';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { ChangeNotifier } from '../../../shared/tools/observable';
+import type { Files } from '@/platform/files/files';
+import type { JsonMap } from '@/shared/extensions/x-map';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { ChangeNotifier } from '@/shared/tools/observable';
 import { ShowCache } from '../../core/data/show-cache';
 import { MediaFactory } from '../../core/model/converter/media-factory';
 import { ShowJsonSerializer } from '../../core/model/converter/show-json-serializer';
@@ -36,12 +36,10 @@ export class DownloadManager extends ChangeNotifier {
     if (!DownloadManager._instance) {
       // Platform files only the bundler can pick: required here so that plain
       // Node (tools, benchmarks) can load this module with ports of its own.
-      const {
-        files,
-      }: typeof import('../../../platform/files/files-adapter') = require('../../../platform/files/files-adapter');
+      const { files }: typeof import('@/platform/files/files-adapter') = require('@/platform/files/files-adapter');
       const {
         documents,
-      }: typeof import('../../../platform/documents/documents-adapter') = require('../../../platform/documents/documents-adapter');
+      }: typeof import('@/platform/documents/documents-adapter') = require('@/platform/documents/documents-adapter');
       DownloadManager._instance = new DownloadManager({
         files,
         documents,

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFiles } from '../../../platform/files/node-files';
-import { NodeDownloadService } from '../../../platform/download-service/node-download-service';
-import { realNetworking } from '../../../test-support/node-networking';
+import { NodeFiles } from '@/platform/files/node-files';
+import { NodeDownloadService } from '@/platform/download-service/node-download-service';
+import { realNetworking } from '@/test-support/node-networking';
 import { ShowCache } from '../../core/data/show-cache';
 import type { DownloadProgress } from '../model/download-progress';
 import { DownloadManager } from './download-manager';

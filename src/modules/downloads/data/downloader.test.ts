@@ -8,7 +8,7 @@ import {
   downloaderPortName,
   processPorts,
   type DownloadTaskRow,
-} from '../../../platform/download-service/download-service';
+} from '@/platform/download-service/download-service';
 import { deliverReports, startDownloads, setUpDocumentsFolder, watch } from './download-test-kit';
 
 const sample = readFileSync(join(mediaDir, 'sample.mp4'));

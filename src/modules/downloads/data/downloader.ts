@@ -6,8 +6,8 @@ import {
   type DownloadTaskRow,
   type NamedPorts,
   type ReceivePort,
-} from '../../../platform/download-service/download-service';
-import { debugPrint } from '../../../shared/tools/debug-print';
+} from '@/platform/download-service/download-service';
+import { debugPrint } from '@/shared/tools/debug-print';
 import { DownloadProgress } from '../model/download-progress';
 
 /**
@@ -23,7 +23,7 @@ export class Downloader {
       // The adapter is a platform file that only the bundler can pick; it is
       // required here so that plain Node (tools, benchmarks) can still load
       // this module and build a Downloader over its own service.
-      const adapter: typeof import('../../../platform/download-service/download-service-adapter') = require('../../../platform/download-service/download-service-adapter');
+      const adapter: typeof import('@/platform/download-service/download-service-adapter') = require('@/platform/download-service/download-service-adapter');
       Downloader._instance = new Downloader(adapter.downloadService, adapter.namedPorts);
     }
     return Downloader._instance;

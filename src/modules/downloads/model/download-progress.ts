@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../../shared/tools/observable';
+import { ObservableValue } from '@/shared/tools/observable';
 
 /** The observable fraction (0 to 1) of one download task, with what identifies the task. */
 export class DownloadProgress extends ObservableValue<number> {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../shared/extensions/x-map';
-import { debugPrint } from '../../../shared/tools/debug-print';
+import type { JsonMap } from '@/shared/extensions/x-map';
+import { debugPrint } from '@/shared/tools/debug-print';
 import { MediaFactory } from '../../core/model/converter/media-factory';
 import { Video } from '../../core/model/video';
 import { DownloadProgress } from './download-progress';

@@ -1,5 +1,5 @@
 import type { Banner } from '../../core/model/banner';
-import { ObservableValue } from '../../../shared/tools/observable';
+import { ObservableValue } from '@/shared/tools/observable';
 
 /** What the banner action bar follows: the banner shown in the carousel. */
 export class BannerActionBarController {

@@ -1,6 +1,6 @@
 import { buildCatalogue } from '../../../../devserver/catalogue';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { contentRegistry, startContentDouble } from '../../../test-support/content-double';
+import { contentRegistry, startContentDouble } from '@/test-support/content-double';
 import { SessionSource } from '../../core/model/session';
 
 describe('HomeApi on the devserver', () => {

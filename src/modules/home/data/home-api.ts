@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import { decodeAnswer } from '../../core/data/content-answer';
 import { BannerJsonConverter } from '../../core/model/converter/banner-json-converter';
 import { SessionJsonConverter } from '../../core/model/converter/session-json-converter';

@@ -1,9 +1,9 @@
 import { buildCatalogue } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
-import type { LmRest } from '../../../api/lm-rest';
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
-import { contentRegistry, heldAnswer, startContentDouble } from '../../../test-support/content-double';
-import { ChangeNotifier } from '../../../shared/tools/observable';
+import type { LmRest } from '@/api/lm-rest';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
+import { contentRegistry, heldAnswer, startContentDouble } from '@/test-support/content-double';
+import { ChangeNotifier } from '@/shared/tools/observable';
 import { ShowCache } from '../../core/data/show-cache';
 import { VideoCache } from '../../core/data/video-cache';
 import { Banner, BannerType } from '../../core/model/banner';

@@ -1,8 +1,8 @@
-import { LmRest } from '../../../api/lm-rest';
-import type { NavigationContext } from '../../../shared/navigation/navigation';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { contentLanguage, translation } from '../../../shared/tools/globals';
-import { ObservableValue, type Listenable } from '../../../shared/tools/observable';
+import { LmRest } from '@/api/lm-rest';
+import type { NavigationContext } from '@/shared/navigation/navigation';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { contentLanguage, translation } from '@/shared/tools/globals';
+import { ObservableValue, type Listenable } from '@/shared/tools/observable';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import type { SessionRowController } from '../../core/controllers/session-row-controller';
 import { ShowCache } from '../../core/data/show-cache';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PageIndicator, PageIndicatorController } from '../../../shared/views/PageIndicator';
+import { PageIndicator, PageIndicatorController } from '@/shared/views/PageIndicator';
 import type { Banner } from '../../core/model/banner';
 import type { HomeScreenController } from '../data/home-screen-controller';
 import { BannerActionBar } from './BannerActionBar';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { useAfterFirstPaint } from '../../../shared/tools/use-after-first-paint';
+import { useAfterFirstPaint } from '@/shared/tools/use-after-first-paint';
 
 /** How far (as a share of the width) or how fast a drag must go to turn the page. */
 const turnShare = 0.2;

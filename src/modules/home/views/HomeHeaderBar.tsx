@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LmIcon } from '../../../shared/views/icons/LmIcon';
-import { LmvIcons } from '../../../shared/views/icons/lmv-icons';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
+import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { VerticalGradient } from './VerticalGradient';
 
 /**

@@ -1,10 +1,10 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { setDarkStatusBar } from '../../../shared/tools/system-bars';
-import { useAfterFirstPaint } from '../../../shared/tools/use-after-first-paint';
-import { useListenables } from '../../../shared/tools/use-listenables';
-import { LoadingFutureBuilder } from '../../../shared/views/LoadingFutureBuilder';
+import { setDarkStatusBar } from '@/shared/tools/system-bars';
+import { useAfterFirstPaint } from '@/shared/tools/use-after-first-paint';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import type { HomeModel } from '../../core/model/home-model';
 import type { HomeScreenController } from '../data/home-screen-controller';
 import { BannerCarrousel } from './BannerCarrousel';

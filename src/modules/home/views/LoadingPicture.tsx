@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Picture } from '../../../shared/views/Picture';
-import { ShimmerImage } from '../../../shared/views/ShimmerImage';
+import { Picture } from '@/shared/views/Picture';
+import { ShimmerImage } from '@/shared/views/ShimmerImage';
 
 /**
  * A network picture that shows the loading placeholder until it has loaded

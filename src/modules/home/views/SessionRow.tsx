@@ -1,13 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Labeled } from '../../../shared/views/Labeled';
+import { Labeled } from '@/shared/views/Labeled';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import type { SessionRowController } from '../../core/controllers/session-row-controller';
 import type { LmItem } from '../../core/model/lm-item';
 import type { Media } from '../../core/model/media';
 import { SessionType, type Session } from '../../core/model/session';
-import { MediaGrid } from '../../../shared/views/media/MediaGrid';
-import { MediaView, MediaViewImageType } from '../../../shared/views/media/MediaView';
+import { MediaGrid } from '@/shared/views/media/MediaGrid';
+import { MediaView, MediaViewImageType } from '@/shared/views/media/MediaView';
 import { sessionCellAspect, sessionRowHeight } from './home-sizes';
 
 /** The grid and tile a row is drawn with: the app's shared ones, or a test's. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { ChangeNotifier } from '../../../shared/tools/observable';
-import { renderWithRootPage } from '../../../test-support/navigation-harness';
+import { ChangeNotifier } from '@/shared/tools/observable';
+import { renderWithRootPage } from '@/test-support/navigation-harness';
 import { Banner, BannerType } from '../../core/model/banner';
 import type { Media } from '../../core/model/media';
 import { Video } from '../../core/model/video';

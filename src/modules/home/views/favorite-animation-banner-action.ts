@@ -1,5 +1,5 @@
-import type { AnimationController } from '../../../shared/tools/animation-controller';
-import { debugPrint } from '../../../shared/tools/debug-print';
+import type { AnimationController } from '@/shared/tools/animation-controller';
+import { debugPrint } from '@/shared/tools/debug-print';
 import type { HomeScreenController } from '../data/home-screen-controller';
 
 /** The heart's pulse period, and the pause before the like is sent, so the pulse is seen. */

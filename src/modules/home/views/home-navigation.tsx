@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
-import { navigatoKey } from '../../../shared/navigation/navigation-ref';
-import { pushScreen, type NavigationContext } from '../../../shared/navigation/navigation';
-import { NavigationHub } from '../../../navigation-hub';
+import { navigatoKey } from '@/shared/navigation/navigation-ref';
+import { pushScreen, type NavigationContext } from '@/shared/navigation/navigation';
+import { NavigationHub } from '@/navigation-hub';
 import { SettingsPlaceholder } from '../../settings/views/SettingsPlaceholder';
 import type { HomeNavigation } from '../data/home-screen-controller';
 

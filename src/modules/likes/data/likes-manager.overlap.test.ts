@@ -1,9 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFiles } from '../../../platform/files/node-files';
-import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
-import { jsonBody } from '../../../platform/user-cloud/utf8';
+import { NodeFiles } from '@/platform/files/node-files';
+import type { UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
+import { jsonBody } from '@/platform/user-cloud/utf8';
 import { ShowCache } from '../../core/data/show-cache';
 import { VideoCache } from '../../core/data/video-cache';
 import { MediaJsonSerializer } from '../../core/model/converter/media-json-serializer';

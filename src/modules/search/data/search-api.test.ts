@@ -1,4 +1,4 @@
-import { setUpDevServerContent } from '../../../test-support/devserver-content';
+import { setUpDevServerContent } from '@/test-support/devserver-content';
 import { Show } from '../../core/model/show';
 
 const content = setUpDevServerContent();

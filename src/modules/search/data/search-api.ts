@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import { decodeAnswer } from '../../core/data/content-answer';
 import { MemoisedRead } from '../../core/data/memoised-read';
 import { MediaFactory } from '../../core/model/converter/media-factory';

@@ -1,9 +1,9 @@
 import type { DevServer } from '../../../../devserver/server';
-import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
-import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
-import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { devAccount, setUpCloudServer } from '../../../test-support/devserver-user';
+import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
+import type { UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { devAccount, setUpCloudServer } from '@/test-support/devserver-user';
 import { localHistoryKey, SearchHistoryStorage } from './search-history-storage';
 
 const cloud = setUpCloudServer();

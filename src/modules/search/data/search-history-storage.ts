@@ -1,13 +1,13 @@
-import { preferences } from '../../../platform/preferences/async-storage-preferences';
-import type { Preferences } from '../../../platform/preferences/preferences';
-import { identityServices } from '../../../platform/identity/identity-services';
-import type { AuthUser } from '../../../platform/identity/identity-client';
-import type { UserCloudApi } from '../../../platform/user-cloud/user-cloud-api';
-import { jsonBody, readJsonBody } from '../../../platform/user-cloud/utf8';
-import { jsonKind } from '../../../shared/extensions/json-kind';
-import { isList, isMap } from '../../../shared/extensions/x-map';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { SerialQueue } from '../../../shared/tools/serial-queue';
+import { preferences } from '@/platform/preferences/async-storage-preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { identityServices } from '@/platform/identity/identity-services';
+import type { AuthUser } from '@/platform/identity/identity-client';
+import type { UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
+import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
+import { jsonKind } from '@/shared/extensions/json-kind';
+import { isList, isMap } from '@/shared/extensions/x-map';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { SerialQueue } from '@/shared/tools/serial-queue';
 import { AccountManager } from '../../account/data/account-manager';
 import { htmlDecode, JsonFormatError } from '../../core/model/converter/json-read';
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 
 /** The interface languages, in the order the settings page offers them. */
 export const appLanguageCodes = ['en', 'pt', 'es'] as const;

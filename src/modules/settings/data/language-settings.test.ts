@@ -1,6 +1,6 @@
-import { AppLocalizationsEs } from '../../../l10n/app-localizations-es';
-import { AppLocalizationsPt } from '../../../l10n/app-localizations-pt';
-import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import { AppLocalizationsEs } from '@/l10n/app-localizations-es';
+import { AppLocalizationsPt } from '@/l10n/app-localizations-pt';
+import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 import {
   appLanguage,
   contentLanguage,
@@ -8,8 +8,8 @@ import {
   setContentLanguage,
   setLocalization,
   translation,
-} from '../../../shared/tools/globals';
-import { contentRegistry, startContentDouble, type ContentDouble } from '../../../test-support/content-double';
+} from '@/shared/tools/globals';
+import { contentRegistry, startContentDouble, type ContentDouble } from '@/test-support/content-double';
 import { Language } from '../../core/model/language';
 import { LanguageSettings } from './language-settings';
 

@@ -1,7 +1,7 @@
-import { LmRest } from '../../../api/lm-rest';
-import { preferences as devicePreferences } from '../../../platform/preferences/async-storage-preferences';
-import type { Preferences } from '../../../platform/preferences/preferences';
-import { isMap } from '../../../shared/extensions/x-map';
+import { LmRest } from '@/api/lm-rest';
+import { preferences as devicePreferences } from '@/platform/preferences/async-storage-preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { isMap } from '@/shared/extensions/x-map';
 import {
   contentLanguage,
   getLocalization,
@@ -9,8 +9,8 @@ import {
   setContentLanguage as setGlobalContentLanguage,
   setLocalization,
   translation,
-} from '../../../shared/tools/globals';
-import { ChangeNotifier } from '../../../shared/tools/observable';
+} from '@/shared/tools/globals';
+import { ChangeNotifier } from '@/shared/tools/observable';
 import { Language } from '../../core/model/language';
 import { languageName, supportedCode } from './language-names';
 

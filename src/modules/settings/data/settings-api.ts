@@ -1,4 +1,4 @@
-import type { Rest } from '../../../api/rest';
+import type { Rest } from '@/api/rest';
 import { decodeAnswer } from '../../core/data/content-answer';
 import { MemoisedRead } from '../../core/data/memoised-read';
 import { SiteSettingsJsonSerializer } from '../../core/model/converter/site-settings-json-serializer';

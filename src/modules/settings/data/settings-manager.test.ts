@@ -1,7 +1,7 @@
-import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
-import type { PackageDetails } from '../../../platform/app-info/package-info';
-import { captureDebugPrint } from '../../../shared/tools/debug-print';
-import { appLanguage, appState, setAppLanguage, setLocalization } from '../../../shared/tools/globals';
+import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
+import type { PackageDetails } from '@/platform/app-info/package-info';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { appLanguage, appState, setAppLanguage, setLocalization } from '@/shared/tools/globals';
 import { LanguageSettings } from './language-settings';
 import { SettingsManager } from './settings-manager';
 

@@ -1,8 +1,8 @@
-import { packageInfo as devicePackageInfo } from '../../../platform/app-info/expo-package-info';
-import type { PackageInfo } from '../../../platform/app-info/package-info';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { appState, translation } from '../../../shared/tools/globals';
-import { ChangeNotifier, ObservableValue } from '../../../shared/tools/observable';
+import { packageInfo as devicePackageInfo } from '@/platform/app-info/expo-package-info';
+import type { PackageInfo } from '@/platform/app-info/package-info';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { appState, translation } from '@/shared/tools/globals';
+import { ChangeNotifier, ObservableValue } from '@/shared/tools/observable';
 import { AppInfo } from '../../core/model/app-info';
 import { Language } from '../../core/model/language';
 import { appLanguageCodes, contentLanguageCodes, languageName } from './language-names';

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { popScreen } from '../../../shared/navigation/navigation';
-import { contentLanguage, languageObservables, translation } from '../../../shared/tools/globals';
-import { useListenables } from '../../../shared/tools/use-listenables';
-import { Button } from '../../../shared/views/Button';
-import { LmIcon } from '../../../shared/views/icons/LmIcon';
-import { LmvIcons } from '../../../shared/views/icons/lmv-icons';
-import { Leading } from '../../../shared/views/Leading';
-import { VSpacer } from '../../../shared/views/spacers';
+import { popScreen } from '@/shared/navigation/navigation';
+import { contentLanguage, languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { Button } from '@/shared/views/Button';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
+import { LmvIcons } from '@/shared/views/icons/lmv-icons';
+import { Leading } from '@/shared/views/Leading';
+import { VSpacer } from '@/shared/views/spacers';
 import { Language } from '../../core/model/language';
 import { LanguageSettings } from '../data/language-settings';
 

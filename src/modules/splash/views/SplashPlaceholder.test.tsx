@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderWithRootPage, rootRouteNames } from '../../../test-support/navigation-harness';
+import { renderWithRootPage, rootRouteNames } from '@/test-support/navigation-harness';
 import { SplashPlaceholder, splashDuration } from './SplashPlaceholder';
 
 describe('the splash placeholder', () => {

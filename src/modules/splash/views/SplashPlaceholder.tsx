@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LmRest } from '../../../api/lm-rest';
+import { LmRest } from '@/api/lm-rest';
 import { SignInEntry } from '../../account/views/SignInEntry';
 import { MainScreen } from '../../core/views/main-screen/MainScreen';
-import { FadeRoute, pushReplacement } from '../../../shared/navigation/navigation';
-import { debugPrint } from '../../../shared/tools/debug-print';
-import { translation } from '../../../shared/tools/globals';
-import { colors, textStyles } from '../../../shared/theme';
+import { FadeRoute, pushReplacement } from '@/shared/navigation/navigation';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { translation } from '@/shared/tools/globals';
+import { colors, textStyles } from '@/shared/theme';
 
 /** How long the splash stays before the main screen replaces it. */
 export const splashDuration = 1800;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LmItem } from '../../../modules/core/model/lm-item';
-import { Show } from '../../../modules/core/model/show';
-import { Video } from '../../../modules/core/model/video';
+import type { LmItem } from '@/modules/core/model/lm-item';
+import { Show } from '@/modules/core/model/show';
+import { Video } from '@/modules/core/model/video';
 import { AsyncImage } from '../AsyncImage';
 import { useMediaTaps } from './media-taps';
 

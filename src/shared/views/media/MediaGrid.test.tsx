@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { MediaFeedController } from '../../../modules/core/controllers/media-feed-controller';
-import type { LmItem } from '../../../modules/core/model/lm-item';
+import { MediaFeedController } from '@/modules/core/controllers/media-feed-controller';
+import type { LmItem } from '@/modules/core/model/lm-item';
 import { captureDebugPrint } from '../../tools/debug-print';
 import { MediaGrid, type MediaGridProps } from './MediaGrid';
 import { video } from './test-kit';

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import type { MediaFeedController } from '../../../modules/core/controllers/media-feed-controller';
-import type { LmItem } from '../../../modules/core/model/lm-item';
+import type { MediaFeedController } from '@/modules/core/controllers/media-feed-controller';
+import type { LmItem } from '@/modules/core/model/lm-item';
 import { debugPrint } from '../../tools/debug-print';
 import { ShimmerImage } from '../ShimmerImage';
 import { LmItemView } from './LmItemView';

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DownloadManager } from '../../../modules/downloads/data/download-manager';
-import type { Media } from '../../../modules/core/model/media';
-import { Video } from '../../../modules/core/model/video';
+import { DownloadManager } from '@/modules/downloads/data/download-manager';
+import type { Media } from '@/modules/core/model/media';
+import { Video } from '@/modules/core/model/video';
 import { colors } from '../../theme';
 import { debugPrint } from '../../tools/debug-print';
 import { parseDuration } from '../../tools/parse-duration';

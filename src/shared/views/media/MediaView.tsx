@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Episode } from '../../../modules/core/model/episode';
-import type { Media } from '../../../modules/core/model/media';
-import { Video } from '../../../modules/core/model/video';
+import { Episode } from '@/modules/core/model/episode';
+import type { Media } from '@/modules/core/model/media';
+import { Video } from '@/modules/core/model/video';
 import { colors } from '../../theme';
 import { AsyncImage } from '../AsyncImage';
 import { LmIcon } from '../icons/LmIcon';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Video } from '../../../modules/core/model/video';
-import { DownloadProgress } from '../../../modules/downloads/model/download-progress';
-import { DownloadedVideo } from '../../../modules/downloads/model/downloaded-video';
+import type { Video } from '@/modules/core/model/video';
+import { DownloadProgress } from '@/modules/downloads/model/download-progress';
+import { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
 import { setLocalization } from '../../tools/globals';
 import { PlaylistRow, type PlaylistRowController } from './PlaylistRow';
 import { episode, video, withScreenWidth } from './test-kit';

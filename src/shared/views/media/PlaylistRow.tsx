@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { Episode } from '../../../modules/core/model/episode';
-import type { Video } from '../../../modules/core/model/video';
-import type { DownloadedVideo } from '../../../modules/downloads/model/downloaded-video';
+import { Episode } from '@/modules/core/model/episode';
+import type { Video } from '@/modules/core/model/video';
+import type { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
 import { colors } from '../../theme';
 import { debugPrint } from '../../tools/debug-print';
 import { languageObservables, translation } from '../../tools/globals';

@@ -1,6 +1,6 @@
-import type { Video } from '../../../modules/core/model/video';
-import { DownloadProgress } from '../../../modules/downloads/model/download-progress';
-import { DownloadedVideo } from '../../../modules/downloads/model/downloaded-video';
+import type { Video } from '@/modules/core/model/video';
+import { DownloadProgress } from '@/modules/downloads/model/download-progress';
+import { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
 
 /** What an episode row shows at its right end for its download record. */
 export type DownloadIndicatorState =

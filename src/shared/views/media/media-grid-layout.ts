@@ -1,4 +1,4 @@
-import type { LmItem } from '../../../modules/core/model/lm-item';
+import type { LmItem } from '@/modules/core/model/lm-item';
 
 export type ScrollDirection = 'vertical' | 'horizontal';
 

@@ -1,4 +1,4 @@
-import type { Media } from '../../../modules/core/model/media';
+import type { Media } from '@/modules/core/model/media';
 
 /** What a list row asks of the selection of an editable list (the downloads list). */
 export interface MediaSelection {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationHub } from '../../../navigation-hub';
+import { NavigationHub } from '@/navigation-hub';
 import { LmItemView } from './LmItemView';
 import { MediaView } from './MediaView';
 import { show, video } from './test-kit';
 
-jest.mock('../../../navigation-hub', () => ({
+jest.mock('@/navigation-hub', () => ({
   NavigationHub: { showMedia: jest.fn(async () => {}), playVideo: jest.fn(async () => {}) },
 }));
 jest.mock('../AsyncImage', () => ({ AsyncImage: () => null }));

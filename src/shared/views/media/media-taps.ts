@@ -1,8 +1,8 @@
 import { NavigationContext as RouteNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
-import type { Media } from '../../../modules/core/model/media';
-import type { Video } from '../../../modules/core/model/video';
-import { NavigationHub } from '../../../navigation-hub';
+import type { Media } from '@/modules/core/model/media';
+import type { Video } from '@/modules/core/model/video';
+import { NavigationHub } from '@/navigation-hub';
 import type { NavigationContext } from '../../navigation/navigation';
 import { debugPrint } from '../../tools/debug-print';
 

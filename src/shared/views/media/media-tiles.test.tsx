@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MediaCategory } from '../../../modules/core/model/media-category';
-import type { Media } from '../../../modules/core/model/media';
+import { MediaCategory } from '@/modules/core/model/media-category';
+import type { Media } from '@/modules/core/model/media';
 import { setLocalization } from '../../tools/globals';
 import { collapsedText, cutIndex } from './expandable-text-cut';
 import { ExpandableText } from './ExpandableText';

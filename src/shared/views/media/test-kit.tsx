@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { Episode } from '../../../modules/core/model/episode';
-import { Show } from '../../../modules/core/model/show';
-import { Video } from '../../../modules/core/model/video';
+import { Episode } from '@/modules/core/model/episode';
+import { Show } from '@/modules/core/model/show';
+import { Video } from '@/modules/core/model/video';
 import { MediaTapsContext, type MediaTaps } from './media-taps';
 
 /** Taps recorded instead of leading anywhere. */

@@ -4,7 +4,7 @@
  * leaves behind must keep one instance per kind and id, with fields of the
  * types the records declare.
  */
-import { isMap, type JsonMap } from '../../../../shared/extensions/x-map';
+import { isMap, type JsonMap } from '@/shared/extensions/x-map';
 import { GenreCache } from '../../data/genre-cache';
 import { ShowCache } from '../../data/show-cache';
 import { VideoCache } from '../../data/video-cache';

@@ -1,5 +1,5 @@
-import { type JsonMap } from '../../../../shared/extensions/x-map';
-import { enumDecodeNullable } from '../../../../shared/tools/enum-decode';
+import { type JsonMap } from '@/shared/extensions/x-map';
+import { enumDecodeNullable } from '@/shared/tools/enum-decode';
 import { Banner, BannerType } from '../banner';
 import { strictInteger, strictString } from './json-read';
 import { MediaFactory } from './media-factory';

@@ -1,4 +1,4 @@
-import { cascateMap, isInteger, isString, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { cascateMap, isInteger, isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import { VideoCache } from '../../data/video-cache';
 import { Episode } from '../episode';
 import { MediaType } from '../media-type';

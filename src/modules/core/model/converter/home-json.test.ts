@@ -1,7 +1,7 @@
 import { GenreCache } from '../../data/genre-cache';
 import { ShowCache } from '../../data/show-cache';
 import { VideoCache } from '../../data/video-cache';
-import { ArgumentError } from '../../../../shared/tools/enum-decode';
+import { ArgumentError } from '@/shared/tools/enum-decode';
 import { BannerType } from '../banner';
 import { SessionSource, SessionType } from '../session';
 import { Show } from '../show';

@@ -1,6 +1,6 @@
 import { decodeHTMLStrict } from 'entities/decode';
-import { jsonKind } from '../../../../shared/extensions/json-kind';
-import { isInteger, isList, isMap, isString, type JsonMap, type TypeGuard } from '../../../../shared/extensions/x-map';
+import { jsonKind } from '@/shared/extensions/json-kind';
+import { isInteger, isList, isMap, isString, type JsonMap, type TypeGuard } from '@/shared/extensions/x-map';
 
 /** JSON from the content service or a stored file that does not have the shape its reader needs. */
 export class JsonFormatError extends Error {

@@ -1,4 +1,4 @@
-import { cascateMap, isString, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { cascateMap, isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import type { CachedItens } from '../../data/cached-itens';
 import { GenreCache } from '../../data/genre-cache';
 import { MediaCategory } from '../media-category';

@@ -1,4 +1,4 @@
-import { type JsonMap } from '../../../../shared/extensions/x-map';
+import { type JsonMap } from '@/shared/extensions/x-map';
 import { Episode } from '../episode';
 import type { Media } from '../media';
 import { Show } from '../show';

@@ -1,4 +1,4 @@
-import { cascateMap, isInteger, isString, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { cascateMap, isInteger, isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import type { Media } from '../media';
 import { MediaType } from '../media-type';
 import { htmlDecode, strictString } from './json-read';

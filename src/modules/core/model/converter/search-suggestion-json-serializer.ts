@@ -1,4 +1,4 @@
-import { isList, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { isList, item, type JsonMap } from '@/shared/extensions/x-map';
 import { SearchSuggestions } from '../search-suggestions';
 import { strictElement } from './json-read';
 import { MediaCategoryJsonSerializer } from './media-category-json-serializer';

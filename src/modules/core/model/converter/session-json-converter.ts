@@ -1,5 +1,5 @@
-import { type JsonMap } from '../../../../shared/extensions/x-map';
-import { enumDecodeNullable } from '../../../../shared/tools/enum-decode';
+import { type JsonMap } from '@/shared/extensions/x-map';
+import { enumDecodeNullable } from '@/shared/tools/enum-decode';
 import { Session, SessionSource, SessionType } from '../session';
 import { strictInteger, strictList, strictString } from './json-read';
 import { MediaFactory } from './media-factory';

@@ -1,4 +1,4 @@
-import { cascateMap, isInteger, isList, isString, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { cascateMap, isInteger, isList, isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import { ShowCache } from '../../data/show-cache';
 import { MediaType } from '../media-type';
 import { Show } from '../show';

@@ -1,4 +1,4 @@
-import { cascateMap, isString, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { cascateMap, isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import { SiteSettings } from '../site-settings';
 
 export class SiteSettingsJsonSerializer {

@@ -1,4 +1,4 @@
-import { isString, item, type JsonMap } from '../../../../shared/extensions/x-map';
+import { isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import { SocialNetwork } from '../social-network';
 
 export class SocialNetworkJsonSerializer {

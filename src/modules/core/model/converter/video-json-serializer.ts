@@ -8,7 +8,7 @@ import {
   isString,
   item,
   type JsonMap,
-} from '../../../../shared/extensions/x-map';
+} from '@/shared/extensions/x-map';
 import { VideoCache } from '../../data/video-cache';
 import type { MediaCategory } from '../media-category';
 import { MediaType } from '../media-type';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { setLocalization, translation } from '../../../../shared/tools/globals';
-import { back, press, renderWithRootPage, rootRouteNames } from '../../../../test-support/navigation-harness';
+import { setLocalization, translation } from '@/shared/tools/globals';
+import { back, press, renderWithRootPage, rootRouteNames } from '@/test-support/navigation-harness';
 import { MainScreen } from './MainScreen';
 
 const tab = (label: string) => screen.getByTestId(`tab-${label}`);

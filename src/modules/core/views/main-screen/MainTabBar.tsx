@@ -2,9 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { languageObservables, translation } from '../../../../shared/tools/globals';
-import { useListenables } from '../../../../shared/tools/use-listenables';
-import { LmIcon } from '../../../../shared/views/icons/LmIcon';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
 import type { MainScreenState } from './main-screen-state';
 import { mainTabs } from './main-tabs';
 

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import { popScreen, pushScreen, showBottomPanel } from '../../../../shared/navigation/navigation';
-import { languageObservables, translation } from '../../../../shared/tools/globals';
-import { useListenables } from '../../../../shared/tools/use-listenables';
-import { Button } from '../../../../shared/views/Button';
-import { LmIcon } from '../../../../shared/views/icons/LmIcon';
-import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
-import { Leading } from '../../../../shared/views/Leading';
-import { VSpacer } from '../../../../shared/views/spacers';
-import { colors, textStyles } from '../../../../shared/theme';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { popScreen, pushScreen, showBottomPanel } from '@/shared/navigation/navigation';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { Button } from '@/shared/views/Button';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
+import { LmvIcons } from '@/shared/views/icons/lmv-icons';
+import { Leading } from '@/shared/views/Leading';
+import { VSpacer } from '@/shared/views/spacers';
+import { colors, textStyles } from '@/shared/theme';
 import { MediaViewsGallery } from './MediaViewsGallery';
 import { ViewsGallery } from './ViewsGallery';
 

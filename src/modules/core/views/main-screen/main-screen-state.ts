@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
-import type { ObservableValue } from '../../../../shared/tools/observable';
-import { HomeScreenController } from '../../../home/data/home-screen-controller';
-import { homeNavigation } from '../../../home/views/home-navigation';
+import type { ObservableValue } from '@/shared/tools/observable';
+import { HomeScreenController } from '@/modules/home/data/home-screen-controller';
+import { homeNavigation } from '@/modules/home/views/home-navigation';
 import { mainTabLabels } from './main-tab-labels';
 
 /** The part of a navigator's navigation object the main screen drives. */

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import { tabGlyphs } from '../../../../shared/views/icons/lmv-icons';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { tabGlyphs } from '@/shared/views/icons/lmv-icons';
 import type { MainScreenState } from './main-screen-state';
-import { CategoriesScreen } from '../../../categories/views/CategoriesScreen';
+import { CategoriesScreen } from '@/modules/categories/views/CategoriesScreen';
 import { mainTabLabels, type MainTabLabel } from './main-tab-labels';
-import { HomeScreen } from '../../../home/views/HomeScreen';
+import { HomeScreen } from '@/modules/home/views/HomeScreen';
 import { TabPlaceholder } from './TabPlaceholder';
 
 export type MainTab = {

@@ -1,4 +1,4 @@
-import { LmRest } from '../../../../api/lm-rest';
+import { LmRest } from '@/api/lm-rest';
 import { MediaFeedController } from '../../controllers/media-feed-controller';
 import type { LmItem } from '../../model/lm-item';
 import { MediaCategory } from '../../model/media-category';

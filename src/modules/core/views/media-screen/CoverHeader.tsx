@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Listenable } from '../../../../shared/tools/observable';
-import { useListenables } from '../../../../shared/tools/use-listenables';
-import { AsyncImage } from '../../../../shared/views/AsyncImage';
-import { LmIcon } from '../../../../shared/views/icons/LmIcon';
-import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
-import type { CastState } from '../../../cast/model/cast-state';
+import type { Listenable } from '@/shared/tools/observable';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { AsyncImage } from '@/shared/views/AsyncImage';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
+import { LmvIcons } from '@/shared/views/icons/lmv-icons';
+import type { CastState } from '@/modules/cast/model/cast-state';
 
 /**
  * The cover picture of the show and video screens, 16:9 across the width,

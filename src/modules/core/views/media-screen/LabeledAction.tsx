@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { LmIcon } from '../../../../shared/views/icons/LmIcon';
+import { LmIcon } from '@/shared/views/icons/LmIcon';
 
 export const pressedGrey = '#555555';
 

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { pushScreen } from '../../../../shared/navigation/navigation';
-import { ObservableValue } from '../../../../shared/tools/observable';
-import { back, renderWithRootPage } from '../../../../test-support/navigation-harness';
-import { CastState } from '../../../cast/model/cast-state';
-import { CastSessionState } from '../../../cast/tools/cast-session';
+import { pushScreen } from '@/shared/navigation/navigation';
+import { ObservableValue } from '@/shared/tools/observable';
+import { back, renderWithRootPage } from '@/test-support/navigation-harness';
+import { CastState } from '@/modules/cast/model/cast-state';
+import { CastSessionState } from '@/modules/cast/tools/cast-session';
 import { Video } from '../../model/video';
 import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 import type { YtPlayerController } from './yt-player-controller';

@@ -1,7 +1,7 @@
-import { captureDebugPrint } from '../../../../shared/tools/debug-print';
-import { ObservableValue } from '../../../../shared/tools/observable';
-import { CastPlayerStatus, CastState } from '../../../cast/model/cast-state';
-import { CastSessionState } from '../../../cast/tools/cast-session';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { ObservableValue } from '@/shared/tools/observable';
+import { CastPlayerStatus, CastState } from '@/modules/cast/model/cast-state';
+import { CastSessionState } from '@/modules/cast/tools/cast-session';
 import { Video } from '../../model/video';
 import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
 import { initialYtValue, type YtPlayerValue } from './yt-player-controller';

@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../../shared/tools/debug-print';
-import { ObservableValue, type Listenable } from '../../../../shared/tools/observable';
-import type { CastState } from '../../../cast/model/cast-state';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { ObservableValue, type Listenable } from '@/shared/tools/observable';
+import type { CastState } from '@/modules/cast/model/cast-state';
 import type { Video } from '../../model/video';
 import type { YtPlayerValue } from './yt-player-controller';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { debugPrint } from '../../../../shared/tools/debug-print';
+import { debugPrint } from '@/shared/tools/debug-print';
 import { useControlsVisibility, type YoutubePlayerViewProps } from './youtube-player-props';
 
 /** The parts of the YouTube IFrame API this view uses. */

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../../../shared/tools/observable';
+import { ObservableValue } from '@/shared/tools/observable';
 
 /** What the YouTube player tells of itself; times in seconds. */
 export interface YtPlayerValue {

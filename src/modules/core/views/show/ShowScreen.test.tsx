@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setLocalization } from '../../../../shared/tools/globals';
-import { CastState } from '../../../cast/model/cast-state';
+import { setLocalization } from '@/shared/tools/globals';
+import { CastState } from '@/modules/cast/model/cast-state';
 import { ShowScreenController, type ShowScreenPorts } from '../../controllers/show-screen-controller';
 import { Episode } from '../../model/episode';
 import { SearchSuggestions } from '../../model/search-suggestions';
@@ -9,7 +9,7 @@ import { Video } from '../../model/video';
 import { ShowScreen } from './ShowScreen';
 
 // jest.mock calls are hoisted above the imports, so the screen gets the doubles.
-jest.mock('../../../../shared/views/AsyncImage', () => {
+jest.mock('@/shared/views/AsyncImage', () => {
   const { View } = require('react-native');
   return { AsyncImage: () => <View testID="async-image" /> };
 });

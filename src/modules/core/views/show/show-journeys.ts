@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { deployment } from '../../../../config';
-import { hubTaps } from '../../../../shared/views/media/media-taps';
+import { deployment } from '@/config';
+import { hubTaps } from '@/shared/views/media/media-taps';
 import { Episode } from '../../model/episode';
 import { Show } from '../../model/show';
 

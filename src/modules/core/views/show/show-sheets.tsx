@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { popScreen } from '../../../../shared/navigation/navigation';
-import { colors } from '../../../../shared/theme';
-import { translation } from '../../../../shared/tools/globals';
+import { popScreen } from '@/shared/navigation/navigation';
+import { colors } from '@/shared/theme';
+import { translation } from '@/shared/tools/globals';
 import type { Show } from '../../model/show';
 import type { SocialNetwork } from '../../model/social-network';
 import { SocialSymbol } from './social-symbols';

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { shareSheet } from '../../../../platform/share/share-adapter';
-import { colors } from '../../../../shared/theme';
-import { debugPrint } from '../../../../shared/tools/debug-print';
-import { languageObservables, translation } from '../../../../shared/tools/globals';
-import { useListenables } from '../../../../shared/tools/use-listenables';
-import { LmvIcons } from '../../../../shared/views/icons/lmv-icons';
-import { pageBackground } from '../../../../shared/views/media/TextTab';
-import { PieProgress } from '../../../../shared/views/painters/PieProgress';
-import type { DownloadedVideo } from '../../../downloads/model/downloaded-video';
+import { shareSheet } from '@/platform/share/share-adapter';
+import { colors } from '@/shared/theme';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { LmvIcons } from '@/shared/views/icons/lmv-icons';
+import { pageBackground } from '@/shared/views/media/TextTab';
+import { PieProgress } from '@/shared/views/painters/PieProgress';
+import type { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
 import {
   mediaActionWidth,
   mediaIsDownloadable,

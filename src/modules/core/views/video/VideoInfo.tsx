@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../../shared/theme';
+import { colors } from '@/shared/theme';
 import { videoInfoEntries } from '../../controllers/video-screen-logic';
 import type { Video } from '../../model/video';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setLocalization } from '../../../../shared/tools/globals';
-import { CastState } from '../../../cast/model/cast-state';
-import { DownloadProgress } from '../../../downloads/model/download-progress';
-import { DownloadedVideo } from '../../../downloads/model/downloaded-video';
+import { setLocalization } from '@/shared/tools/globals';
+import { CastState } from '@/modules/cast/model/cast-state';
+import { DownloadProgress } from '@/modules/downloads/model/download-progress';
+import { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
 import type { VideoScreenPorts } from '../../controllers/video-screen-logic';
 import { MediaCategory } from '../../model/media-category';
 import type { Media } from '../../model/media';
@@ -10,7 +10,7 @@ import { Video } from '../../model/video';
 import { VideoScreen } from './VideoScreen';
 
 // jest.mock calls are hoisted above the imports, so the screen gets the doubles.
-jest.mock('../../../../shared/views/AsyncImage', () => {
+jest.mock('@/shared/views/AsyncImage', () => {
   const { View } = require('react-native');
   return { AsyncImage: () => <View testID="async-image" /> };
 });

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { popScreen } from '../../../../shared/navigation/navigation';
-import { debugPrint } from '../../../../shared/tools/debug-print';
-import { languageObservables, translation } from '../../../../shared/tools/globals';
-import { useListenables } from '../../../../shared/tools/use-listenables';
-import { LoadingFutureBuilder } from '../../../../shared/views/LoadingFutureBuilder';
-import { MediaGrid } from '../../../../shared/views/media/MediaGrid';
-import { PlayButton, PlayButtonState } from '../../../../shared/views/media/PlayButton';
-import { pageBackground } from '../../../../shared/views/media/TextTab';
-import { CastPlayerStatus } from '../../../cast/model/cast-state';
-import { showCastDevices } from '../../../cast/views/show-cast-devices';
+import { popScreen } from '@/shared/navigation/navigation';
+import { debugPrint } from '@/shared/tools/debug-print';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { MediaGrid } from '@/shared/views/media/MediaGrid';
+import { PlayButton, PlayButtonState } from '@/shared/views/media/PlayButton';
+import { pageBackground } from '@/shared/views/media/TextTab';
+import { CastPlayerStatus } from '@/modules/cast/model/cast-state';
+import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import {
   defaultVideoScreenPorts,
   suggestedVideos,
