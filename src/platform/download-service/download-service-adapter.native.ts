@@ -10,7 +10,7 @@ import {
   type EnqueueRequest,
   type NamedPorts,
 } from './download-service';
-import { isComplete, reportedPercent } from './transfer-rules';
+import { enqueuedRow, isComplete, isTransferAddress, reportedPercent } from './transfer-rules';
 
 /** Our own task table, beside the downloads in the documents directory. */
 const tableFile = 'download-tasks.json';
@@ -48,16 +48,8 @@ export class DeviceDownloadService implements DownloadService {
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
-    if (!/^https?:\/\//i.test(request.url)) return undefined;
-    const row: StoredRow = {
-      taskId: this.newId(),
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: request.url,
-      fileName: request.fileName,
-      savedDir: request.savedDir,
-      timeCreated: Date.now(),
-    };
+    if (!isTransferAddress(request.url)) return undefined;
+    const row: StoredRow = enqueuedRow(request, this.newId());
     (await this.table()).push(row);
     await this.saveTable();
     void this.run(row, undefined);

@@ -19,7 +19,7 @@ import {
   type DownloadTaskRow,
 } from './download-service';
 import { deleteFile, fileExists, segmentsOf } from './private-files';
-import { contentRangeTotal, isComplete, reportedPercent } from './transfer-rules';
+import { enqueuedRow, isComplete, isTransferAddress, readTransferAnswer, reportedPercent } from './transfer-rules';
 import { errorText, type WorkerOperations, type WorkerReply, type WorkerRequest } from './worker-protocol';
 import { writerScriptName, type WriterPortMessage, type WriterReply, type WriterRequest } from './writer-protocol';
 
@@ -188,23 +188,13 @@ async function transfer(row: DownloadTaskRow, continuing: boolean, signal: Abort
         // Continue from what really reached the disk, not from the last report.
         let offset = file.size;
         const response = await fetch(row.url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal });
-        let total: number | undefined;
-        if (response.status === 416 && offset > 0) {
-          total = contentRangeTotal(response.headers.get('content-range')) ?? offset;
-          await response.body?.cancel();
-        } else if (response.status === 206 && offset > 0) {
-          total = contentRangeTotal(response.headers.get('content-range'));
-        } else if (response.ok) {
-          // The whole file came (the range was ignored, or none was asked): start again.
+        const answer = readTransferAnswer(response, offset);
+        if (answer.kind === 'refused' || answer.kind === 'done') await response.body?.cancel();
+        if (answer.kind === 'refused') throw new Error(`GET ${row.url}: HTTP ${response.status}`);
+        const total = answer.total;
+        if (answer.kind === 'whole') {
           offset = 0;
           file.truncate(0);
-          const length = response.headers.get('content-length');
-          const encoding = response.headers.get('content-encoding');
-          // A compressed body's length is not the file's.
-          total = length === null || (encoding && encoding !== 'identity') ? undefined : Number(length);
-        } else {
-          await response.body?.cancel();
-          throw new Error(`GET ${row.url}: HTTP ${response.status}`);
         }
         let received = offset;
         // The table's percentage is for the screens after a restart; resuming
@@ -219,7 +209,7 @@ async function transfer(row: DownloadTaskRow, continuing: boolean, signal: Abort
         row.status = DownloadTaskStatus.running;
         writeTable();
         report(row);
-        if (response.status !== 416 && response.body) {
+        if (answer.kind !== 'done' && response.body) {
           const reader = response.body.getReader();
           for (;;) {
             const { done, value } = await reader.read();
@@ -274,17 +264,9 @@ const operations: WorkerOperations = {
     }
   },
   async enqueue(request) {
-    if (!/^https?:\/\//i.test(request.url)) return undefined;
+    if (!isTransferAddress(request.url)) return undefined;
     segmentsOf(`${request.savedDir}/${request.fileName}`);
-    const row: DownloadTaskRow = {
-      taskId: crypto.randomUUID(),
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: request.url,
-      fileName: request.fileName,
-      savedDir: request.savedDir,
-      timeCreated: Date.now(),
-    };
+    const row = enqueuedRow(request, crypto.randomUUID());
     await putRow(row);
     start(row, false);
     return row.taskId;

@@ -8,7 +8,7 @@ import {
   type DownloadTaskRow,
   type EnqueueRequest,
 } from './download-service';
-import { contentRangeTotal, isComplete, reportedPercent } from './transfer-rules';
+import { enqueuedRow, isComplete, isTransferAddress, readTransferAnswer, reportedPercent } from './transfer-rules';
 
 type Fetch = (input: string, init?: { headers?: Record<string, string>; signal?: AbortSignal }) => Promise<Response>;
 
@@ -41,17 +41,9 @@ export class NodeDownloadService implements DownloadService {
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
-    if (!/^https?:\/\//i.test(request.url)) return undefined;
+    if (!isTransferAddress(request.url)) return undefined;
     const rows = await this.table();
-    const row: DownloadTaskRow = {
-      taskId: randomUUID(),
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: request.url,
-      fileName: request.fileName,
-      savedDir: request.savedDir,
-      timeCreated: Date.now(),
-    };
+    const row = enqueuedRow(request, randomUUID());
     rows.push(row);
     await this.saveTable();
     this.start(row, false);
@@ -150,27 +142,17 @@ export class NodeDownloadService implements DownloadService {
       // Continue from what really reached the disk, not from the last report.
       let offset = continuing ? ((await fs.stat(path).catch(() => undefined))?.size ?? 0) : 0;
       const response = await this.fetch(row.url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal });
-      let total: number | undefined;
-      if (response.status === 416 && offset > 0) {
-        total = contentRangeTotal(response.headers.get('content-range')) ?? offset;
-        await response.body?.cancel();
-      } else if (response.status === 206 && offset > 0) {
-        total = contentRangeTotal(response.headers.get('content-range'));
-      } else if (response.ok) {
-        // The server sent the whole file (it ignored the range, or none was asked): start again.
-        offset = 0;
-        const length = response.headers.get('content-length');
-        total = length === null ? undefined : Number(length);
-      } else {
-        await response.body?.cancel();
-        throw new Error(`GET ${row.url}: HTTP ${response.status}`);
-      }
+      const answer = readTransferAnswer(response, offset);
+      if (answer.kind === 'refused' || answer.kind === 'done') await response.body?.cancel();
+      if (answer.kind === 'refused') throw new Error(`GET ${row.url}: HTTP ${response.status}`);
+      const total = answer.total;
+      if (answer.kind === 'whole') offset = 0;
       row.status = DownloadTaskStatus.running;
       this.report(row);
       const file = await fs.open(path, offset === 0 ? 'w' : 'a');
       let received = offset;
       try {
-        if (response.status !== 416 && response.body) {
+        if (answer.kind !== 'done' && response.body) {
           for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
             await file.write(chunk);
             received += chunk.byteLength;
