@@ -125,7 +125,7 @@ module.exports = defineConfig([
             {
               target: './src',
               from: './devserver',
-              message: 'The app never imports the devserver; tests reach it through src/test-support.',
+              message: 'The app never imports the devserver; only tests and their helpers reach it.',
             },
             {
               target: './src/platform',
