@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium, launchChromium } from '../e2e/harness/chromium';
+import { findChromium, launchChromium, quietFlags } from '../e2e/harness/chromium';
 import {
   downloadsPageRoute,
   fileRoute,
@@ -76,14 +76,7 @@ async function throughputRatio(): Promise<void> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: quietFlags,
     });
     try {
       show('browser profile', await timeBoth(await context.newPage(), server.url, 'profile'));

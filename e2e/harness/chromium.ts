@@ -33,7 +33,7 @@ function isExecutable(path: string): boolean {
 }
 
 // Quiet on a closed network: no update checks, sync or background fetches.
-const quietFlags = [
+export const quietFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
