@@ -45,7 +45,6 @@ module.exports = defineConfig([
       'import/no-named-as-default': 'off',
       'import/no-named-as-default-member': 'off',
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-unused-vars': ['error', { args: 'none', caughtErrors: 'none', ignoreRestSiblings: true }],
     },
   },
   {
@@ -53,8 +52,6 @@ module.exports = defineConfig([
     rules: {
       // The type checker reports real redeclarations; a value and a type of one name are a deliberate pair here.
       '@typescript-eslint/no-redeclare': 'off',
-      'no-unused-vars': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { args: 'none', caughtErrors: 'none', ignoreRestSiblings: true }],
     },
   },
   {
