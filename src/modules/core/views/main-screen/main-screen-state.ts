@@ -2,6 +2,8 @@ import { CommonActions, StackActions, type NavigationAction, type NavigationStat
 import type { ObservableValue } from '@/shared/tools/observable';
 import { HomeScreenController } from '@/modules/home/data/home-screen-controller';
 import { homeNavigation } from '@/modules/home/views/home-navigation';
+import { LikesScreenController } from '@/modules/likes/data/likes-screen-controller';
+import { SearchScreenController } from '@/modules/search/data/search-screen-controller';
 import { mainTabLabels } from './main-tab-labels';
 
 /** The part of a navigator's navigation object the main screen drives. */
@@ -12,12 +14,14 @@ export interface NavigatorHandle {
 
 /**
  * What a main screen keeps while it lives: the selected tab, and the
- * navigators it steers. The tab controllers (home, likes, search) join it
- * as their screens arrive, so their data outlives every tab switch.
+ * navigators it steers, and the tab controllers (home, search, likes), so
+ * their data and typed texts outlive every tab switch.
  */
 export class MainScreenState {
   /** The home tab's data; it also keeps the selected tab, which the search screen changes through it. */
   readonly home: HomeScreenController;
+  readonly search = new SearchScreenController();
+  readonly likes = new LikesScreenController();
 
   constructor(home?: HomeScreenController) {
     this.home = home ?? new HomeScreenController({ navigation: homeNavigation });

@@ -6,6 +6,8 @@ import { CategoriesScreen } from '@/modules/categories/views/CategoriesScreen';
 import { mainTabLabels, type MainTabLabel } from './main-tab-labels';
 import { HomeScreen } from '@/modules/home/views/HomeScreen';
 import { TabPlaceholder } from './TabPlaceholder';
+import { LikesScreen } from '@/modules/likes/views/LikesScreen';
+import { SearchScreen } from '@/modules/search/views/SearchScreen';
 
 export type MainTab = {
   label: MainTabLabel;
@@ -24,10 +26,9 @@ const titles: Record<MainTabLabel, (texts: AppLocalizations) => string> = {
 };
 
 /**
- * The five tabs in bar order. The home and categories tabs have their
- * screens; the other first pages are placeholders until the search, likes
- * and downloads screens take their places (each with its controller from
- * the main screen's state).
+ * The five tabs in bar order; the search and likes screens take their
+ * controllers from the main screen's state. The downloads tab's first page
+ * is a placeholder until its screen is built.
  */
 export const mainTabs: readonly MainTab[] = mainTabLabels.map((label) => ({
   label,
@@ -36,6 +37,10 @@ export const mainTabs: readonly MainTab[] = mainTabLabels.map((label) => ({
   firstPage: (main) =>
     label === 'home' ? (
       <HomeScreen controller={main.home} />
+    ) : label === 'search' ? (
+      <SearchScreen controller={main.search} main={main} />
+    ) : label === 'likes' ? (
+      <LikesScreen controller={main.likes} />
     ) : label === 'categories' ? (
       <CategoriesScreen />
     ) : (
