@@ -33,6 +33,10 @@ export const LmvIcons = {
   share: 0xe917,
   delete: 0xe919,
   downloaded: 0xe91a,
+  // The search history's row symbols: a clock turning back, and a cross.
+  // Drawn here like the others, at code points the set leaves free.
+  history: 0xe930,
+  clear: 0xe931,
 } as const;
 
 /** One shape of a glyph: filled, or stroked with round ends and joins. */
@@ -129,6 +133,12 @@ export const lmvGlyphs: Readonly<Record<number, readonly GlyphShape[]>> = {
     stroke('M6 6.5l1 14h10l1-14M10 10.5v6.5M14 10.5v6.5', 1.8),
   ],
   [LmvIcons.downloaded]: [fill(`${circle(12, 12, 10)}${check}`, true)],
+  [LmvIcons.history]: [
+    stroke('M4.6 13.5A7.6 7.6 0 1 0 6.3 6.6', 1.9),
+    fill('M3.2 4.6L3.6 10.2L8.9 8.3Z'),
+    stroke('M12 8v4.6l3.2 1.9', 1.9),
+  ],
+  [LmvIcons.clear]: [stroke('M6.5 6.5L17.5 17.5M17.5 6.5L6.5 17.5', 2)],
 };
 
 /** The tab glyphs of the bottom bar: selected form, then the outline form. */

@@ -23,6 +23,7 @@ export function sizeText(bytes: number): string {
  */
 export function MediaListItem({
   media,
+  onPress,
   onMenu,
   trailing,
   selectionMode = false,
@@ -32,6 +33,8 @@ export function MediaListItem({
   testID = 'media-list-item',
 }: {
   media: Media;
+  /** A tap on the picture or the texts; the menu or check box keeps its own. */
+  onPress?: (media: Media) => void;
   onMenu?: (media: Media) => void;
   trailing?: ReactNode;
   selectionMode?: boolean;
@@ -45,29 +48,37 @@ export function MediaListItem({
   const length = media instanceof Video && media.length != null ? parseDuration(media.length) : undefined;
   return (
     <View testID={testID} style={styles.row}>
-      <View style={styles.picture}>
-        <AsyncImage url={media.thumbUrl} />
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={2}>
-          {media.title ?? ''}
-        </Text>
-        <View style={styles.line}>
-          <Text style={styles.grey}>{media.year ?? ''}</Text>
-          {media.year ? <View style={styles.gap} /> : null}
-          {showSize ? (
-            <Text testID={`${testID}-size`} style={styles.grey}>
-              {sizeText(size ?? 0)}
-            </Text>
-          ) : null}
-          <View style={styles.flex} />
-          {length !== undefined ? (
-            <Text testID={`${testID}-length`} style={styles.length} numberOfLines={2}>
-              {length}
-            </Text>
-          ) : null}
+      <Pressable
+        testID={`${testID}-open`}
+        role={onPress ? 'button' : undefined}
+        disabled={!onPress}
+        style={styles.content}
+        onPress={() => onPress?.(media)}
+      >
+        <View style={styles.picture}>
+          <AsyncImage url={media.thumbUrl} />
         </View>
-      </View>
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={2}>
+            {media.title ?? ''}
+          </Text>
+          <View style={styles.line}>
+            <Text style={styles.grey}>{media.year ?? ''}</Text>
+            {media.year ? <View style={styles.gap} /> : null}
+            {showSize ? (
+              <Text testID={`${testID}-size`} style={styles.grey}>
+                {sizeText(size ?? 0)}
+              </Text>
+            ) : null}
+            <View style={styles.flex} />
+            {length !== undefined ? (
+              <Text testID={`${testID}-length`} style={styles.length} numberOfLines={2}>
+                {length}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
       {trailing}
       {selectionMode ? (
         <CheckBox media={media} selection={selection} testID={`${testID}-check`} />
@@ -134,6 +145,7 @@ const styles = StyleSheet.create({
     marginRight: 15,
     backgroundColor: '#1C1C1C',
   },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1 },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },

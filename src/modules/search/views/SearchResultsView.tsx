@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Media } from '@/modules/core/model/media';
+import { showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { MediaGrid } from '@/shared/views/media/MediaGrid';
+import { MediaListItem } from '@/shared/views/media/MediaListItem';
+import { useMediaTaps } from '@/shared/views/media/media-taps';
+import type { SearchScreenController } from '../data/search-screen-controller';
+import { NoResultPicture } from './NoResultPicture';
+import { SearchItemMenu } from './SearchItemMenu';
+
+/**
+ * The items found for the typed text, one row each with its menu, or the
+ * empty result. The search runs (and joins the history) once per showing of
+ * this view, not on every redraw.
+ */
+export function SearchResultsView({ controller }: { controller: SearchScreenController }) {
+  useListenables(languageObservables.translation);
+  const { width } = useWindowDimensions();
+  const [future] = useState(() => controller.search());
+  const taps = useMediaTaps();
+  const navigation = useNavigation() as unknown as NavigationContext;
+  const openMenu = (media: Media) =>
+    void showBottomPanel(navigation, <SearchItemMenu media={media} onWatch={() => taps.showMedia(media)} />);
+  return (
+    <LoadingFutureBuilder
+      future={future}
+      builder={(found) =>
+        found.length > 0 ? (
+          <MediaGrid
+            testID="search-results"
+            medias={found}
+            crossAxisCount={1}
+            mainSpacing={16}
+            itemAspect={width / 80}
+            padding={{ left: 16, right: 16 }}
+            builder={(item, index) => (
+              <MediaListItem
+                testID={`search-result-${index}`}
+                media={item as Media}
+                onPress={(media) => taps.showMedia(media)}
+                onMenu={openMenu}
+              />
+            )}
+          />
+        ) : (
+          <NoResultView />
+        )
+      }
+    />
+  );
+}
+
+/** What an empty search (or likes filter) shows. */
+export function NoResultView({ picture = true }: { picture?: boolean }) {
+  useListenables(languageObservables.translation);
+  const t = translation();
+  return (
+    <View testID="no-result" style={styles.empty}>
+      {picture ? (
+        <>
+          <NoResultPicture />
+          <View style={{ height: 20 }} />
+        </>
+      ) : null}
+      <Text style={styles.bold}>{t.noResultFound}</Text>
+      <View style={{ height: 10 }} />
+      <Text style={styles.text}>{t.writeANewQuery}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, margin: 64, alignItems: 'center', justifyContent: 'center' },
+  bold: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,36 @@
+/**
+ * The picture of the search's empty result: three blank list rows and a
+ * magnifier over them, in the app's accent. "assets/images/03.svg" is the
+ * same drawing as a file (`noResultSvgText` writes it; a test keeps the two
+ * the same).
+ */
+export const noResultSize = { width: 140, height: 70 };
+
+export type NoResultShape = { d: string; fill: string } | { d: string; stroke: string; width: number };
+
+function bar(x: number, y: number, w: number, h: number): string {
+  const r = h / 2;
+  return `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 0 ${h}h${-(w - 2 * r)}a${r} ${r} 0 0 1 0 ${-h}Z`;
+}
+
+export const noResultShapes: readonly NoResultShape[] = [
+  // the blank rows
+  { d: bar(6, 12, 86, 10), fill: '#3A3A40' },
+  { d: bar(6, 30, 62, 10), fill: '#3A3A40' },
+  { d: bar(6, 48, 76, 10), fill: '#3A3A40' },
+  // the magnifier: its glass, then its handle
+  { d: 'M100 12a19 19 0 1 0 0.01 0Z', stroke: '#F16723', width: 6 },
+  { d: 'M114 46L129 61', stroke: '#F16723', width: 8 },
+];
+
+export function noResultSvgText(): string {
+  const { width, height } = noResultSize;
+  const shapes = noResultShapes
+    .map((shape) =>
+      'fill' in shape
+        ? `  <path fill="${shape.fill}" d="${shape.d}"/>`
+        : `  <path fill="none" stroke="${shape.stroke}" stroke-width="${shape.width}" stroke-linecap="round" d="${shape.d}"/>`,
+    )
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${shapes}\n</svg>\n`;
+}
