@@ -9,8 +9,10 @@ type Subscription = {
 /**
  * Redraws the calling view whenever any of the given observables notifies.
  * Absent entries are skipped, so a view can pass an optional controller.
+ * Returns how many notifications this view has seen, for work that must be
+ * done again on a notification but not on every other draw.
  */
-export function useListenables(...listenables: (Listenable | null | undefined)[]): void {
+export function useListenables(...listenables: (Listenable | null | undefined)[]): number {
   const present = listenables.filter((l): l is Listenable => l != null);
   const version = useRef(0);
   const subscription = useRef<Subscription | null>(null);
@@ -30,7 +32,7 @@ export function useListenables(...listenables: (Listenable | null | undefined)[]
     };
   }
   const read = () => version.current;
-  useSyncExternalStore(subscription.current.subscribe, read, read);
+  return useSyncExternalStore(subscription.current.subscribe, read, read);
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -30,13 +30,16 @@ export class LikesScreenController {
 
   /**
    * The liked videos, then the liked shows, whose title holds the filter text
-   * in any letter case, sorted by title in plain character-code order (case
-   * first, no locale), as the list has always been ordered.
+   * in any letter case, sorted by title in plain code-unit order (capitals
+   * before small letters, no locale). Fails when the likes could not be
+   * loaded: an empty result would read as "nothing matches".
    */
   async search(): Promise<Media[]> {
-    const likes = await this.userLikes();
+    // The text of the draw that asked: a later keystroke starts a search of its own.
     const needle = this.text.value.toLowerCase();
-    const all: Media[] = [...(likes?.videos ?? []), ...(likes?.shows ?? [])];
+    const likes = await this.userLikes();
+    if (!likes) throw new Error('LikesScreenController.search: the likes could not be loaded');
+    const all: Media[] = [...likes.videos, ...likes.shows];
     return all
       .filter((media) => (media.title ?? '').toLowerCase().includes(needle))
       .sort((a, b) => compareCodeUnits(a.title ?? '', b.title ?? ''));

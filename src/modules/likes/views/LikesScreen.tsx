@@ -1,8 +1,165 @@
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Media } from '@/modules/core/model/media';
+import { SearchField } from '@/modules/search/views/SearchField';
+import { colors } from '@/shared/theme';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { MediaGrid, type EdgeInsets } from '@/shared/views/media/MediaGrid';
+import { TextTab, pageBackground } from '@/shared/views/media/TextTab';
 import type { LikesScreenController } from '../data/likes-screen-controller';
+import type { UserLikes } from '../model/user-likes';
 
-/** The favourites tab. */
+type LikesList = 'videos' | 'shows';
+const lists: readonly LikesList[] = ['videos', 'shows'];
+
+/**
+ * The favourites tab: a filter field over two lists, the liked videos and
+ * the liked shows. The likes are loaded when the tab is drawn and again at
+ * every notification of the likes manager, so a like added or removed on
+ * another screen is shown when the tab comes back.
+ */
 export function LikesScreen({ controller }: { controller: LikesScreenController }) {
-  void controller;
-  return <View testID="likes-screen" style={{ flex: 1, backgroundColor: '#0B0B0E' }} />;
+  const notifications = useListenables(controller.likes);
+  useListenables(languageObservables.translation);
+  // Here, not under the loader: a reload must not bring the user back to the first list.
+  const [list, setList] = useState<LikesList>('videos');
+  const load = useRef<{ notifications: number; future: Promise<UserLikes | undefined> }>(undefined);
+  // Other draws (a change of language, the tab navigator's own) keep what is loaded.
+  if (!load.current || load.current.notifications !== notifications) {
+    load.current = { notifications, future: controller.userLikes() };
+  }
+  return (
+    <View testID="likes-screen" style={styles.page}>
+      <LoadingFutureBuilder
+        future={load.current.future}
+        builder={(likes) => <LikesPage controller={controller} likes={likes} list={list} onList={setList} />}
+      />
+    </View>
+  );
 }
+
+type PageProps = {
+  controller: LikesScreenController;
+  likes: UserLikes;
+  list: LikesList;
+  onList: (list: LikesList) => void;
+};
+
+function LikesPage(props: PageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      {/* The bar's colour runs up behind the status bar, as the tab screens' headers do. */}
+      <View testID="likes-bar" style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barTitle}>
+          {/* Cancel empties the text, and the body follows the text: nothing else to do. */}
+          <SearchField text={props.controller.text} testID="likes-search" />
+        </View>
+      </View>
+      <LikesBody {...props} />
+    </View>
+  );
+}
+
+function LikesBody(props: PageProps) {
+  const { controller } = props;
+  useListenables(controller.text);
+  const text = controller.text.value;
+  return text === '' ? <LikesLists {...props} /> : <LikesSearch controller={controller} text={text} />;
+}
+
+const listPadding: EdgeInsets = { left: 16, right: 16, top: 20, bottom: 20 };
+
+function LikesLists({ likes, list, onList }: PageProps) {
+  const t = translation();
+  return (
+    <View style={styles.fill}>
+      <View testID="likes-tabs" role="tablist" style={styles.tabs}>
+        {lists.map((name) => {
+          const selected = name === list;
+          return (
+            <Pressable
+              key={name}
+              testID={`likes-tab-${name}`}
+              role="tab"
+              style={styles.fill}
+              onPress={() => onList(name)}
+            >
+              <TextTab
+                testID={`likes-tab-${name}-label`}
+                text={name === 'videos' ? t.videos : t.collections}
+                selected={selected}
+                color={selected ? colors.accent : '#ffffff'}
+                textStyle={selected ? styles.selectedLabel : styles.label}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <MediaGrid
+        // A grid of its own per list: the other list starts at its top.
+        key={list}
+        testID={`likes-${list}`}
+        medias={list === 'videos' ? likes.videos : likes.shows}
+        crossAxisCount={2}
+        mainSpacing={16}
+        padding={listPadding}
+      />
+    </View>
+  );
+}
+
+const resultPadding: EdgeInsets = { left: 16, right: 16 };
+
+function LikesSearch({ controller, text }: { controller: LikesScreenController; text: string }) {
+  // Each new text searches anew (and loads the likes anew); the result shown
+  // is always that of the latest text.
+  const search = useRef<{ text: string; future: Promise<Media[]> }>(undefined);
+  if (!search.current || search.current.text !== text) search.current = { text, future: controller.search() };
+  return (
+    <LoadingFutureBuilder
+      future={search.current.future}
+      builder={(medias) =>
+        medias.length > 0 ? (
+          <MediaGrid
+            testID="likes-results"
+            medias={medias}
+            crossAxisCount={2}
+            mainSpacing={16}
+            padding={resultPadding}
+          />
+        ) : (
+          <NoResult />
+        )
+      }
+    />
+  );
+}
+
+function NoResult() {
+  const t = translation();
+  return (
+    <View testID="likes-no-result" style={styles.noResult}>
+      <Text style={[styles.message, styles.bold]}>{t.noResultFound}</Text>
+      <View style={styles.messageGap} />
+      <Text style={styles.message}>{t.writeANewQuery}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  fill: { flex: 1 },
+  bar: { backgroundColor: '#101010' },
+  barTitle: { height: 75, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
+  tabs: { flexDirection: 'row' },
+  label: { fontSize: 15, fontWeight: 'normal' },
+  selectedLabel: { fontSize: 15, fontWeight: 'bold' },
+  noResult: { flex: 1, margin: 64, alignItems: 'center', justifyContent: 'center' },
+  message: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  messageGap: { height: 10 },
+});

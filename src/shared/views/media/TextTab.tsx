@@ -1,22 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 export const pageBackground = '#0B0B0E';
 
-/** A tab label (the show screen's episode and details tabs): the selected one is underlined in its colour. */
+/**
+ * A tab label (the show screen's episode and details tabs, the likes tab's
+ * lists): the selected one is underlined in its colour. `textStyle` is for a
+ * bar whose labels have a size or weight of their own.
+ */
 export function TextTab({
   text,
   color,
   selected,
+  textStyle,
   testID = 'text-tab',
 }: {
   text: string;
   color: string;
   selected: boolean;
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   return (
     <View testID={testID} style={styles.tab}>
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text style={[styles.text, textStyle, { color }]}>{text}</Text>
       {selected ? <View testID={`${testID}-underline`} style={[styles.line, { backgroundColor: color }]} /> : null}
     </View>
   );
