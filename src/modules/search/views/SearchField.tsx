@@ -7,6 +7,7 @@ import type { ObservableValue } from '@/shared/tools/observable';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
+import { keepFocusProps } from './keep-focus';
 
 /**
  * The search box of the search and likes tabs: the search glyph and a
@@ -65,6 +66,9 @@ export function SearchField({
           testID={`${testID}-cancel`}
           role="button"
           style={styles.cancel}
+          // Else, in the browser, the press blurs an empty field first, and the
+          // button is gone before the press lands.
+          {...keepFocusProps}
           onPress={() => {
             text.value = '';
             onCancel?.();
