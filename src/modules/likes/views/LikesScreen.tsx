@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Media } from '@/modules/core/model/media';
+import { NoResultView } from '@/modules/search/views/NoResultView';
 import { SearchField } from '@/modules/search/views/SearchField';
 import { colors } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
@@ -132,21 +133,10 @@ function LikesSearch({ controller, text }: { controller: LikesScreenController; 
             padding={resultPadding}
           />
         ) : (
-          <NoResult />
+          <NoResultView picture={false} testID="likes-no-result" />
         )
       }
     />
-  );
-}
-
-function NoResult() {
-  const t = translation();
-  return (
-    <View testID="likes-no-result" style={styles.noResult}>
-      <Text style={[styles.message, styles.bold]}>{t.noResultFound}</Text>
-      <View style={styles.messageGap} />
-      <Text style={styles.message}>{t.writeANewQuery}</Text>
-    </View>
   );
 }
 
@@ -158,8 +148,4 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   label: { fontSize: 15, fontWeight: 'normal' },
   selectedLabel: { fontSize: 15, fontWeight: 'bold' },
-  noResult: { flex: 1, margin: 64, alignItems: 'center', justifyContent: 'center' },
-  message: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
-  messageGap: { height: 10 },
 });

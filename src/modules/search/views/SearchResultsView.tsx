@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import type { Media } from '@/modules/core/model/media';
 import { showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
-import { languageObservables, translation } from '@/shared/tools/globals';
+import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import { useMediaTaps } from '@/shared/views/media/media-taps';
 import type { SearchScreenController } from '../data/search-screen-controller';
-import { NoResultPicture } from './NoResultPicture';
+import { NoResultView } from './NoResultView';
 import { SearchItemMenu } from './SearchItemMenu';
 
 /**
@@ -54,28 +54,3 @@ export function SearchResultsView({ controller }: { controller: SearchScreenCont
     />
   );
 }
-
-/** What an empty search (or likes filter) shows. */
-export function NoResultView({ picture = true }: { picture?: boolean }) {
-  useListenables(languageObservables.translation);
-  const t = translation();
-  return (
-    <View testID="no-result" style={styles.empty}>
-      {picture ? (
-        <>
-          <NoResultPicture />
-          <View style={{ height: 20 }} />
-        </>
-      ) : null}
-      <Text style={styles.bold}>{t.noResultFound}</Text>
-      <View style={{ height: 10 }} />
-      <Text style={styles.text}>{t.writeANewQuery}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, margin: 64, alignItems: 'center', justifyContent: 'center' },
-  bold: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-});
