@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { openApp, phoneViewport, type AppSession } from './harness/app-page';
+import { openDevGallery } from './harness/dev-journeys';
 
 const beforePage = '/pages/pt/about';
 
@@ -195,9 +196,7 @@ describe('the shared views in the browser', () => {
   it('draw without page errors: a network picture, the placeholder for an escaping path, painters', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('tab-likes').click();
-    await page.getByTestId('likes-open-gallery').click();
-    await visible(page.getByTestId('views-gallery'));
+    await openDevGallery(page, 'views');
     await visible(page.getByTestId('gallery-network-picture').getByTestId('async-image-picture'));
     await visible(page.getByTestId('gallery-escaping-picture').getByTestId('shimmer-image'));
     await expect(page.getByTestId('gallery-escaping-picture').getByTestId('async-image-picture').count()).resolves.toBe(
@@ -205,5 +204,7 @@ describe('the shared views in the browser', () => {
     );
     await visible(page.getByTestId('network-error'));
     await app.screenshot('shared-views');
+    // A journey's mistyped name fails where it was made.
+    await expect(page.evaluate("window.lumoraJourneys.openGallery('view')")).rejects.toThrow(/no gallery "view"/);
   });
 });

@@ -11,8 +11,6 @@ import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { Leading } from '@/shared/views/Leading';
 import { VSpacer } from '@/shared/views/spacers';
 import { colors, textStyles } from '@/shared/theme';
-import { MediaViewsGallery } from './MediaViewsGallery';
-import { ViewsGallery } from './ViewsGallery';
 
 type Title = (texts: AppLocalizations) => string;
 
@@ -46,18 +44,6 @@ export function TabPlaceholder({ label, title }: { label: string; title: Title }
         testID={`${label}-open-panel`}
         text="Open a long panel"
         onPressed={() => void showBottomPanel(navigation, <LongPanel />)}
-      />
-      <VSpacer height={12} />
-      <Button
-        testID={`${label}-open-gallery`}
-        text="Show the shared views"
-        onPressed={() => void pushScreen(navigation, <ViewsGallery />)}
-      />
-      <VSpacer height={12} />
-      <Button
-        testID={`${label}-open-media-gallery`}
-        text="Show the media views"
-        onPressed={() => void pushScreen(navigation, <MediaViewsGallery />)}
       />
     </SafeAreaView>
   );
