@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { setLocalization, translation } from '@/shared/tools/globals';
@@ -65,6 +65,23 @@ describe('the main screen', () => {
       t.categories,
     ]);
     expect(selectedTabs()).toEqual(['tab-home']);
+  });
+
+  it('shows on the downloads tab only the tab’s name, in the user’s language as it changes', async () => {
+    setLocalization('es');
+    await openMainScreen();
+    fireEvent.press(tab('download'));
+    const page = await screen.findByTestId('download-first-page');
+    const texts = () =>
+      within(page)
+        .queryAllByText(/.*/)
+        .map((text) => text.props.children);
+    expect(texts()).toEqual(['Descargas']);
+    expect(within(page).getByRole('heading').props.children).toBe(translation().downloads);
+    expect(within(page).queryAllByRole('button')).toEqual([]);
+
+    act(() => setLocalization('en'));
+    expect(texts()).toEqual(['Downloads']);
   });
 
   it('back pops the search tab page by page, then selects home, then lets the request through', async () => {
