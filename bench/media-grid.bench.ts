@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/harness/chromium';
+import { openDevGallery } from '../e2e/harness/dev-journeys';
 
 const dist = process.env.LUMORA_WEB_DIST ?? join(__dirname, '..', 'dist');
 const step = 1500;
@@ -37,9 +38,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(server.url);
-    await page.getByTestId('tab-search').waitFor({ timeout: 30000 });
-    await page.getByTestId('tab-search').click();
-    await page.getByTestId('search-open-media-gallery').click();
+    await openDevGallery(page, 'media');
     await page.getByTestId('open-long-feed').click();
     await page.getByTestId('long-feed-cell-0').waitFor();
     await nextFrames(page);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness/app-page';
+import { openDevGallery } from './harness/dev-journeys';
 
 /** The most cells the 3,000-item grid may hold mounted at once on the phone-sized page. */
 // Five screens of lines (the list keeps two screens on each side of the visible
@@ -15,7 +16,7 @@ async function shot(locator: Locator, name: string): Promise<void> {
   await locator.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
-/** The gallery page, with every request for the big genre's pages recorded in `genreEvents` from the start. */
+/** The media views gallery, with every request for the big genre's pages recorded in `genreEvents` from the start. */
 async function openGallery(genreEvents: string[] = []): Promise<AppSession> {
   const app = await openApp('/');
   const pageOf = (url: string) => new URL(url).searchParams.get('page');
@@ -25,11 +26,7 @@ async function openGallery(genreEvents: string[] = []): Promise<AppSession> {
   app.page.on('requestfinished', (request) => {
     if (request.url().includes('/genre/101?')) genreEvents.push(`got ${pageOf(request.url())}`);
   });
-  // The search tab still has its placeholder page, which opens the gallery.
-  await app.page.getByTestId('tab-search').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('tab-search').click();
-  await app.page.getByTestId('search-open-media-gallery').click();
-  await app.page.getByTestId('media-gallery').waitFor();
+  await openDevGallery(app.page, 'media');
   return app;
 }
 

@@ -1,5 +1,7 @@
 import type { Locator } from 'playwright-core';
+import { buildCatalogue } from '../devserver/catalogue';
 import { openApp, phoneViewport, type AppSession } from './harness/app-page';
+import { openDevGallery } from './harness/dev-journeys';
 
 const beforePage = '/pages/pt/about';
 
@@ -35,9 +37,9 @@ async function selectedTab(app: AppSession): Promise<string | null> {
   return app.page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
 }
 
-/** Waits until the bottom panel has finished sliding in. */
-async function sheetSettled(app: AppSession): Promise<void> {
-  await visible(app.page.getByTestId('panel-row-1'));
+/** Waits until the bottom panel has finished sliding in with `content` in it. */
+async function sheetSettled(app: AppSession, content: Locator): Promise<void> {
+  await visible(content);
   await app.page.waitForFunction(() => {
     const sheet = document.querySelector('[data-testid="bottom-panel"]');
     return (
@@ -55,31 +57,74 @@ async function shownFraction(locator: Locator): Promise<number> {
   return Math.max(0, bottom - top) / box.height;
 }
 
+// The sample catalogue (devserver/CATALOGUE.md): genre 102 holds 30 videos;
+// genre 103 holds four items, one of them show 508.
+const catalogue = buildCatalogue('pt');
+const videoGenreId = 102;
+const firstVideoId = catalogue.genreById.get(videoGenreId)!.members[0]!.id;
+const showGenreId = 103;
+const showId = 508;
+const showCell = catalogue.genreById.get(showGenreId)!.members.findIndex((m) => m.kind === 'show' && m.id === showId);
+const creditCount = 40;
+const lastCredit = `Produtora ${creditCount}`;
+
+/** Opens a genre of the categories tab: the genre page is pushed inside the tab. */
+async function openGenre(app: AppSession, id: number): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('tab-categories').click();
+  await visible(page.getByTestId('categories-first-page'));
+  await page.getByTestId(`category-tile-${id}-tap`).click();
+  await visible(page.getByTestId('category-list-page'));
+}
+
+/**
+ * Show 508 opened from its genre inside the categories tab, its details
+ * answered with forty production credits, so that its information sheet is
+ * far taller than the display; then the sheet, opened from the description.
+ */
+async function openLongInformationSheet(app: AppSession): Promise<Locator> {
+  const { page } = app;
+  await page.route(new RegExp(`/content/v4/pt/collection/${showId}/info(\\?|$)`), async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.extras.production = Array.from({ length: creditCount }, (_, i) => ({ title_producao: `Produtora ${i + 1}` }));
+    await route.fulfill({ response, json });
+  });
+  await openGenre(app, showGenreId);
+  await page.getByTestId(`category-media-grid-cell-${showCell}`).click();
+  await visible(page.getByTestId(`show-page-${showId}`));
+  await page.getByTestId('show-description-link').click();
+  const sheet = page.getByTestId('information-sheet');
+  await sheetSettled(app, sheet.getByText(lastCredit, { exact: true }));
+  return sheet;
+}
+
 describe('navigation in the browser', () => {
   let app: AppSession;
   afterEach(async () => {
     await app?.close();
   });
 
-  it('back pops the search tab page by page, then goes home, then leaves the app', async () => {
+  it('back pops the categories tab page by page, then goes home, then leaves the app', async () => {
     app = await openMainScreen();
     const { page } = app;
     await app.screenshot('main-screen-tab-bar');
-    await page.getByTestId('tab-search').click();
-    await visible(page.getByTestId('search-first-page'));
-    await page.getByTestId('search-push-page').click();
-    await visible(page.getByTestId('search-page-1'));
-    await page.getByTestId('search-page-1-push').click();
-    await visible(page.getByTestId('search-page-2'));
+    await openGenre(app, videoGenreId);
+    await page.getByTestId('category-media-grid-cell-0').click();
+    const videoPage = page.getByTestId(`video-page-${firstVideoId}`);
+    await visible(videoPage);
+    // Pushed inside the tab: the bar stays below it.
+    await visible(page.getByTestId('main-tab-bar'));
+    expect((await videoPage.boundingBox())!.height).toBeLessThan(phoneViewport.height);
 
     await page.goBack();
-    await visible(page.getByTestId('search-page-1'));
-    await expect(page.getByTestId('search-page-2').count()).resolves.toBe(0);
+    await visible(page.getByTestId('category-list-page'));
+    await expect(videoPage.count()).resolves.toBe(0);
 
     await page.goBack();
-    await visible(page.getByTestId('search-first-page'));
-    await expect(page.getByTestId('search-page-1').count()).resolves.toBe(0);
-    await expect(selectedTab(app)).resolves.toBe('tab-search');
+    await visible(page.getByTestId('categories-first-page'));
+    await expect(page.getByTestId('category-list-page').count()).resolves.toBe(0);
+    await expect(selectedTab(app)).resolves.toBe('tab-categories');
 
     await page.goBack();
     await visible(page.getByTestId('home-first-page'));
@@ -106,55 +151,72 @@ describe('navigation in the browser', () => {
     await expect(selectedTab(app)).resolves.toBe('tab-categories');
   });
 
-  it('a page pushed on the root covers the bottom bar, and popping it shows the same tab page', async () => {
+  it.each([
+    {
+      name: 'the settings page, from the home header',
+      under: 'home-first-page',
+      tab: 'tab-home',
+      open: (app: AppSession) => app.page.getByTestId('home-settings').click(),
+      rootPage: 'settings-page',
+      back: 'settings-back',
+    },
+    {
+      name: 'a gallery of the development journeys, over a genre page of the categories tab',
+      under: 'category-list-page',
+      tab: 'tab-categories',
+      open: async (app: AppSession) => {
+        await openGenre(app, videoGenreId);
+        await openDevGallery(app.page, 'views');
+      },
+      rootPage: 'views-gallery',
+      back: 'views-gallery-back',
+    },
+  ])('$name, pushed on the root, covers the bottom bar, and popping it shows the same tab page', async (journey) => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('tab-search').click();
-    await page.getByTestId('search-push-page').click();
-    await visible(page.getByTestId('search-page-1'));
-
-    await page.getByTestId('search-page-1-push-root').click();
-    const rootPage = page.getByTestId('root-page-1');
+    await journey.open(app);
+    const rootPage = page.getByTestId(journey.rootPage);
     await visible(rootPage);
     await gone(page.getByTestId('main-tab-bar'));
     await expect(rootPage.boundingBox()).resolves.toEqual({ x: 0, y: 0, ...phoneViewport });
 
-    await page.getByTestId('root-page-1-back').click();
-    await visible(page.getByTestId('search-page-1'));
+    await page.getByTestId(journey.back).click();
+    await visible(page.getByTestId(journey.under));
     await visible(page.getByTestId('main-tab-bar'));
-    await expect(selectedTab(app)).resolves.toBe('tab-search');
-    await expect(page.getByTestId('root-page-1').count()).resolves.toBe(0);
+    await expect(selectedTab(app)).resolves.toBe(journey.tab);
+    await expect(rootPage.count()).resolves.toBe(0);
   });
 
   it('a bottom panel taller than the display scrolls, and back closes it', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('tab-likes').click();
-    await page.getByTestId('likes-open-panel').click();
+    const sheet = await openLongInformationSheet(app);
     const panel = page.getByTestId('bottom-panel');
-    await visible(panel);
-    await sheetSettled(app);
-    // Over the main screen, which stays drawn underneath.
+    // Over the show page in its tab, which stays drawn underneath.
     await visible(page.getByTestId('main-tab-bar'));
+    await visible(page.getByTestId('show-content'));
     await app.screenshot('bottom-panel');
-    const sheet = await panel.boundingBox();
-    expect(sheet!.y).toBeGreaterThan(0);
-    expect(sheet!.y + sheet!.height).toBeCloseTo(phoneViewport.height, 0);
-    const lastRow = page.getByTestId('panel-row-40');
-    await expect(shownFraction(lastRow)).resolves.toBe(0);
+    const box = await panel.boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(box!.y + box!.height).toBeCloseTo(phoneViewport.height, 0);
+    const last = sheet.getByText(lastCredit, { exact: true });
+    await expect(shownFraction(last)).resolves.toBe(0);
 
-    await page.mouse.move(phoneViewport.width / 2, sheet!.y + sheet!.height / 2);
+    await page.mouse.move(phoneViewport.width / 2, box!.y + box!.height / 2);
     for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 400);
-    await page.waitForFunction(() => {
-      const row = document.querySelector('[data-testid="panel-row-40"]');
-      const box = row?.getBoundingClientRect();
-      return box !== undefined && box.bottom <= window.innerHeight && box.top >= 0;
-    });
+    await page.waitForFunction(
+      (line) => {
+        const shown = line?.getBoundingClientRect();
+        return shown !== undefined && shown.bottom <= window.innerHeight && shown.top >= 0;
+      },
+      await last.elementHandle(),
+    );
     await app.screenshot('bottom-panel-scrolled');
 
     await page.goBack();
     await gone(panel);
-    await visible(page.getByTestId('likes-first-page'));
+    await visible(page.getByTestId('show-content'));
+    await expect(selectedTab(app)).resolves.toBe('tab-categories');
   });
 });
 
@@ -167,22 +229,21 @@ describe('the bottom panel in the browser', () => {
   it('closes when its sheet is dragged down, and stays for a short drag', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('tab-likes').click();
-    await page.getByTestId('likes-open-panel').click();
+    await openLongInformationSheet(app);
     const panel = page.getByTestId('bottom-panel');
-    await sheetSettled(app);
-    const row = (await page.getByTestId('panel-row-1').boundingBox())!;
+    // The description, at the top of the sheet: a text, not a control.
+    const start = (await page.getByTestId('information-sheet').getByText(/\S/).first().boundingBox())!;
     const drag = async (distance: number) => {
-      await page.mouse.move(row.x + 40, row.y + row.height / 2);
+      await page.mouse.move(start.x + 40, start.y + start.height / 2);
       await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) await page.mouse.move(row.x + 40, row.y + (distance * step) / 10);
+      for (let step = 1; step <= 10; step += 1) await page.mouse.move(start.x + 40, start.y + (distance * step) / 10);
       await page.mouse.up();
     };
     await drag(40);
     await visible(panel);
     await drag(300);
     await gone(panel);
-    await visible(page.getByTestId('likes-first-page'));
+    await visible(page.getByTestId('show-content'));
   });
 });
 
@@ -195,9 +256,7 @@ describe('the shared views in the browser', () => {
   it('draw without page errors: a network picture, the placeholder for an escaping path, painters', async () => {
     app = await openMainScreen();
     const { page } = app;
-    await page.getByTestId('tab-likes').click();
-    await page.getByTestId('likes-open-gallery').click();
-    await visible(page.getByTestId('views-gallery'));
+    await openDevGallery(page, 'views');
     await visible(page.getByTestId('gallery-network-picture').getByTestId('async-image-picture'));
     await visible(page.getByTestId('gallery-escaping-picture').getByTestId('shimmer-image'));
     await expect(page.getByTestId('gallery-escaping-picture').getByTestId('async-image-picture').count()).resolves.toBe(
@@ -205,5 +264,28 @@ describe('the shared views in the browser', () => {
     );
     await visible(page.getByTestId('network-error'));
     await app.screenshot('shared-views');
+    // A journey's mistyped name fails where it was made.
+    await expect(page.evaluate("window.lumoraJourneys.openGallery('view')")).rejects.toThrow(/no gallery "view"/);
+  });
+});
+
+describe('the downloads tab in the browser', () => {
+  let app: AppSession;
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('shows only the tab’s name, on the page background', async () => {
+    app = await openMainScreen();
+    const { page } = app;
+    await page.getByTestId('tab-download').click();
+    const placeholder = page.getByTestId('download-first-page');
+    await visible(placeholder);
+    await expect(placeholder.innerText()).resolves.toBe('Downloads');
+    await expect(placeholder.getByRole('button').count()).resolves.toBe(0);
+    await expect(placeholder.evaluate((node) => getComputedStyle(node).backgroundColor)).resolves.toBe(
+      'rgb(11, 11, 14)',
+    );
+    await app.screenshot('downloads-tab-placeholder');
   });
 });

@@ -1,13 +1,44 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+import { pushScreen } from '@/shared/navigation/navigation';
 import { setLocalization, translation } from '@/shared/tools/globals';
 import { back, press, renderWithRootPage, rootRouteNames } from '@/test-support/navigation-harness';
 import { MainScreen } from './MainScreen';
+import { mainTabs, type MainTab } from './main-tabs';
 
 const tab = (label: string) => screen.getByTestId(`tab-${label}`);
 const selectedTabs = () => screen.queryAllByRole('tab', { selected: true }).map((entry) => entry.props.testID);
 
-async function openMainScreen() {
-  renderWithRootPage(MainScreen);
+/**
+ * A page of the test's own, so that the tab frame is driven without any
+ * screen's data: it pushes the next page inside its tab, or one on the root.
+ */
+function StackPage({ label, depth }: { label: string; depth: number }) {
+  const navigation = useNavigation();
+  const id = depth === 0 ? `${label}-first-page` : `${label}-page-${depth}`;
+  return (
+    <View testID={id}>
+      <Pressable
+        testID={`${id}-push`}
+        onPress={() => void pushScreen(navigation, <StackPage label={label} depth={depth + 1} />)}
+      />
+      <Pressable
+        testID={`${id}-push-root`}
+        onPress={() => void pushScreen(navigation, <StackPage label="root" depth={1} />, { root: true })}
+      />
+    </View>
+  );
+}
+
+/** The app's tabs, in their order and with their names, each starting on a `StackPage`. */
+const stackTabs: readonly MainTab[] = mainTabs.map((entry) => ({
+  ...entry,
+  firstPage: () => <StackPage label={entry.label} depth={0} />,
+}));
+
+async function openMainScreen(tabs?: readonly MainTab[]) {
+  renderWithRootPage(() => <MainScreen tabs={tabs} />);
   await screen.findByTestId('home-first-page');
 }
 
@@ -36,10 +67,27 @@ describe('the main screen', () => {
     expect(selectedTabs()).toEqual(['tab-home']);
   });
 
-  it('back pops the search tab page by page, then selects home, then lets the request through', async () => {
+  it('shows on the downloads tab only the tab’s name, in the user’s language as it changes', async () => {
+    setLocalization('es');
     await openMainScreen();
+    fireEvent.press(tab('download'));
+    const page = await screen.findByTestId('download-first-page');
+    const texts = () =>
+      within(page)
+        .queryAllByText(/.*/)
+        .map((text) => text.props.children);
+    expect(texts()).toEqual(['Descargas']);
+    expect(within(page).getByRole('heading').props.children).toBe(translation().downloads);
+    expect(within(page).queryAllByRole('button')).toEqual([]);
+
+    act(() => setLocalization('en'));
+    expect(texts()).toEqual(['Downloads']);
+  });
+
+  it('back pops the search tab page by page, then selects home, then lets the request through', async () => {
+    await openMainScreen(stackTabs);
     fireEvent.press(tab('search'));
-    press('search-push-page');
+    press('search-first-page-push');
     press('search-page-1-push');
     expect(screen.getByTestId('search-page-2')).toBeTruthy();
 
@@ -59,9 +107,9 @@ describe('the main screen', () => {
     ['tapping the same tab again', ['download']],
     ['going to another tab and back', ['home', 'download']],
   ])('brings a tab back to its first page by %s', async (_, taps) => {
-    await openMainScreen();
+    await openMainScreen(stackTabs);
     fireEvent.press(tab('download'));
-    press('download-push-page');
+    press('download-first-page-push');
     expect(screen.getByTestId('download-page-1')).toBeTruthy();
 
     for (const label of taps) fireEvent.press(tab(label));
@@ -71,9 +119,9 @@ describe('the main screen', () => {
   });
 
   it('puts a root page over the whole main screen and shows the same tab page when it is popped', async () => {
-    await openMainScreen();
+    await openMainScreen(stackTabs);
     fireEvent.press(tab('search'));
-    press('search-push-page');
+    press('search-first-page-push');
     press('search-page-1-push-root');
     expect(rootRouteNames()).toEqual(['root', 'page']);
     expect(screen.getByTestId('root-page-1')).toBeTruthy();

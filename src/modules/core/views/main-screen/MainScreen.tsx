@@ -16,8 +16,10 @@ const TabStack = createNativeStackNavigator<ParamListBase>();
 /**
  * The five-tab main screen. Each tab has its own stack, so pages opened in
  * a tab stay below the bottom bar; pages pushed on the root cover it.
+ * `tabs` is the app's tab table unless a test gives first pages of its own
+ * (in the bar order of `mainTabLabels`, which tab selection relies on).
  */
-export function MainScreen() {
+export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const [main] = useState(() => new MainScreenState());
   useBackInterceptor(main.handleBack);
 
@@ -25,10 +27,10 @@ export function MainScreen() {
     <View style={styles.screen} testID="main-screen">
       <Tabs.Navigator
         backBehavior="none"
-        tabBar={(props) => <MainTabBar {...props} main={main} />}
+        tabBar={(props) => <MainTabBar {...props} main={main} tabs={tabs} />}
         screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
       >
-        {mainTabs.map((tab) => (
+        {tabs.map((tab) => (
           <Tabs.Screen key={tab.label} name={tab.label}>
             {() => <TabNavigator tab={tab} main={main} />}
           </Tabs.Screen>

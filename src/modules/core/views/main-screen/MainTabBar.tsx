@@ -6,7 +6,7 @@ import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import type { MainScreenState } from './main-screen-state';
-import { mainTabs } from './main-tabs';
+import type { MainTab } from './main-tabs';
 
 const selectedColor = '#ffffff';
 const unselectedColor = '#9E9E9E';
@@ -15,7 +15,12 @@ const unselectedColor = '#9E9E9E';
  * The bottom bar: five fixed entries, every label always shown, the
  * selected one highlighted. Entries give no feedback on tap.
  */
-export function MainTabBar({ state, navigation, main }: BottomTabBarProps & { main: MainScreenState }) {
+export function MainTabBar({
+  state,
+  navigation,
+  main,
+  tabs,
+}: BottomTabBarProps & { main: MainScreenState; tabs: readonly MainTab[] }) {
   useListenables(languageObservables.translation, main.selectedIndex);
   const insets = useSafeAreaInsets();
 
@@ -26,7 +31,7 @@ export function MainTabBar({ state, navigation, main }: BottomTabBarProps & { ma
   const selected = state.index;
   return (
     <View testID="main-tab-bar" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {mainTabs.map((tab, i) => {
+      {tabs.map((tab, i) => {
         const isSelected = i === selected;
         const color = isSelected ? selectedColor : unselectedColor;
         return (

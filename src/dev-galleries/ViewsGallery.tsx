@@ -25,6 +25,8 @@ const label = { color: colors.text, fontSize: 14, fontWeight: 'bold' as const };
 /**
  * Every shared view once, on one page, so that they can be looked at (and
  * checked for errors) in the browser before the screens that use them exist.
+ * A development tool: only `lumoraJourneys.openGallery('views')` opens it,
+ * so its English labels never reach a user.
  */
 export function ViewsGallery() {
   const [indicator] = useState(() => {

@@ -21,9 +21,9 @@ import { VSpacer } from '@/shared/views/spacers';
 import { WebViewShow } from '@/shared/views/web-page/WebViewShow';
 import { DownloadProgress } from '@/modules/downloads/model/download-progress';
 import { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
-import { Episode } from '../../model/episode';
-import type { Media } from '../../model/media';
-import type { Video } from '../../model/video';
+import { Episode } from '@/modules/core/model/episode';
+import type { Media } from '@/modules/core/model/media';
+import type { Video } from '@/modules/core/model/video';
 import { GenreFeed, SyntheticFeed } from './media-gallery-feeds';
 
 const bigGenreId = 101;
@@ -72,7 +72,8 @@ const demoDownloads: PlaylistRowController = {
 /**
  * The media tiles, rows and grids on real catalogue data from the devserver,
  * to look at and to drive from the browser before the screens built of them
- * exist.
+ * exist. A development tool: only `lumoraJourneys.openGallery('media')`
+ * opens it, so its English stand-in texts never reach a user.
  */
 export function MediaViewsGallery() {
   const navigation = useNavigation();

@@ -1,8 +1,8 @@
 import { LmRest } from '@/api/lm-rest';
-import { MediaFeedController } from '../../controllers/media-feed-controller';
-import type { LmItem } from '../../model/lm-item';
-import { MediaCategory } from '../../model/media-category';
-import { Video } from '../../model/video';
+import { MediaFeedController } from '@/modules/core/controllers/media-feed-controller';
+import type { LmItem } from '@/modules/core/model/lm-item';
+import { MediaCategory } from '@/modules/core/model/media-category';
+import { Video } from '@/modules/core/model/video';
 
 /** One genre's items, paged by the grid itself (its list starts empty, so the grid asks for the first page). */
 export class GenreFeed extends MediaFeedController {
