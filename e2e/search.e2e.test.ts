@@ -77,11 +77,11 @@ describe('the search tab in the browser', () => {
     await page.goBack();
     await page.getByTestId('video-content').waitFor({ state: 'detached' });
 
-    // The menu's like entry flips at once.
-    const index = (
-      await page.locator('[data-testid^="search-result-"][data-testid$="-open"]').allTextContents()
-    ).findIndex((text) => text.includes(wanted));
-    await page.getByTestId(`search-result-${index}-menu`).click();
+    // The menu's like entry flips at once. The list may draw its rows again
+    // once the screen above it has gone: wait for the row, then read its place.
+    await visible(row);
+    const open = await row.getAttribute('data-testid');
+    await page.getByTestId(open!.replace(/-open$/, '-menu')).click();
     const like = page.getByTestId('menu-like');
     await visible(like);
     await expect(like.textContent()).resolves.toBe('Curtir');
