@@ -105,6 +105,16 @@ describe('the likes tab in the browser', () => {
     await page.getByTestId('likes-videos-cell-0').getByRole('button').click();
     await visible(page.getByTestId(`video-page-${morningVideoId}`));
     await setLikedAndGoBack(page, false);
-    await expect(gridTitles(page, 'likes-videos')).resolves.toEqual([videoTitle(desertVideoId)]);
+    // The tab may still show the list it had while the likes load again.
+    const wanted = [videoTitle(desertVideoId)];
+    for (
+      let waited = 0;
+      JSON.stringify(await gridTitles(page, 'likes-videos')) !== JSON.stringify(wanted);
+      waited += 100
+    ) {
+      if (waited > 10000) break;
+      await page.waitForTimeout(100);
+    }
+    await expect(gridTitles(page, 'likes-videos')).resolves.toEqual(wanted);
   });
 });
