@@ -72,8 +72,9 @@ export function SearchItemMenu({
     await ports.downloads.downloadVideo(video);
     redraw();
   };
+  // The manager notifies once the like is stored; the redraw here shows a known item's new state at once.
   const like = () => {
-    ports.likes.toggleLike(media).then(redraw, logFailure('like'));
+    ports.likes.toggleLike(media).catch(logFailure('like'));
     redraw();
   };
 
