@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { notable } from '../devserver/catalogue';
-import { openApp, type AppSession, type OpenAppOptions } from './harness/app-page';
+import { openApp, type AppSession, type OpenAppOptions, visible } from './harness/app-page';
 
 /** The app through start-up and the splash, on its categories tab. */
 async function openCategoriesTab(options: OpenAppOptions = {}): Promise<AppSession> {
@@ -8,10 +8,6 @@ async function openCategoriesTab(options: OpenAppOptions = {}): Promise<AppSessi
   await app.page.getByTestId('tab-categories').click({ timeout: 30000 });
   await visible(app.page.getByTestId('categories-first-page'));
   return app;
-}
-
-async function visible(locator: Locator, timeout = 10000): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
 }
 
 const tiles = (page: Page) =>

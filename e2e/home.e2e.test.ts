@@ -1,13 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
 import { startDevServer } from '../devserver/server';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
-import { openApp, phoneViewport, type AppSession } from './harness/app-page';
+import { openApp, phoneViewport, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
-
-async function visible(locator: Locator, timeout = 5000): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
-}
 
 async function openHome(path = '/'): Promise<AppSession> {
   const app = await openApp(path);

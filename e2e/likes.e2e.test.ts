@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
-import { openApp, type AppSession } from './harness/app-page';
+import { openApp, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // Liked in this order (devserver/CATALOGUE.md): two videos, then a show.
@@ -11,10 +11,6 @@ const pathsShowId = 508; // "Caminhos da Fé"
 const catalogue = buildCatalogue('pt');
 const videoTitle = (id: number) => (catalogue.videos.get(id) as { title: string }).title;
 const showTitle = (id: number) => (catalogue.shows.get(id) as { title: string }).title;
-
-async function visible(locator: Locator, timeout = 10000): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
-}
 
 /** The titles a grid shows, in order, once every tile has its picture (so a screenshot shows them). */
 async function gridTitles(page: Page, grid: string): Promise<string[]> {

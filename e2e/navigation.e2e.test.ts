@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
-import { openApp, phoneViewport, type AppSession } from './harness/app-page';
+import { openApp, phoneViewport, type AppSession, visible } from './harness/app-page';
 import { openDevGallery } from './harness/dev-journeys';
 
 const beforePage = '/pages/pt/about';
@@ -23,10 +23,6 @@ async function openMainScreen(): Promise<AppSession> {
   await app.page.click('#open');
   await visible(app.page.getByTestId('home-first-page'), 30000);
   return app;
-}
-
-async function visible(locator: Locator, timeout = 5000): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
 }
 
 async function gone(locator: Locator): Promise<void> {

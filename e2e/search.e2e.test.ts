@@ -1,12 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
-import { openApp, type AppSession } from './harness/app-page';
+import { openApp, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
-
-async function visible(locator: Locator, timeout = 10000): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
-}
 
 async function openSearchTab(page: Page): Promise<void> {
   await page.getByTestId('tab-search').click({ timeout: 30000 });

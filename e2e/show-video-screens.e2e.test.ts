@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
-import { openApp, type AppSession } from './harness/app-page';
+import { openApp, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
@@ -10,10 +10,6 @@ const emptySeasonsShowId = 504;
 const vimeoVideoId = 1001;
 const youtubeVideoId = 1005;
 const wideViewport = { width: 1024, height: 768 };
-
-async function visible(locator: Locator, timeout = 10000): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
-}
 
 async function openHome(): Promise<AppSession> {
   // Scripts go to the page as text: the test's own transform would otherwise

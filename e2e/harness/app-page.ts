@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { launchChromium } from './chromium';
 
@@ -8,6 +8,11 @@ export const phoneViewport = { width: 390, height: 844 };
 const artifacts = join(__dirname, '..', 'artifacts');
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+/** Waits until the locator's element is shown. */
+export async function visible(locator: Locator, timeout = 10000): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+}
 
 export interface AppSession {
   server: DevServer;
