@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { firstRunPages } from './first-run-pages';
 import { itemScreens } from './item-screens';
 import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
@@ -12,6 +13,7 @@ import { debugPrint } from './shared/tools/debug-print';
 import { analytics } from './shared/tools/globals';
 import { AppNavigationContainer } from './shared/navigation/AppNavigationContainer';
 import { pageScreens } from './shared/navigation/page-routes';
+import { RootPages } from './shared/navigation/root-pages';
 import { StartupGate } from './startup-gate';
 
 /**
@@ -20,6 +22,7 @@ import { StartupGate } from './startup-gate';
  */
 export function main(): ComponentType {
   NavigationHub.setItemScreens(itemScreens);
+  RootPages.set(firstRunPages);
   return function Entry() {
     const [ready, setReady] = useState(false);
     useEffect(() => {

@@ -20,7 +20,7 @@ describe('the start-up gate', () => {
       render(<MainApp init={() => run.promise} />);
       expect(await screen.findByTestId('startup-logo')).toBeTruthy();
       await act(async () => run.resolve(result));
-      expect(screen.getByTestId('splash-placeholder')).toBeTruthy();
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
     },
   );
 
@@ -37,6 +37,6 @@ describe('the start-up gate', () => {
     expect(await screen.findByTestId('startup-logo')).toBeTruthy();
     expect(runs).toHaveLength(2);
     await act(async () => runs[1].resolve(true));
-    expect(screen.getByTestId('splash-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SplashPlaceholder } from './modules/splash/views/SplashPlaceholder';
-import { languageObservables, translation } from './shared/tools/globals';
+import { SplashPage } from './modules/splash/views/SplashPage';
+import { TryAgainView } from './shared/views/TryAgainView';
+import { languageObservables } from './shared/tools/globals';
 import { useListenables } from './shared/tools/use-listenables';
 import { colors } from './shared/theme';
 
@@ -28,13 +29,9 @@ export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; o
     };
   }, [init]);
 
-  if (run.state === 'done') return <SplashPlaceholder />;
+  if (run.state === 'done') return <SplashPage />;
   if (run.state === 'failed') {
-    return (
-      <Pressable testID="startup-try-again" style={styles.screen} onPress={onRetry}>
-        <Text style={styles.tryAgain}>{translation().tryAgain}</Text>
-      </Pressable>
-    );
+    return <TryAgainView testID="startup-try-again" onRetry={onRetry} />;
   }
   return (
     <SafeAreaView style={styles.screen}>
@@ -55,5 +52,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   logoBox: { width: 60, height: 60 },
   logo: { width: '100%', height: '100%' },
-  tryAgain: { color: colors.text, fontSize: 16 },
 });

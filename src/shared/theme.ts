@@ -7,6 +7,8 @@ export const colors = {
   accent: '#F16723',
   text: '#ffffff',
   textMuted: '#9e9e9e',
+  /** The first-run pages' ground: the splash, the welcome pages and the login page. */
+  pageBackground: '#0B0B0E',
 };
 
 /** Dark frame with white primary and text, orange as the accent. */

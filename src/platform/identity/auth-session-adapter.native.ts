@@ -1,45 +1,30 @@
-import { AppState, Linking } from 'react-native';
-import type { AuthSession, AuthSessionResult } from './auth-session';
+import { Linking } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import type { AuthSession } from './auth-session';
 
-// After the browser hands back to the app, the return link can arrive a
-// moment after the app is active again; only a return without one is a cancel.
-const returnGraceMs = 1500;
-
+/**
+ * The hosted page in the platform's authentication session (an
+ * ASWebAuthenticationSession on iOS, a Custom Tab on Android): the platform
+ * hands back the return address, or says that the user closed the page.
+ */
 export const authSession: AuthSession = {
   redirectUri(configured) {
     return configured;
   },
 
-  open(url, redirectUri) {
-    return new Promise<AuthSessionResult>((resolve) => {
-      let done = false;
-      let leftApp = false;
-      let graceTimer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (result: AuthSessionResult) => {
-        if (done) return;
-        done = true;
-        links.remove();
-        states.remove();
-        if (graceTimer) clearTimeout(graceTimer);
-        resolve(result);
-      };
-      const links = Linking.addEventListener('url', ({ url: returned }) => {
-        if (returned.startsWith(redirectUri)) finish({ type: 'success', url: returned });
-      });
-      const states = AppState.addEventListener('change', (state) => {
-        if (state !== 'active') {
-          leftApp = true;
-          if (graceTimer) clearTimeout(graceTimer);
-        } else if (leftApp) {
-          graceTimer = setTimeout(() => finish({ type: 'canceled' }), returnGraceMs);
-        }
-      });
-      Linking.openURL(url).catch((error: unknown) => finish({ type: 'error', error: String(error) }));
-    });
+  async open(url, redirectUri) {
+    try {
+      const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
+      if (result.type === 'success') return { type: 'success', url: result.url };
+      if (result.type === 'cancel' || result.type === 'dismiss') return { type: 'canceled' };
+      return { type: 'error', error: `the sign-in page could not be shown (${result.type})` };
+    } catch (error) {
+      return { type: 'error', error: String(error) };
+    }
   },
 
   async takeReturnedUrl() {
-    // A device whose app was ended while the browser was open starts again through the return link.
+    // A device whose app was ended while the page was open starts again through the return link.
     const initial = await Linking.getInitialURL();
     return initial && /[?&](code|error)=/.test(initial) ? initial : undefined;
   },

@@ -1,3 +1,5 @@
+import type { DrawingShape } from '@/shared/views/ShapeDrawing';
+
 /**
  * The picture of the search's empty result: three blank list rows and a
  * magnifier over them, in the app's accent. "assets/images/03.svg" is the
@@ -6,14 +8,12 @@
  */
 export const noResultSize = { width: 140, height: 70 };
 
-export type NoResultShape = { d: string; fill: string } | { d: string; stroke: string; width: number };
-
 function bar(x: number, y: number, w: number, h: number): string {
   const r = h / 2;
   return `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 0 ${h}h${-(w - 2 * r)}a${r} ${r} 0 0 1 0 ${-h}Z`;
 }
 
-export const noResultShapes: readonly NoResultShape[] = [
+export const noResultShapes: readonly DrawingShape[] = [
   // the blank rows
   { d: bar(6, 12, 86, 10), fill: '#3A3A40' },
   { d: bar(6, 30, 62, 10), fill: '#3A3A40' },

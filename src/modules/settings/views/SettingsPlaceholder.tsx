@@ -9,13 +9,14 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { Leading } from '@/shared/views/Leading';
 import { VSpacer } from '@/shared/views/spacers';
+import { CurrentUserInfo } from '../../account/views/CurrentUserInfo';
 import { Language } from '../../core/model/language';
 import { LanguageSettings } from '../data/language-settings';
 
 /**
- * Stands in for the settings page until it is built: a way back and the two
- * content languages, so that the home screen's reload after a change can be
- * exercised.
+ * Stands in for the settings page until it is built: a way back, the
+ * current-user card and the two content languages, so that the home screen's
+ * reload after a change can be exercised.
  */
 export function SettingsPlaceholder() {
   useListenables(languageObservables.translation, languageObservables.contentLanguage);
@@ -27,6 +28,7 @@ export function SettingsPlaceholder() {
         <Leading icon={<LmIcon code={LmvIcons.back} />} testID="settings-back" />
         <Text style={styles.title}>{translation().settings}</Text>
       </View>
+      <CurrentUserInfo />
       <View style={styles.body}>
         <Text style={styles.text} testID="settings-content-language">
           {contentLanguage().code}
