@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
 import { startDevServer } from '../devserver/server';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
-import { openApp, phoneViewport, type AppSession, visible } from './harness/app-page';
+import { openApp, phoneViewport, tabletViewport, type AppSession, visible } from './harness/app-page';
+import { signInOnLoginPage } from './harness/sign-in-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 async function openHome(path = '/'): Promise<AppSession> {
@@ -176,7 +177,7 @@ describe('the home screen in the browser', () => {
   it('on a tablet draws the tablet pictures', async () => {
     app = await openApp('/');
     const { page } = app;
-    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.setViewportSize(tabletViewport);
     await visible(page.getByTestId('banner-carrousel'), 30000);
     await visible(page.getByTestId('banner-0-slide-picture').and(page.getByLabel('loaded')));
     await expect(page.locator('[data-testid="banner-pager-current"] img').first().getAttribute('src')).resolves.toMatch(
@@ -198,7 +199,7 @@ describe('the keep-watching row in the browser', () => {
 
   /** Signs in in the app as the Google demo user, whose cloud holds `records` (oldest first). */
   async function signedInWithProgress(records: object[]): Promise<AppSession> {
-    const session = await openApp('/');
+    const session = await openApp('/', { firstRun: 'welcomeSeen' });
     const base = session.server.url;
     const cloud = await signInAs(base, 'google');
     for (const record of records) {
@@ -207,8 +208,7 @@ describe('the keep-watching row in the browser', () => {
       );
       if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
     }
-    await session.page.getByRole('button', { name: 'Continuar com o Google' }).click();
-    await session.page.getByRole('button', { name: /^Continue with Google/ }).click();
+    await signInOnLoginPage(session.page);
     await visible(session.page.getByTestId('banner-carrousel'), 30000);
     return session;
   }

@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './harness/app-page';
+import { signInOnLoginPage } from './harness/sign-in-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): "vimeoinfo" gives it
@@ -14,13 +15,10 @@ describe('playing a video in the browser', () => {
   });
 
   it('plays the Vimeo sample in the player layer, reports progress of the signed-in user and comes back', async () => {
-    app = await openApp('/');
+    app = await openApp('/', { firstRun: 'welcomeSeen' });
     const { page } = app;
     // Signed in through the hosted page, so that progress goes to the cloud.
-    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
-    await page.getByRole('button', { name: /^Continue with Google/ }).click();
-    await page.getByTestId('signed-in-user').waitFor();
-    // After the splash, the main screen takes the root's place.
+    await signInOnLoginPage(page);
     await page.getByTestId('home-first-page').waitFor();
 
     // Until the home screen lists videos, the development build opens one by id, through the hub.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, type AppSession, visible } from './harness/app-page';
+import { signInFromSettings, signOutFromSettings } from './harness/sign-in-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 async function openSearchTab(page: Page): Promise<void> {
@@ -127,9 +128,7 @@ describe('the search tab in the browser', () => {
     const cloud = await signInAs(server.url, 'google');
     const put = await send(signedCall(cloud, 'PUT', `${server.url}cloud/dev/queryhistory`, JSON.stringify(['vale'])));
     if (!put.ok) throw new Error(`PUT /queryhistory: ${put.status}`);
-    await page.reload();
-    await page.getByRole('button', { name: 'Continuar com o Google' }).click();
-    await page.getByRole('button', { name: /^Continue with Google/ }).click();
+    await signInFromSettings(page);
     await openSearchTab(page);
     await expect(historyShown(page)).resolves.toEqual(['vale']);
     await field(page).fill('luz');
@@ -138,8 +137,7 @@ describe('the search tab in the browser', () => {
     await expect(historyShown(page)).resolves.toEqual(['luz', 'vale']);
 
     // Signed out again, the device's list comes back, untouched by the cloud's.
-    await page.reload();
-    await page.getByRole('button', { name: 'Sair' }).click({ timeout: 5000 });
+    await signOutFromSettings(page);
     await openSearchTab(page);
     await expect(historyShown(page)).resolves.toEqual(['raízes']);
   });

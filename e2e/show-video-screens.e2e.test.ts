@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, type AppSession, visible } from './harness/app-page';
+import { signInFromSettings } from './harness/sign-in-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
@@ -26,7 +27,7 @@ async function openHome(): Promise<AppSession> {
 
 /**
  * Stores watch progress for the sample Google user in the cloud, then signs
- * in from the splash and waits until the home screen shows it.
+ * in from the settings page and waits until the home screen shows it.
  */
 async function signInWithProgress(app: AppSession, records: object[]): Promise<void> {
   const { page, server } = app;
@@ -37,8 +38,7 @@ async function signInWithProgress(app: AppSession, records: object[]): Promise<v
     );
     if (!answer.ok) throw new Error(`POST /mediaprogress: ${answer.status}`);
   }
-  await page.getByRole('button', { name: 'Continuar com o Google' }).click();
-  await page.getByRole('button', { name: /^Continue with Google/ }).click();
+  await signInFromSettings(page);
   // The home screen reads the progress into the cached records.
   await visible(page.getByTestId('keep-watching-row'), 30000);
 }

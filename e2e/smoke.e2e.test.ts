@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './harness/app-page';
+import { openApp, type AppSession, visible } from './harness/app-page';
 
 describe('the app in the browser', () => {
   let app: AppSession | undefined;
@@ -7,9 +7,9 @@ describe('the app in the browser', () => {
     app = undefined;
   });
 
-  it('loads and shows its first screen with no page error', async () => {
-    app = await openApp('/');
-    await app.page.getByText('Lumora', { exact: true }).first().waitFor({ timeout: 30000 });
+  it('loads on a fresh profile and shows the welcome pages with no page error', async () => {
+    app = await openApp('/', { firstRun: 'fresh' });
+    await visible(app.page.getByTestId('welcome-page'), 30000);
     await app.screenshot('smoke-first-screen');
   });
 });

@@ -1,4 +1,5 @@
-import { openApp, type AppSession } from './harness/app-page';
+import { openApp, type AppSession, visible } from './harness/app-page';
+import { recordTestIds, seenTestIds } from './harness/seen-test-ids';
 
 describe('start-up in the browser', () => {
   let app: AppSession | undefined;
@@ -7,31 +8,16 @@ describe('start-up in the browser', () => {
     app = undefined;
   });
 
-  it('shows the logo first, then the placeholder in Portuguese, and logs the content request', async () => {
-    app = await openApp('/', {
-      // Records every test id that ever appears, so a short-lived screen is not missed.
-      beforeLoad: () => {
-        const seen: string[] = [];
-        (window as unknown as { seenTestIds: string[] }).seenTestIds = seen;
-        new MutationObserver(() => {
-          document.querySelectorAll('[data-testid]').forEach((el) => {
-            const id = el.getAttribute('data-testid')!;
-            if (!seen.includes(id)) seen.push(id);
-          });
-        }).observe(document, { subtree: true, childList: true });
-      },
-    });
-    await app.page
-      .getByTestId('splash-placeholder-rows')
-      .getByText(/^Início: \d+$/)
-      .waitFor();
-    const seen = await app.page.evaluate(() => (window as unknown as { seenTestIds: string[] }).seenTestIds);
+  it('shows the logo first, then the splash, then the main screen, and logs the content request', async () => {
+    app = await openApp('/', { beforeLoad: recordTestIds });
+    await visible(app.page.getByTestId('home-first-page'), 20000);
+    const seen = await seenTestIds(app.page);
     expect(seen.indexOf('startup-logo')).toBeGreaterThanOrEqual(0);
-    expect(seen.indexOf('startup-logo')).toBeLessThan(seen.indexOf('splash-placeholder'));
+    expect(seen.indexOf('startup-logo')).toBeLessThan(seen.indexOf('splash-page'));
+    expect(seen.indexOf('splash-page')).toBeLessThan(seen.indexOf('main-screen'));
     const request = app.consoleLines.indexOf(`200 - ${new URL('content/v4/pt/line', app.server.url)}`);
     expect(request).toBeGreaterThan(0);
     expect(app.consoleLines[request - 1]).toBe('');
-    await app.screenshot('startup-placeholder');
   });
 
   it('fades the main screen in from black over 300 ms, the cover letting taps through', async () => {

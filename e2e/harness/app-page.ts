@@ -5,6 +5,8 @@ import { startDevServer } from '../../devserver/server';
 import { launchChromium } from './chromium';
 
 export const phoneViewport = { width: 390, height: 844 };
+/** An iPad held upright. */
+export const tabletViewport = { width: 820, height: 1180 };
 const artifacts = join(__dirname, '..', 'artifacts');
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -26,7 +28,19 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * Where the first start of the page stands: a fresh profile sees the welcome
+ * pages, one that has seen them the login page, a returning user (signed in
+ * before, whose session is gone) the main screen. Later loads in the same
+ * test keep whatever the app stored.
+ */
+export type FirstRun = 'fresh' | 'welcomeSeen' | 'returning';
+
 export interface OpenAppOptions {
+  /** 'returning' when absent: most journeys start on the main screen. */
+  firstRun?: FirstRun;
+  /** The phone's when absent. */
+  viewport?: { width: number; height: number };
   beforeLoad?: () => void;
   /**
    * Addresses the test makes fail on purpose (through `page.route`): their
@@ -44,7 +58,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   // E2E_DIST_DIR lets a developer test a build of their own while others rebuild dist/.
   const server = await startDevServer({ port: 0, distDir: process.env.E2E_DIST_DIR || undefined });
   const browser = await launchChromium();
-  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: options.viewport ?? phoneViewport, deviceScaleFactor: 1 });
   const consoleLines: string[] = [];
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -60,6 +74,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       problems.push(`HTTP ${response.status()} for ${response.url()}`);
     }
   });
+  await page.addInitScript(seedFirstRun, options.firstRun ?? 'returning');
   if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
   await page.goto(new URL(path, server.url).toString());
   return {
@@ -80,4 +95,12 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       if (problems.length > 0) throw new Error(`the page reported errors:\n${problems.join('\n')}`);
     },
   };
+}
+
+/** Runs in the page before its scripts, on the tab's first load only (the tab's session storage remembers). */
+function seedFirstRun(state: FirstRun): void {
+  if (window.sessionStorage.getItem('e2e.firstRunSeeded')) return;
+  window.sessionStorage.setItem('e2e.firstRunSeeded', state);
+  if (state !== 'fresh') window.localStorage.setItem('userAlreadyViewedWelcome', 'true');
+  if (state === 'returning') window.localStorage.setItem('userAlreadyAuthenticated', 'true');
 }

@@ -8,7 +8,7 @@ const ana: AuthUser = { username: 'Google_1', userId: '1' };
 /** An account whose sign-ins end as `outcome` says, logging the calls. */
 function login(outcome: 'signed in' | 'cancelled' | 'throws', restored?: AuthUser) {
   const calls: string[] = [];
-  const account: LoginAccount = {
+  const account: { -readonly [K in keyof LoginAccount]: LoginAccount[K] } = {
     currentUser: undefined,
     initSession: async () => {
       calls.push('initSession');
