@@ -223,13 +223,19 @@ function wordPaths(): string[] {
   return paths;
 }
 
-export const lumoraLogoShapes: readonly LumoraLogoShape[] = [
-  ...lumoPaths.map((d) => ({ d: placePath(d, markScale, 0, 0), fill: accent })),
-  ...wordPaths().map((d) => ({ d, fill: white })),
-];
-
 /** The word's right edge: where the drawing ends, for a check that it fits. */
 export const lumoraWordEnd = word.reduce((x, [letter, gap]) => x + gap + letters[letter].width, 0);
+
+/** The word's letters, one outline each, where the logo draws them. */
+export const lumoraLetterPaths: readonly string[] = wordPaths();
+
+/** Where the word sits in the logo: from the L's left edge to the A's right edge, caps `top` to `base`. */
+export const lumoraWordBox = { left: word[0][1], top, right: lumoraWordEnd, bottom: base };
+
+export const lumoraLogoShapes: readonly LumoraLogoShape[] = [
+  ...lumoPaths.map((d) => ({ d: placePath(d, markScale, 0, 0), fill: accent })),
+  ...lumoraLetterPaths.map((d) => ({ d, fill: white })),
+];
 
 export function lumoraLogoSvgText(): string {
   const { width, height } = lumoraLogoSize;
