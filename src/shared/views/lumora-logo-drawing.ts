@@ -45,7 +45,7 @@ function rect(x: number, y: number, w: number, h: number): string {
 }
 
 /** `d` moved and scaled: absolute points by both, relative ones and radii by the scale only. */
-export function placePath(d: string, scale: number, dx: number, dy: number): string {
+function placePath(d: string, scale: number, dx: number, dy: number): string {
   const tokens = d.match(/[a-zA-Z]|-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/g) ?? [];
   const arity: Record<string, number> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
   let out = '';
