@@ -98,6 +98,11 @@ describe('the first run in the browser', () => {
     await visible(page.getByTestId('home-first-page'), 20000);
     expect(await page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid')).toBe('tab-home');
     expect(await stored(page, 'userAlreadyAuthenticated')).toBeNull();
+    // Signed out, the settings page's card offers the sign-in, which leads to the login page.
+    await openUserCard(page);
+    await app!.screenshot('user-card-signed-out-phone');
+    await page.getByTestId('current-user-sign-in').click();
+    await expectLoginPage(page);
 
     // The welcome pages were seen: the next start goes from the splash to the login page.
     await page.reload();

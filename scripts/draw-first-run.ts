@@ -44,8 +44,9 @@ async function draw() {
   mkdirSync(join(assets, 'json'), { recursive: true });
   writeFileSync(join(assets, 'images', 'lumora.svg'), lumoraLogoSvgText());
   writeJson('splash_animation.json', splashAnimation());
-  writeJson('lumora_welcome02.json', welcomeDownloadAnimation());
-  writeJson('lumora_welcome03.json', welcomeDevicesAnimation());
+  // Page 2 tells of the catalogue on every screen, page 3 of watching offline.
+  writeJson('lumora_welcome02.json', welcomeDevicesAnimation());
+  writeJson('lumora_welcome03.json', welcomeDownloadAnimation());
   const browser = await launchChromium();
   const page = await browser.newPage();
   for (const picture of [...welcomePictures(), loginBackground(), ...iconPictures()]) {

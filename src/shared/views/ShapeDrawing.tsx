@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-/** One shape of a drawing kept as data: a filled path, or a stroked one with round ends. */
+/** One shape of a drawing kept as data: a filled path (nonzero rule), or a stroked one with round ends. */
 export type DrawingShape = { d: string; fill: string } | { d: string; stroke: string; width: number };
 
 /**
@@ -24,7 +24,7 @@ export function ShapeDrawing({
     <Svg testID={testID} width={width} height={height} viewBox={`0 0 ${size.width} ${size.height}`}>
       {shapes.map((shape, i) =>
         'fill' in shape ? (
-          <Path key={i} d={shape.d} fill={shape.fill} fillRule="evenodd" />
+          <Path key={i} d={shape.d} fill={shape.fill} />
         ) : (
           <Path key={i} d={shape.d} fill="none" stroke={shape.stroke} strokeWidth={shape.width} strokeLinecap="round" />
         ),

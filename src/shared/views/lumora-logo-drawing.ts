@@ -1,4 +1,5 @@
 import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
+import type { DrawingShape } from './ShapeDrawing';
 
 /**
  * The product logo: the lumo mark in the accent, then the word LUMORA in
@@ -12,8 +13,6 @@ import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
  * other way.
  */
 export const lumoraLogoSize = { width: 216, height: 30 };
-
-export type LumoraLogoShape = { d: string; fill: string } | { d: string; stroke: string; width: number };
 
 const accent = '#F16723';
 const white = '#FFFFFF';
@@ -232,7 +231,7 @@ export const lumoraLetterPaths: readonly string[] = wordPaths();
 /** Where the word sits in the logo: from the L's left edge to the A's right edge, caps `top` to `base`. */
 export const lumoraWordBox = { left: word[0][1], top, right: lumoraWordEnd, bottom: base };
 
-export const lumoraLogoShapes: readonly LumoraLogoShape[] = [
+export const lumoraLogoShapes: readonly DrawingShape[] = [
   ...lumoPaths.map((d) => ({ d: placePath(d, markScale, 0, 0), fill: accent })),
   ...lumoraLetterPaths.map((d) => ({ d, fill: white })),
 ];

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Provider } from '@/modules/account/data/account-manager';
 import { WelcomeHeader } from '@/modules/welcome/views/WelcomeHeader';
 import { debugPrint } from '@/shared/tools/debug-print';
@@ -29,7 +29,7 @@ export function LoginPage({ controller: given }: { controller?: LoginPageControl
 
   return (
     <View testID="login-page" style={styles.screen}>
-      <ImageBackground source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={background} resizeMode="stretch" style={styles.background} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <WelcomeHeader size={{ width: 216, height: 30 }} />
@@ -79,6 +79,8 @@ function SignInButton({ label, mark, onPress }: { label: string; mark: React.Rea
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
+  // Sized outright: the browser's image would otherwise take the file's own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   column: { height: 601, justifyContent: 'space-around' },
   login: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
