@@ -85,6 +85,7 @@ module.exports = defineConfig([
       'src/platform/native-player/device-player.ts',
       'src/modules/downloads/data/download-manager.ts',
       'src/modules/downloads/data/downloader.ts',
+      'src/modules/settings/data/allocated-space-manager.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
