@@ -5,8 +5,30 @@ import { appState, translation } from '@/shared/tools/globals';
 import { ChangeNotifier, ObservableValue } from '@/shared/tools/observable';
 import { AppInfo } from '../../core/model/app-info';
 import { Language } from '../../core/model/language';
+import { DownloadManager } from '../../downloads/data/download-manager';
+import { AllocatedSpaceManager } from './allocated-space-manager';
 import { appLanguageCodes, contentLanguageCodes, languageName } from './language-names';
 import { LanguageSettings } from './language-settings';
+
+/** What clearing the app's data works on: the downloads, and the storage bar that shows them. */
+export interface ClearingPorts {
+  downloads: { removeAllMedia(): Promise<boolean> };
+  allocatedSpace: Pick<AllocatedSpaceManager, 'paintValueLumora' | 'downloadSize'>;
+}
+
+// Looked up when a clearing starts, so that building the settings manager at
+// start-up does not bring the downloads up with it.
+const deviceClearingPorts: ClearingPorts = {
+  get downloads() {
+    return DownloadManager.instance;
+  },
+  get allocatedSpace() {
+    return AllocatedSpaceManager.instance;
+  },
+};
+
+/** How long the clearing indicator shows before the work starts, so that a quick clearing is still seen. */
+const clearingDelay = 350;
 
 /** The settings' entry point: start-up restores the languages and the version through it. */
 export class SettingsManager extends ChangeNotifier {
@@ -23,6 +45,7 @@ export class SettingsManager extends ChangeNotifier {
   constructor(
     private readonly languageSettings: LanguageSettings,
     private readonly packageInfo: PackageInfo,
+    private readonly clearing: ClearingPorts = deviceClearingPorts,
   ) {
     super();
   }
@@ -31,6 +54,29 @@ export class SettingsManager extends ChangeNotifier {
   async init(): Promise<void> {
     await this.languageSettings.init();
     await this._getAppInfo();
+  }
+
+  /**
+   * Removes every download, showing `isClearing` meanwhile, and empties the
+   * app's part of the storage bar. False when the downloads could not all be
+   * removed; the flag is off again either way.
+   */
+  async clearAppData(): Promise<boolean> {
+    this.isClearing.value = true;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, clearingDelay));
+      const removed = await this.clearing.downloads.removeAllMedia();
+      if (removed) {
+        this.clearing.allocatedSpace.paintValueLumora.value = 0;
+        this.clearing.allocatedSpace.downloadSize.value = 0;
+      }
+      return removed;
+    } catch (error) {
+      debugPrint('clearing app data: ', error);
+      return false;
+    } finally {
+      this.isClearing.value = false;
+    }
   }
 
   /**
