@@ -1,0 +1,126 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/shared/theme';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+import { HSpacer, VSpacer } from '@/shared/views/spacers';
+import { AllocatedSpaceManager } from '../data/allocated-space-manager';
+import { fileSizeDescription } from '../data/file-size-description';
+import { SettingsManager } from '../data/settings-manager';
+import { ForwardArrow } from './ForwardArrow';
+
+const sideMargin = 16;
+const usedColor = 'rgba(255,255,255,0.1)';
+const freeColor = '#ffffff';
+
+/**
+ * The settings page's storage card: the bar of what the rest of the device
+ * uses, what the downloads take and what is free, its legend, and the row
+ * that clears the app's data. The page lays the bar out (`manager.init`) with
+ * its width; until the disk has answered the card draws nothing.
+ */
+export function AllocatedSpace({
+  manager = AllocatedSpaceManager.instance,
+  settings = SettingsManager.instance,
+}: {
+  manager?: AllocatedSpaceManager;
+  settings?: SettingsManager;
+}) {
+  useListenables(
+    manager.paintProgressBar,
+    manager.paintValueUsed,
+    manager.paintValueLumora,
+    manager.paintValueFree,
+    manager.downloadSize,
+    languageObservables.translation,
+  );
+  if (!manager.paintProgressBar.value) return null;
+  const t = translation();
+  const size = manager.downloadSize.value;
+  return (
+    <View>
+      <View testID="allocated-space" style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {t.allocatedSpace}
+          </Text>
+          <HSpacer width={10} />
+          <Text testID="allocated-space-size" style={styles.size}>
+            {size === undefined ? '' : fileSizeDescription(size)}
+          </Text>
+        </View>
+        <VSpacer height={16} />
+        <View style={styles.bar}>
+          <View
+            testID="allocated-space-used"
+            style={[styles.segment, { width: manager.paintValueUsed.value, backgroundColor: usedColor }]}
+          />
+          <View
+            testID="allocated-space-app"
+            style={[styles.segment, { width: manager.paintValueLumora.value, backgroundColor: colors.accent }]}
+          />
+          <View
+            testID="allocated-space-free"
+            style={[styles.segment, { width: manager.paintValueFree.value, backgroundColor: freeColor }]}
+          />
+        </View>
+        <VSpacer height={16} />
+        <View style={styles.legend}>
+          <LegendEntry color={usedColor} text={t.used} />
+          <LegendEntry color={colors.accent} text={t.lumora} />
+          <LegendEntry color={freeColor} text={t.free} />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <ClearAppData settings={settings} />
+    </View>
+  );
+}
+
+function LegendEntry({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={styles.entry}>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <HSpacer width={10} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The row that removes every download; a spinner stands in for its arrow while that runs. */
+function ClearAppData({ settings }: { settings: SettingsManager }) {
+  useListenables(settings.isClearing);
+  return (
+    <Pressable testID="clear-app-data" style={styles.row} onPress={() => void settings.clearAppData()}>
+      <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+        {translation().clearAppData}
+      </Text>
+      {settings.isClearing.value ? (
+        <ActivityIndicator testID="clear-app-data-progress" size="small" color={colors.accent} />
+      ) : (
+        <ForwardArrow size={11} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 200, backgroundColor: 'rgba(255,255,255,0.04)', padding: sideMargin },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+  size: { color: colors.accent, fontSize: 14 },
+  bar: { flexDirection: 'row', height: 22 },
+  segment: { height: 22 },
+  legend: { flexDirection: 'row', justifyContent: 'space-between' },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  swatch: { width: 16, height: 16 },
+  legendText: { color: colors.text, fontSize: 14 },
+  divider: { height: 1, marginHorizontal: sideMargin, backgroundColor: 'rgba(255,255,255,0.1)' },
+  row: {
+    height: 70,
+    marginHorizontal: sideMargin,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  rowText: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+});
