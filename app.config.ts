@@ -15,6 +15,9 @@ const deploymentEnv = {
   castReceiverAppId: 'LUMORA_CAST_RECEIVER_APP_ID',
 };
 
+// The build number of this build: the stores' counter on devices, shown after the version.
+const buildNumber = process.env.LUMORA_BUILD_NUMBER || '1';
+
 const config: ExpoConfig = {
   name: 'Lumora',
   slug: 'lumora',
@@ -26,9 +29,10 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   android: {
     package: 'com.lumora.app',
+    versionCode: Number(buildNumber),
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0B0B0E' },
   },
-  ios: { bundleIdentifier: 'com.lumora.app', supportsTablet: true },
+  ios: { bundleIdentifier: 'com.lumora.app', supportsTablet: true, buildNumber },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -37,7 +41,11 @@ const config: ExpoConfig = {
     favicon: './assets/images/256_lumoraicon.png',
   },
   plugins: ['expo-screen-orientation'],
-  extra: Object.fromEntries(Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? ''])),
+  extra: {
+    ...Object.fromEntries(Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? ''])),
+    // The browser build has no store counter of its own: it reads this one.
+    buildNumber,
+  },
 };
 
 export default config;

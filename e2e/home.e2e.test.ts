@@ -4,6 +4,7 @@ import { startDevServer } from '../devserver/server';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, phoneViewport, tabletViewport, type AppSession, visible } from './harness/app-page';
 import { signInOnLoginPage } from './harness/sign-in-page';
+import { chooseLanguage } from './harness/settings-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 async function openHome(path = '/'): Promise<AppSession> {
@@ -144,10 +145,7 @@ describe('the home screen in the browser', () => {
     expect(contentRequests(app)).toEqual(loaded);
 
     await page.getByTestId('home-settings').click();
-    await page.getByTestId('settings-content-es').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="settings-content-language"]')?.textContent === 'es',
-    );
+    await chooseLanguage(page, 'content', 'es');
     await page.getByTestId('settings-close').click();
     for (const line of buildCatalogue('es').lines) await visible(page.getByText(line.name, { exact: true }));
     expect(contentRequests(app).slice(loaded.length)).toEqual(['/content/v4/es/slider', '/content/v4/es/line']);

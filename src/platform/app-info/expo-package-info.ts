@@ -13,7 +13,9 @@ export const packageInfo: PackageInfo = {
         ? (config?.ios?.buildNumber ?? undefined)
         : Platform.OS === 'android' && versionCode != null
           ? String(versionCode)
-          : undefined;
+          : typeof config?.extra?.buildNumber === 'string'
+            ? config.extra.buildNumber
+            : undefined;
     return { versionName: config?.version ?? undefined, buildNumber };
   },
 };

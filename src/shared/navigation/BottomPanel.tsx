@@ -9,9 +9,18 @@ const dismissDistance = 100;
  * The sheet of `showBottomPanel`: a dark grey panel with rounded top corners
  * at the bottom of the display over a dimmed backdrop. The handle, a gap and
  * the content scroll together inside the safe area. Tapping the backdrop or
- * dragging the sheet down closes it through `onDismiss`.
+ * dragging the sheet down closes it through `onDismiss`. A `bare` sheet has
+ * no panel of its own: its content draws its box, handle and all.
  */
-export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+export function BottomPanel({
+  children,
+  onDismiss,
+  bare = false,
+}: {
+  children: ReactNode;
+  onDismiss: () => void;
+  bare?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(height)).current;
@@ -60,7 +69,7 @@ export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDi
       />
       <Animated.View
         testID="bottom-panel"
-        style={[styles.sheet, { maxHeight, transform: [{ translateY: offset }] }]}
+        style={[styles.sheet, bare && styles.bare, { maxHeight, transform: [{ translateY: offset }] }]}
         {...drag.panHandlers}
       >
         <ScrollView
@@ -72,8 +81,8 @@ export function BottomPanel({ children, onDismiss }: { children: ReactNode; onDi
           }}
           scrollEventThrottle={16}
         >
-          <View style={styles.handle} />
-          <View style={styles.gap} />
+          {bare ? null : <View style={styles.handle} />}
+          {bare ? null : <View style={styles.gap} />}
           {children}
         </ScrollView>
       </Animated.View>
@@ -97,6 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  bare: { backgroundColor: 'transparent', paddingHorizontal: 0, paddingVertical: 0 },
   content: { alignItems: 'stretch' },
   handle: { alignSelf: 'center', width: 100, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
   gap: { height: 20 },

@@ -95,20 +95,26 @@ export function FadeRoute(screen: ReactElement): PageRoute {
  * Shows `content` in a modal bottom sheet over everything (the root
  * navigator, whatever `context` is). Settles with the value the sheet is
  * popped with: `popScreen(navigation, { result })` from inside the content.
+ * A `bare` sheet leaves its box to the content (see BottomPanel).
  */
 export function showBottomPanel<T = unknown>(
   context: NavigationContext | undefined,
   content: ReactElement,
+  { bare = false }: { bare?: boolean } = {},
 ): Promise<T | undefined> {
   void context;
-  return pushRoute<T>(undefined, { name: pageRouteNames.panel, screen: content });
+  return pushRoute<T>(undefined, { name: pageRouteNames.panel, screen: content }, bare ? { bare } : {});
 }
 
-function pushRoute<T>(context: NavigationContext | undefined, route: PageRoute): Promise<T | undefined> {
+function pushRoute<T>(
+  context: NavigationContext | undefined,
+  route: PageRoute,
+  extra: Record<string, unknown> = {},
+): Promise<T | undefined> {
   const target = context ?? rootTarget();
   if (!target) return Promise.resolve(undefined);
   const { pageId, result } = pages.register<T>(route.screen);
-  const push = StackActions.push(route.name, { pageId });
+  const push = StackActions.push(route.name, { pageId, ...extra });
   target.dispatch(context ? push : { ...push, target: target.getState()?.key });
   return result;
 }

@@ -33,7 +33,12 @@ function PanelHost({ route }: HostProps) {
     const state = navigation.getState();
     if (state?.key) navigation.dispatch({ ...StackActions.pop(), target: state.key, source: route.key });
   };
-  return <BottomPanel onDismiss={dismiss}>{pages.element(pageIdOf(route))}</BottomPanel>;
+  const bare = (route.params as { bare?: boolean } | undefined)?.bare === true;
+  return (
+    <BottomPanel onDismiss={dismiss} bare={bare}>
+      {pages.element(pageIdOf(route))}
+    </BottomPanel>
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { navigatoKey } from '@/shared/navigation/navigation-ref';
 import { pushScreen, type NavigationContext } from '@/shared/navigation/navigation';
 import { NavigationHub } from '@/navigation-hub';
-import { SettingsPlaceholder } from '../../settings/views/SettingsPlaceholder';
+import { SettingsPage } from '../../settings/views/SettingsPage';
 import type { HomeNavigation } from '../data/home-screen-controller';
 
 const rootContext: NavigationContext = {
@@ -15,5 +15,5 @@ export const homeNavigation: HomeNavigation = {
   showMedia: (context, media) => NavigationHub.showMedia(context, media),
   playVideo: (context, video) => NavigationHub.playVideo(context, video),
   openUrl: (url) => Linking.openURL(url),
-  openSettings: () => pushScreen(rootContext, <SettingsPlaceholder />, { fullscreenDialog: true, root: true }),
+  openSettings: () => pushScreen(rootContext, <SettingsPage />, { fullscreenDialog: true, root: true }),
 };

@@ -37,8 +37,8 @@ export function AllocatedSpace({
   const t = translation();
   const size = manager.downloadSize.value;
   return (
-    <View>
-      <View testID="allocated-space" style={styles.card}>
+    <View testID="allocated-space" style={styles.card}>
+      <View style={styles.content}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {t.allocatedSpace}
@@ -104,7 +104,9 @@ function ClearAppData({ settings }: { settings: SettingsManager }) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 200, backgroundColor: 'rgba(255,255,255,0.04)', padding: sideMargin },
+  // The measures, the divider and the clearing row share one 200-high box.
+  card: { height: 200, backgroundColor: 'rgba(255,255,255,0.04)' },
+  content: { padding: sideMargin },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
   size: { color: colors.accent, fontSize: 14 },

@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+import { appState, languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
+
+/** "Version 2.3.1.45": the version and the build number; nothing when the platform could not say. */
+export function AppVersion() {
+  useListenables(languageObservables.translation);
+  const info = appState.appInfo;
+  if (!info) return null;
+  return (
+    <Text testID="app-version" style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+      {`${translation().version} ${info.version}.${info.buildNumber}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: 'rgba(255,255,255,0.5)', fontSize: 14, fontWeight: '500', marginHorizontal: 16 },
+});
