@@ -70,6 +70,12 @@ describe('the settings page in the browser', () => {
       await visible(page.getByText(text, { exact: true }));
     expect(await page.getByTestId('settings-app-language-current').textContent()).toBe('( English )');
     expect(await tabTitles(page)).toEqual([en.homeTab, en.search, en.favorites, en.downloads, en.categories]);
+    // A screen drawn before the change speaks English too once shown again.
+    await page.getByTestId('settings-close').click();
+    await page.getByTestId('tab-search').click();
+    await visible(page.getByPlaceholder(en.searchByTitle));
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-settings').click();
 
     const loaded = contentRequests(app).length;
     await page.getByTestId('settings-content-language').click();
@@ -141,5 +147,10 @@ describe('the settings page in the browser', () => {
       return names;
     })()`)) as string[];
     expect(files.filter((name) => name.endsWith('.mp4'))).toEqual([]);
+    // The video's screen offers the download again.
+    await page.getByTestId('settings-close').click();
+    await page.evaluate(`window.lumoraJourneys.openVideo(${vimeoVideoId})`);
+    await visible(page.getByTestId('action-download'));
+    expect(await page.getByTestId('action-downloaded').count()).toBe(0);
   });
 });
