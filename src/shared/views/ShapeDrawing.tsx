@@ -1,7 +1,8 @@
 import Svg, { Path } from 'react-native-svg';
 
-/** One shape of a drawing kept as data: a filled path (nonzero rule), or a stroked one with round ends. */
-export type DrawingShape = { d: string; fill: string } | { d: string; stroke: string; width: number };
+import type { DrawingShape } from './drawing-shape';
+
+export type { DrawingShape } from './drawing-shape';
 
 /**
  * Draws `shapes`, laid out on `size`, into a box of `width` × `height`

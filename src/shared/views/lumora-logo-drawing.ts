@@ -1,5 +1,5 @@
 import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
-import type { DrawingShape } from './ShapeDrawing';
+import { drawingSvgText, type DrawingShape } from './drawing-shape';
 
 /**
  * The product logo: the lumo mark in the accent, then the word LUMORA in
@@ -237,13 +237,5 @@ export const lumoraLogoShapes: readonly DrawingShape[] = [
 ];
 
 export function lumoraLogoSvgText(): string {
-  const { width, height } = lumoraLogoSize;
-  const shapes = lumoraLogoShapes
-    .map((shape) =>
-      'fill' in shape
-        ? `  <path fill="${shape.fill}" d="${shape.d}"/>`
-        : `  <path fill="none" stroke="${shape.stroke}" stroke-width="${shape.width}" stroke-linecap="round" d="${shape.d}"/>`,
-    )
-    .join('\n');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${shapes}\n</svg>\n`;
+  return drawingSvgText(lumoraLogoShapes, lumoraLogoSize);
 }

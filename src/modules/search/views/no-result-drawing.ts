@@ -1,4 +1,4 @@
-import type { DrawingShape } from '@/shared/views/ShapeDrawing';
+import { drawingSvgText, type DrawingShape } from '@/shared/views/drawing-shape';
 
 /**
  * The picture of the search's empty result: three blank list rows and a
@@ -24,13 +24,5 @@ export const noResultShapes: readonly DrawingShape[] = [
 ];
 
 export function noResultSvgText(): string {
-  const { width, height } = noResultSize;
-  const shapes = noResultShapes
-    .map((shape) =>
-      'fill' in shape
-        ? `  <path fill="${shape.fill}" d="${shape.d}"/>`
-        : `  <path fill="none" stroke="${shape.stroke}" stroke-width="${shape.width}" stroke-linecap="round" d="${shape.d}"/>`,
-    )
-    .join('\n');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${shapes}\n</svg>\n`;
+  return drawingSvgText(noResultShapes, noResultSize);
 }
