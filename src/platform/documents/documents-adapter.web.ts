@@ -11,16 +11,17 @@ export const documents: Documents = {
   },
   fileUri: fileUriOfPath,
   async pictureUri(path) {
-    let file: File | undefined;
+    let picture: Blob | undefined;
     try {
-      file = await privateFile(path);
+      const file = await privateFile(path);
+      picture = file && (await typed(file));
     } catch {
       // No private storage in this context, a path that would leave it, or a
       // file the browser refuses to read: the view keeps its placeholder.
       return undefined;
     }
-    if (file === undefined) return undefined;
-    const uri = URL.createObjectURL(file);
+    if (picture === undefined) return undefined;
+    const uri = URL.createObjectURL(picture);
     let held = true;
     return {
       uri,
@@ -32,3 +33,14 @@ export const documents: Documents = {
     };
   },
 };
+
+/**
+ * Thumbnails are stored as "<id>.jpg" whatever the picture service sent, and
+ * the browser types a private file by its name. A raster picture is decoded
+ * by its content anyway; a drawing is drawn only when typed as one, and a
+ * drawing in a picture element runs no script and loads nothing.
+ */
+async function typed(file: File): Promise<Blob> {
+  const head = (await file.slice(0, 512).text()).trimStart();
+  return head.startsWith('<') && /<svg[\s>]/i.test(head) ? file.slice(0, file.size, 'image/svg+xml') : file;
+}
