@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { DownloadManager } from '@/modules/downloads/data/download-manager';
 import { devServerOrigin } from '@/platform/app-config/dev-server-origin';
 import { AnimationController } from '@/shared/tools/animation-controller';
 import { AsyncImage } from '@/shared/views/AsyncImage';
@@ -21,6 +22,22 @@ import { colors } from '@/shared/theme';
 
 const accent = '#F16723';
 const label = { color: colors.text, fontSize: 14, fontWeight: 'bold' as const };
+
+/**
+ * Pictures in the downloads folder, where downloads keep their thumbnails.
+ * Nothing here writes them: a journey puts the files there first, and a
+ * file that is not there, or is no picture, shows the placeholder.
+ */
+const localPictures = [
+  { name: 'local', url: '/downloads/thumb-test.png' },
+  { name: 'missing', url: '/downloads/thumb-missing.png' },
+  { name: 'broken', url: '/downloads/thumb-broken.png' },
+];
+
+/** The downloaded videos' own thumbnails, as the downloads stand when the gallery opens. */
+function downloadedPictures(): { name: string; url: string | undefined }[] {
+  return DownloadManager.instance.videos.map(({ video }) => ({ name: `download-${video.id}`, url: video.thumbUrl }));
+}
 
 /**
  * Every shared view once, on one page, so that they can be looked at (and
@@ -65,6 +82,21 @@ export function ViewsGallery() {
               </View>
               <HSpacer width={8} />
               <ShimmerImage />
+            </View>
+          }
+        />
+        <VSpacer height={16} />
+        <Labeled
+          label="Local pictures"
+          style={label}
+          padding={{ bottom: 8 }}
+          child={
+            <View style={styles.wrap}>
+              {[...localPictures, ...downloadedPictures()].map(({ name, url }) => (
+                <View key={name} style={styles.tile} testID={`gallery-${name}-picture`}>
+                  <AsyncImage url={url} />
+                </View>
+              ))}
             </View>
           }
         />
@@ -135,6 +167,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 112, height: 112, backgroundColor: '#1C1C1C', borderRadius: 4, overflow: 'hidden' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pie: { width: 20, height: 20, marginRight: 16 },
   sprite: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   glyphs: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -36,6 +36,12 @@ async function fileHandle(path: string, create = false): Promise<FileSystemFileH
   }
 }
 
+/** The file at `path` as the browser reads it, or absent when there is none. */
+export async function privateFile(path: string): Promise<File | undefined> {
+  const handle = await fileHandle(path);
+  return handle ? handle.getFile() : undefined;
+}
+
 async function write(path: string, data: string | Uint8Array): Promise<void> {
   const handle = (await fileHandle(path, true))!;
   const writable = await handle.createWritable();
@@ -55,15 +61,14 @@ function isMissing(error: unknown): boolean {
 
 export const files: Files = {
   async readText(path) {
-    const handle = await fileHandle(path);
-    return handle ? (await handle.getFile()).text() : undefined;
+    return (await privateFile(path))?.text();
   },
   async writeText(path, text) {
     await write(path, text);
   },
   async readBytes(path) {
-    const handle = await fileHandle(path);
-    return handle ? new Uint8Array(await (await handle.getFile()).arrayBuffer()) : undefined;
+    const file = await privateFile(path);
+    return file ? new Uint8Array(await file.arrayBuffer()) : undefined;
   },
   async writeBytes(path, bytes) {
     await write(path, bytes);
@@ -81,8 +86,7 @@ export const files: Files = {
     return (await folder(pathSegments(path), false)) !== undefined;
   },
   async size(path) {
-    const handle = await fileHandle(path);
-    return handle ? (await handle.getFile()).size : undefined;
+    return (await privateFile(path))?.size;
   },
   async move(from, to) {
     const bytes = await files.readBytes(from);

@@ -1,12 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { Documents } from '../../platform/documents/documents';
+import type { ReactElement } from 'react';
+import { MemoryDocuments } from '../../platform/documents/memory-documents';
 import { AsyncImage } from './AsyncImage';
 
-const mockDocuments: Documents = {
-  directoryPath: jest.fn(async () => '/data/files'),
-  fileUri: jest.fn((path: string) => `file://${path}`),
-};
+let mockDocuments = new MemoryDocuments('/data/files');
 
 jest.mock('../../platform/documents/documents-adapter', () => ({
   get documents() {
@@ -24,6 +22,8 @@ jest.mock('./ShimmerImage', () => {
 let prefetch: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  mockDocuments = new MemoryDocuments('/data/files');
+  mockDocuments.pictures.add('downloads/12.jpg').add('downloads/13.jpg');
   prefetch = jest.spyOn(Image, 'prefetch');
 });
 afterEach(() => prefetch.mockRestore());
@@ -33,6 +33,8 @@ async function settle() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+const network: ReactElement = <AsyncImage url="http://127.0.0.1:9/thumb.jpg" />;
 
 describe('AsyncImage', () => {
   it.each([undefined, null, ''])('without a URL (%j) draws the placeholder and asks for no picture', async (url) => {
@@ -50,14 +52,49 @@ describe('AsyncImage', () => {
       await settle();
       expect(screen.getByTestId('shimmer-image')).toBeTruthy();
       expect(screen.queryByTestId('async-image-picture')).toBeNull();
-      expect(mockDocuments.fileUri).not.toHaveBeenCalled();
+      expect(mockDocuments.asked).toEqual([]);
     },
   );
 
   it('draws a local picture from inside the documents directory', async () => {
     render(<AsyncImage url="/downloads/12.jpg" />);
     const picture = await screen.findByTestId('async-image-picture');
-    expect(picture.props.source).toEqual([expect.objectContaining({ uri: 'file:///data/files/downloads/12.jpg' })]);
+    expect(picture.props.source).toEqual([expect.objectContaining({ uri: 'memory:downloads/12.jpg#1' })]);
+  });
+
+  it('keeps the placeholder for a local picture that is not there', async () => {
+    render(<AsyncImage url="/downloads/99.jpg" />);
+    await settle();
+    expect(mockDocuments.asked).toEqual(['downloads/99.jpg']);
+    expect(screen.getByTestId('shimmer-image')).toBeTruthy();
+  });
+
+  type View = ReturnType<typeof render>;
+  it.each<[string, (view: View) => void, string[]]>([
+    ['the view goes', (view) => view.unmount(), []],
+    [
+      'its address changes',
+      (view) => view.rerender(<AsyncImage url="/downloads/13.jpg" />),
+      ['memory:downloads/13.jpg#2'],
+    ],
+    ['its address goes', (view) => view.rerender(<AsyncImage url={null} />), []],
+    ['it turns to a network picture', (view) => view.rerender(network), []],
+  ])('gives the local picture back when %s', async (_, change, stillHeld) => {
+    prefetch.mockImplementation(async () => true);
+    const view = render(<AsyncImage url="/downloads/12.jpg" />);
+    await screen.findByTestId('async-image-picture');
+    expect([...mockDocuments.held]).toEqual(['memory:downloads/12.jpg#1']);
+    change(view);
+    await settle();
+    expect([...mockDocuments.held]).toEqual(stillHeld);
+  });
+
+  it('gives back at once a local picture that arrives after the view went', async () => {
+    const view = render(<AsyncImage url="/downloads/12.jpg" />);
+    view.unmount();
+    await settle();
+    expect(mockDocuments.asked).toEqual(['downloads/12.jpg']);
+    expect([...mockDocuments.held]).toEqual([]);
   });
 
   it.each([

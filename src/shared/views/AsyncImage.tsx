@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isNetworkPicture, localPictureUri } from './local-picture';
+import type { PictureAddress } from '../../platform/documents/documents';
+import { isNetworkPicture, localPicture } from './local-picture';
 import { Picture } from './Picture';
 import { ShimmerImage } from './ShimmerImage';
 
@@ -30,6 +31,10 @@ export function AsyncImage({
   useEffect(() => {
     if (!url) return;
     let live = true;
+    // A local picture's address may hold the file in memory (the browser's
+    // object addresses): it is given back when the view goes or its address
+    // changes, or at once when it arrives after that.
+    let held: PictureAddress | undefined;
     const settle = (next: Source) => live && setSettled({ url, source: next });
     if (isNetworkPicture(url)) {
       Image.prefetch(url).then(
@@ -37,13 +42,18 @@ export function AsyncImage({
         () => settle({ state: 'none' }),
       );
     } else {
-      localPictureUri(url).then(
-        (uri) => settle(uri ? { state: 'ready', uri } : { state: 'none' }),
+      localPicture(url).then(
+        (address) => {
+          if (!live) return address?.release();
+          held = address;
+          settle(address ? { state: 'ready', uri: address.uri } : { state: 'none' });
+        },
         () => settle({ state: 'none' }),
       );
     }
     return () => {
       live = false;
+      held?.release();
     };
   }, [url]);
 

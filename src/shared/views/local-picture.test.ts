@@ -1,5 +1,5 @@
-import type { Documents } from '../../platform/documents/documents';
-import { localPicturePath, localPictureUri } from './local-picture';
+import { MemoryDocuments } from '../../platform/documents/memory-documents';
+import { localPicture, localPictureFile, localPicturePath } from './local-picture';
 
 const dir = '/data/user/0/com.lumora.app/files';
 
@@ -26,14 +26,32 @@ describe('localPicturePath', () => {
   });
 });
 
-describe('localPictureUri', () => {
-  const documents: Documents = {
-    directoryPath: async () => dir,
-    fileUri: (path) => `file://${path}`,
-  };
+describe('localPictureFile', () => {
+  it.each([
+    [dir, '/downloads/12.jpg', 'downloads/12.jpg'],
+    [`${dir}/`, '/downloads/12.jpg', 'downloads/12.jpg'],
+    [undefined, '/downloads/12.jpg', 'downloads/12.jpg'],
+    [undefined, '//downloads/./a/../12.jpg', 'downloads/12.jpg'],
+    [dir, '/../../x.jpg', undefined],
+    [undefined, '/../x.jpg', undefined],
+    [undefined, 'downloads/12.jpg', undefined],
+    [undefined, '/', undefined],
+  ])('in %j reads %j as %j', (directory, url, file) => {
+    expect(localPictureFile(directory, url)).toBe(file);
+  });
+});
 
-  it('gives the address of a file inside the directory and nothing for one outside', async () => {
-    await expect(localPictureUri('/downloads/12.jpg', documents)).resolves.toBe(`file://${dir}/downloads/12.jpg`);
-    await expect(localPictureUri('/../../x.jpg', documents)).resolves.toBeUndefined();
+describe('localPicture', () => {
+  it.each([
+    ['/data/files', '/downloads/12.jpg', ['downloads/12.jpg']],
+    [undefined, '/downloads/12.jpg', ['downloads/12.jpg']],
+    ['/data/files', '/../../x.jpg', []],
+    [undefined, '/../x.jpg', []],
+  ])('in %j asks the port for %j only inside the directory', async (directory, url, asked) => {
+    const documents = new MemoryDocuments(directory);
+    documents.pictures.add('downloads/12.jpg');
+    const address = await localPicture(url, documents);
+    expect(documents.asked).toEqual(asked);
+    expect(address?.uri).toBe(asked.length ? 'memory:downloads/12.jpg#1' : undefined);
   });
 });

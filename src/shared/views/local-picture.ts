@@ -1,5 +1,5 @@
 import { documents } from '../../platform/documents/documents-adapter';
-import type { Documents } from '../../platform/documents/documents';
+import type { Documents, PictureAddress } from '../../platform/documents/documents';
 
 /**
  * Pictures whose address does not start with "http" are files in the
@@ -16,6 +16,20 @@ export function localPicturePath(directory: string, url: string): string | undef
   const root = normalize(directory);
   if (inside === undefined || root === undefined) return undefined;
   return inside.startsWith(`${root}/`) ? inside : undefined;
+}
+
+/**
+ * Where the documents have no path (the browser's private file storage),
+ * addresses are held to the same rule against a directory of this name, so
+ * that one address reads the same file, or none, on every platform.
+ */
+const pathlessDirectory = '/documents';
+
+/** The picture's file relative to the documents directory ("downloads/12.jpg"), or absent when the address leaves it. */
+export function localPictureFile(directory: string | undefined, url: string): string | undefined {
+  const root = directory ?? pathlessDirectory;
+  const path = localPicturePath(root, url);
+  return path?.slice(normalize(root)!.length + 1);
 }
 
 /** Resolves "." and ".." and repeated separators; undefined when ".." climbs above "/". */
@@ -37,18 +51,23 @@ export function isNetworkPicture(url: string): boolean {
   return url.startsWith('http');
 }
 
-let directoryLookup: Promise<string | undefined> | undefined;
+const directoryLookups = new WeakMap<Documents, Promise<string | undefined>>();
 
-/** The documents directory's path, asked for once and kept for the life of the process. */
+/** The documents directory's path, asked of each port once and kept for the life of the process. */
 export function documentsDirectory(port: Documents = documents): Promise<string | undefined> {
-  directoryLookup ??= port.directoryPath().catch(() => undefined);
-  return directoryLookup;
+  let lookup = directoryLookups.get(port);
+  if (lookup === undefined) {
+    lookup = port.directoryPath().catch(() => undefined);
+    directoryLookups.set(port, lookup);
+  }
+  return lookup;
 }
 
-/** The address to read a local picture through, or absent when it cannot be read. */
-export async function localPictureUri(url: string, port: Documents = documents): Promise<string | undefined> {
-  const directory = await documentsDirectory(port);
-  if (directory === undefined) return undefined;
-  const path = localPicturePath(directory, url);
-  return path === undefined ? undefined : port.fileUri(path);
+/**
+ * The address to draw a local picture from, or absent when it cannot be
+ * read. The caller releases it once the picture is no longer shown.
+ */
+export async function localPicture(url: string, port: Documents = documents): Promise<PictureAddress | undefined> {
+  const file = localPictureFile(await documentsDirectory(port), url);
+  return file === undefined ? undefined : port.pictureUri(file);
 }
