@@ -40,7 +40,12 @@ const config: ExpoConfig = {
     backgroundColor: '#000000',
     favicon: './assets/images/256_lumoraicon.png',
   },
-  plugins: ['expo-screen-orientation'],
+  plugins: [
+    'expo-screen-orientation',
+    // Hands iOS's background-session wake-ups to the downloader (AppDelegate)
+    // and adds the MMKV store its Android side keeps paused transfers in.
+    '@kesha-antonov/react-native-background-downloader',
+  ],
   extra: {
     ...Object.fromEntries(Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? ''])),
     // The browser build has no store counter of its own: it reads this one.

@@ -1,20 +1,24 @@
+import type {
+  BeginHandler,
+  DoneHandler,
+  DownloadTaskState,
+  ErrorHandler,
+  ProgressHandler,
+} from '@kesha-antonov/react-native-background-downloader';
+import { fileUriOfPath } from '../documents/documents';
 import { DownloadTaskStatus, type EnqueueRequest } from './download-service';
 import { DeviceDownloadService } from './download-service-adapter.native';
 
-// expo-file-system's download tasks and files, played by the test: each task
-// runs `transfer`, which reports progress and says what reached the disk.
-type Transfer = (report: (written: number, total: number) => void) => Promise<{ size: number } | null>;
+// expo-file-system's files and disk figures, played by the test.
 const mockFs = {
-  transfer: (async () => ({ size: 0 })) as Transfer,
-  files: new Set<string>(),
+  files: new Map<string, number>(),
   texts: new Map<string, string>(),
-  created: [] as { url: string; uri: string }[],
+  free: 20e9,
+  total: 64e9,
 };
 
-type MockOptions = { onProgress: (data: { bytesWritten: number; totalBytes: number }) => void };
-
-jest.mock('expo-file-system', () => {
-  class File {
+jest.mock('expo-file-system', () => ({
+  File: class {
     uri: string;
     constructor(uri: string) {
       this.uri = uri;
@@ -22,54 +26,26 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return mockFs.files.has(this.uri);
     }
+    get size() {
+      return mockFs.files.get(this.uri) ?? 0;
+    }
     delete() {
       mockFs.files.delete(this.uri);
     }
-  }
-  class Directory {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return true;
-    }
+  },
+  Directory: class {
+    exists = true;
     create() {}
-  }
-  class DownloadTask {
-    url: string;
-    destination: File;
-    options: MockOptions;
-    constructor(url: string, destination: File, options: MockOptions) {
-      this.url = url;
-      this.destination = destination;
-      this.options = options;
-      mockFs.created.push({ url, uri: destination.uri });
-    }
-    static fromSavable(state: { url: string; fileUri: string }, options: MockOptions) {
-      return new DownloadTask(state.url, new File(state.fileUri), options);
-    }
-    run() {
-      return mockFs
-        .transfer((bytesWritten, totalBytes) => this.options.onProgress({ bytesWritten, totalBytes }))
-        .then((done) => {
-          if (done) mockFs.files.add(this.destination.uri);
-          return done;
-        });
-    }
-    downloadAsync() {
-      return this.run();
-    }
-    resumeAsync() {
-      return this.run();
-    }
-    savable() {
-      return { url: this.url, fileUri: this.destination.uri, isDirectory: false };
-    }
-    cancel() {}
-  }
-  return { File, Directory, DownloadTask };
-});
+  },
+  Paths: {
+    get availableDiskSpace() {
+      return mockFs.free;
+    },
+    get totalDiskSpace() {
+      return mockFs.total;
+    },
+  },
+}));
 
 jest.mock('../files/files-adapter', () => ({
   files: {
@@ -78,99 +54,362 @@ jest.mock('../files/files-adapter', () => ({
   },
 }));
 
-const request = (url: string, fileName = 'a.mp4'): EnqueueRequest => ({
+interface MockOptions {
+  id: string;
+  url: string;
+  destination: string;
+  headers?: Record<string, string>;
+  metadata?: object;
+}
+
+/**
+ * A task of the background downloader's JavaScript side. The test drives
+ * the system's half: `receive`, `finish` and `fail` call the handlers the
+ * service attached, as the library's events do.
+ */
+class MockTask {
+  state: DownloadTaskState = 'PENDING';
+  bytesDownloaded = 0;
+  bytesTotal = 0;
+  resumes = 0;
+  stopped = false;
+  private handlers: { begin?: BeginHandler; progress?: ProgressHandler; done?: DoneHandler; error?: ErrorHandler } = {};
+
+  constructor(readonly options: MockOptions) {}
+  get id() {
+    return this.options.id;
+  }
+  begin(handler: BeginHandler) {
+    this.handlers.begin = handler;
+    return this;
+  }
+  progress(handler: ProgressHandler) {
+    this.handlers.progress = handler;
+    return this;
+  }
+  done(handler: DoneHandler) {
+    this.handlers.done = handler;
+    return this;
+  }
+  error(handler: ErrorHandler) {
+    this.handlers.error = handler;
+    return this;
+  }
+  start() {
+    this.state = 'DOWNLOADING';
+  }
+  async resume() {
+    if (mockLibrary.resumeFails) throw new Error('no resume data');
+    this.resumes++;
+    this.state = 'DOWNLOADING';
+  }
+  async stop() {
+    this.stopped = true;
+    this.state = 'STOPPED';
+  }
+
+  receive(bytesDownloaded: number, bytesTotal: number) {
+    Object.assign(this, { bytesDownloaded, bytesTotal });
+    this.handlers.progress?.({ bytesDownloaded, bytesTotal });
+  }
+  finish(size: number, bytesTotal: number, onDisk = true) {
+    if (onDisk) mockFs.files.set(fileUriOfPath(this.options.destination), size);
+    this.state = 'DONE';
+    this.handlers.done?.({ location: this.options.destination, bytesDownloaded: size, bytesTotal });
+  }
+  fail() {
+    this.state = 'FAILED';
+    this.handlers.error?.({ error: 'The network connection was lost.', errorCode: -1005 });
+  }
+  /** The same transfer as the library hands it back to a new run: its state, no handlers. */
+  afterRestart(state: DownloadTaskState = this.state) {
+    const task = new MockTask(this.options);
+    Object.assign(task, { state, bytesDownloaded: this.bytesDownloaded, bytesTotal: this.bytesTotal });
+    return task;
+  }
+}
+
+const mockLibrary = {
+  created: [] as MockTask[],
+  /** What `getExistingDownloadTasks` answers. */
+  existing: [] as MockTask[],
+  configs: [] as object[],
+  completed: [] as string[],
+  resumeFails: false,
+};
+
+jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
+  createDownloadTask: (options: MockOptions) => {
+    const task = new MockTask(options);
+    mockLibrary.created.push(task);
+    return task;
+  },
+  getExistingDownloadTasks: async () => mockLibrary.existing.splice(0),
+  setConfig: (config: object) => void mockLibrary.configs.push(config),
+  completeHandler: async (id: string) => void mockLibrary.completed.push(id),
+}));
+
+const folder = '/data/files/downloads';
+const request = (url: string, options: Partial<EnqueueRequest> = {}): EnqueueRequest => ({
   url,
-  savedDir: '/data/files/downloads',
-  fileName,
+  savedDir: folder,
+  fileName: url.split('/').pop()!,
   headers: {},
   showNotification: true,
   openFileFromNotification: true,
   requiresStorageNotLow: true,
+  ...options,
 });
 
-/** The service after it has settled: every transfer ended and the table written. */
+/** Lets the service's table writes and library calls run out. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function service(): { service: DeviceDownloadService; reports: [string, number, number][] } {
+/** A service as a run of the app starts it: over the table the last run left. */
+async function run(): Promise<{ service: DeviceDownloadService; reports: [string, number, number][] }> {
   const reports: [string, number, number][] = [];
-  const s = new DeviceDownloadService();
-  s.registerCallback((id, status, progress) => reports.push([id, status, progress]));
-  return { service: s, reports };
+  const service = new DeviceDownloadService();
+  service.registerCallback((id, status, progress) => reports.push([id, status, progress]));
+  await service.initialize();
+  return { service, reports };
 }
+
+const taskOf = (id: string) => mockLibrary.created.find((task) => task.id === id)!;
+const rowOf = async (service: DeviceDownloadService, url: string) => (await service.loadTasksWithUrl(url))[0];
 
 beforeEach(() => {
   mockFs.files.clear();
   mockFs.texts.clear();
-  mockFs.created.length = 0;
+  Object.assign(mockFs, { free: 20e9, total: 64e9 });
+  Object.assign(mockLibrary, { created: [], existing: [], configs: [], completed: [], resumeFails: false });
 });
 
 describe('the device download service', () => {
   it.each([
-    ['the whole file', 1000, DownloadTaskStatus.complete, 100],
-    ['a file cut short', 600, DownloadTaskStatus.failed, 60],
-  ])('takes %s as its end state', async (_, size, status, progress) => {
-    mockFs.transfer = async (report) => {
-      report(300, 1000);
-      report(size, 1000);
-      return { size };
-    };
-    const { service: s, reports } = service();
-    await s.initialize();
-    const id = (await s.enqueue(request('https://media.example/a.mp4')))!;
+    ['the whole file', (task: MockTask) => task.finish(1000, 1000), DownloadTaskStatus.complete, 100],
+    ['a file cut short', (task: MockTask) => task.finish(600, 1000), DownloadTaskStatus.failed, 30],
+    // Without an announced size, only the disk tells.
+    [
+      'a done, size unknown, with no file on the disk',
+      (task: MockTask) => task.finish(0, 0, false),
+      DownloadTaskStatus.failed,
+      30,
+    ],
+    ['a transfer error', (task: MockTask) => task.fail(), DownloadTaskStatus.failed, 30],
+  ])('takes %s as its end state, in the table and through the callback', async (_, end, status, progress) => {
+    const { service, reports } = await run();
+    const url = 'https://media.example/a.mp4';
+    const id = (await service.enqueue(request(url)))!;
+    const task = taskOf(id);
+    expect(task.options).toMatchObject({ id, url, destination: `${folder}/a.mp4` });
+    task.receive(300, 1000);
+    end(task);
     await settle();
-    const [row] = await s.loadTasksWithUrl('https://media.example/a.mp4');
+    const row = await rowOf(service, url);
     expect([row!.status, row!.progress]).toEqual([status, progress]);
-    expect(reports.at(-1)).toEqual([id, status, progress]);
-    expect(reports.filter(([, s2]) => s2 === DownloadTaskStatus.running).every(([, , p]) => p < 100)).toBe(true);
-    expect(mockFs.created).toEqual([{ url: 'https://media.example/a.mp4', uri: 'file:///data/files/downloads/a.mp4' }]);
-  });
-
-  it('marks a failed transfer and refuses an address that is not http', async () => {
-    mockFs.transfer = async () => {
-      throw new Error('offline');
-    };
-    const { service: s } = service();
-    await s.enqueue(request('https://media.example/b.mp4'));
-    await settle();
-    expect((await s.loadTasksWithUrl('https://media.example/b.mp4'))[0]!.status).toBe(DownloadTaskStatus.failed);
-    await expect(s.enqueue(request('file:///etc/passwd'))).resolves.toBeUndefined();
-  });
-
-  it('keeps a paused task in its table across a restart and resumes it as a new task', async () => {
-    mockFs.transfer = async (report) => {
-      report(400, 1000);
-      return null; // paused
-    };
-    const first = service().service;
-    const url = "https://media.example/it's.mp4";
-    const id = (await first.enqueue(request(url)))!;
-    await settle();
-    const later = service().service;
-    const [row] = await later.loadTasksWithUrl(url);
-    expect([row!.taskId, row!.status, row!.progress]).toEqual([id, DownloadTaskStatus.paused, 40]);
-    expect(await later.loadTasksWithUrl('https://media.example/it')).toEqual([]);
-    mockFs.transfer = async (report) => {
-      report(1000, 1000);
-      return { size: 1000 };
-    };
-    const resumed = await later.resume(id);
-    await settle();
-    expect(resumed).not.toBe(id);
-    expect((await later.loadTasksWithUrl(url)).map((r) => [r.taskId, r.status])).toEqual([
-      [resumed, DownloadTaskStatus.complete],
+    expect(reports).toEqual([
+      [id, DownloadTaskStatus.running, 30],
+      [id, status, progress],
     ]);
+    // iOS waits for this before it ends a background wake-up.
+    expect(mockLibrary.completed).toEqual([id]);
   });
 
-  it('removes a task with its file', async () => {
-    mockFs.transfer = async () => ({ size: 0 });
-    const { service: s } = service();
-    const id = (await s.enqueue(request('https://media.example/c.mp4', 'c.mp4')))!;
+  it.each([
+    ['shows the notification, opening the file', {}, { show: true, openFile: true }],
+    ['shows the notification only', { openFileFromNotification: false }, { show: true, openFile: false }],
+    ['shows none', { showNotification: false }, { show: false, openFile: false }],
+  ])('passes a request that %s to the library', async (_, options, { show, openFile }) => {
+    const { service } = await run();
+    const id = (await service.enqueue(request('https://media.example/n.mp4', options)))!;
+    expect(mockLibrary.configs.at(-1)).toEqual({
+      showNotificationsEnabled: show,
+      showCompletionNotification: openFile,
+    });
+    expect(taskOf(id).options.metadata).toEqual({ notificationTitle: 'n.mp4' });
+  });
+
+  it.each([
+    // free bytes, total bytes, storage not low required, enqueued
+    [20e9, 64e9, true, true],
+    [400e6, 64e9, true, false],
+    [400e6, 64e9, false, true],
+    // A small volume is low under 5 % of its size, not under 500 MiB.
+    [400e6, 4e9, true, true],
+    [150e6, 4e9, true, false],
+  ])(
+    'with %d of %d bytes free (storage not low required: %s) enqueues: %s',
+    async (free, total, required, enqueued) => {
+      Object.assign(mockFs, { free, total });
+      const { service } = await run();
+      const url = 'https://media.example/big.mp4';
+      const id = await service.enqueue(request(url, { requiresStorageNotLow: required }));
+      expect(id !== undefined).toBe(enqueued);
+      expect(mockLibrary.created).toHaveLength(enqueued ? 1 : 0);
+      expect(await service.loadTasksWithUrl(url)).toHaveLength(enqueued ? 1 : 0);
+    },
+  );
+
+  it('refuses an address that is not http', async () => {
+    const { service } = await run();
+    await expect(service.enqueue(request('file:///etc/passwd'))).resolves.toBeUndefined();
+    expect(mockLibrary.created).toEqual([]);
+  });
+
+  it('re-attaches to a transfer the library kept after the app was killed and reports it again', async () => {
+    const url = "https://media.example/it's.mp4";
+    const id = (await (await run()).service.enqueue(request(url)))!;
+    taskOf(id).receive(300, 1000);
     await settle();
-    expect(await s.fileExists('/data/files/downloads/c.mp4')).toBe(true);
-    await s.remove(id, true);
-    expect(await s.fileExists('/data/files/downloads/c.mp4')).toBe(false);
-    expect(await s.loadTasksWithUrl('https://media.example/c.mp4')).toEqual([]);
+    // The app is killed; the system carries the transfer on and hands it back.
+    const handedBack = taskOf(id).afterRestart();
+    handedBack.bytesDownloaded = 650;
+    mockLibrary.existing = [handedBack];
+    const { service, reports } = await run();
+    expect(mockLibrary.created).toHaveLength(1);
+    expect(await rowOf(service, url)).toMatchObject({ taskId: id, status: DownloadTaskStatus.running, progress: 65 });
+    handedBack.receive(700, 1000);
+    handedBack.finish(1000, 1000);
+    await settle();
+    expect(reports).toEqual([
+      [id, DownloadTaskStatus.running, 65],
+      [id, DownloadTaskStatus.running, 70],
+      [id, DownloadTaskStatus.complete, 100],
+    ]);
+    expect(await service.loadTasksWithUrl(url)).toEqual([
+      {
+        taskId: id,
+        status: DownloadTaskStatus.complete,
+        progress: 100,
+        url,
+        fileName: "it's.mp4",
+        savedDir: folder,
+        timeCreated: expect.any(Number),
+      },
+    ]);
+    expect(await service.loadTasksWithUrl('https://media.example/it')).toEqual([]);
+  });
+
+  it.each([
+    ['a whole file', true, DownloadTaskStatus.complete, 100],
+    ['no file', false, DownloadTaskStatus.failed, 30],
+  ])(
+    'records at start-up a transfer that ended while the app was gone, leaving %s',
+    async (_, onDisk, status, progress) => {
+      const url = 'https://media.example/gone.mp4';
+      const id = (await (await run()).service.enqueue(request(url)))!;
+      taskOf(id).receive(300, 1000);
+      await settle();
+      if (onDisk) mockFs.files.set(fileUriOfPath(`${folder}/gone.mp4`), 1000);
+      mockLibrary.existing = [taskOf(id).afterRestart('DONE')];
+      const { service } = await run();
+      expect(await rowOf(service, url)).toMatchObject({ taskId: id, status, progress });
+      expect(mockLibrary.completed).toEqual([id]);
+    },
+  );
+
+  it('starts again a transfer the library lost, and stops one the table does not know', async () => {
+    const url = 'https://media.example/lost.mp4';
+    const lost = (await (await run()).service.enqueue(request(url)))!;
+    taskOf(lost).receive(500, 1000);
+    await settle();
+    const stranger = new MockTask({ id: 'x', url: 'https://media.example/x.mp4', destination: `${folder}/x.mp4` });
+    mockLibrary.existing = [stranger];
+    const { service } = await run();
+    const row = (await rowOf(service, url))!;
+    expect(row.taskId).not.toBe(lost);
+    expect([row.status, row.progress]).toEqual([DownloadTaskStatus.enqueued, 0]);
+    expect(taskOf(row.taskId).options).toMatchObject({ url, destination: `${folder}/lost.mp4` });
+    expect(stranger.stopped).toBe(true);
+  });
+
+  it('carries on a transfer the system paused while the app was gone, from the bytes it received', async () => {
+    const url = 'https://media.example/p.mp4';
+    const id = (await (await run()).service.enqueue(request(url)))!;
+    taskOf(id).receive(400, 1000);
+    const handedBack = taskOf(id).afterRestart('PAUSED');
+    mockLibrary.existing = [handedBack];
+    const { service } = await run();
+    expect(handedBack.resumes).toBe(1);
+    expect(mockLibrary.created).toHaveLength(1);
+    expect(await rowOf(service, url)).toMatchObject({ taskId: id, status: DownloadTaskStatus.running, progress: 40 });
+  });
+
+  // A table an earlier version of the app wrote: a paused row with expo-file-system's pause state.
+  const pausedRow = {
+    taskId: 'old-1',
+    status: DownloadTaskStatus.paused,
+    progress: 40,
+    url: 'https://media.example/old.mp4',
+    fileName: 'old.mp4',
+    savedDir: folder,
+    timeCreated: 1700000000000,
+  };
+  const seedPausedRow = () =>
+    mockFs.texts.set(
+      'download-tasks.json',
+      JSON.stringify([{ ...pausedRow, pauseState: { url: pausedRow.url, resumeData: 'AAAA' }, expectedBytes: 1000 }]),
+    );
+  const pausedInLibrary = () => {
+    const task = new MockTask({ id: 'old-1', url: pausedRow.url, destination: `${folder}/old.mp4` });
+    Object.assign(task, { state: 'PAUSED', bytesDownloaded: 400, bytesTotal: 1000 });
+    return task;
+  };
+
+  it.each([
+    ['the library keeps it paused: it resumes from the received bytes', [pausedInLibrary], false, 'old-1'],
+    ['the library lost it: it starts again, a new task', [], false, undefined],
+    ['the library cannot resume it: it starts again, a new task', [pausedInLibrary], true, undefined],
+  ])('resumes a paused task; %s', async (_, existing, resumeFails, sameId) => {
+    seedPausedRow();
+    mockLibrary.existing = existing.map((make) => make());
+    const [handedBack] = mockLibrary.existing;
+    const { service } = await run();
+    expect(await service.loadTasksWithUrl(pausedRow.url)).toEqual([pausedRow]);
+    mockLibrary.resumeFails = resumeFails;
+    const resumed = (await service.resume('old-1'))!;
+    const row = (await rowOf(service, pausedRow.url))!;
+    expect(row.taskId).toBe(resumed);
+    if (sameId) {
+      expect(resumed).toBe(sameId);
+      expect(handedBack!.resumes).toBe(1);
+      expect(mockLibrary.created).toEqual([]);
+      expect([row.status, row.progress]).toEqual([DownloadTaskStatus.running, 40]);
+    } else {
+      expect(resumed).not.toBe('old-1');
+      expect(mockLibrary.created.map((task) => task.options)).toEqual([
+        expect.objectContaining({ id: resumed, url: pausedRow.url, destination: `${folder}/old.mp4` }),
+      ]);
+      expect([row.status, row.progress]).toEqual([DownloadTaskStatus.enqueued, 0]);
+    }
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('removes a finished task (deleting its file: %s); the file is left: %s', async (deleteContent, fileLeft) => {
+    const { service } = await run();
+    const url = 'https://media.example/c.mp4';
+    const id = (await service.enqueue(request(url)))!;
+    taskOf(id).finish(1000, 1000);
+    await settle();
+    expect(await service.fileExists(`${folder}/c.mp4`)).toBe(true);
+    await service.remove(id, deleteContent);
+    expect(await service.fileExists(`${folder}/c.mp4`)).toBe(fileLeft);
+    expect(await service.loadTasksWithUrl(url)).toEqual([]);
+  });
+
+  it('stops a running task it removes; what the task still reports changes nothing', async () => {
+    const { service, reports } = await run();
+    const url = 'https://media.example/r.mp4';
+    const id = (await service.enqueue(request(url)))!;
+    await service.remove(id, true);
+    taskOf(id).receive(500, 1000);
+    taskOf(id).fail();
+    await settle();
+    expect(taskOf(id).stopped).toBe(true);
+    expect(reports).toEqual([]);
+    expect(await service.loadTasksWithUrl(url)).toEqual([]);
   });
 });

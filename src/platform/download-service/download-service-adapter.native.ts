@@ -1,6 +1,12 @@
-import { Directory, DownloadTask, File } from 'expo-file-system';
+import {
+  completeHandler,
+  createDownloadTask,
+  getExistingDownloadTasks,
+  setConfig,
+  type DownloadTask,
+} from '@kesha-antonov/react-native-background-downloader';
+import { Directory, File, Paths } from 'expo-file-system';
 import { fileUriOfPath } from '../documents/documents';
-import { files } from '../files/files-adapter';
 import {
   DownloadTaskStatus,
   processPorts,
@@ -10,37 +16,71 @@ import {
   type EnqueueRequest,
   type NamedPorts,
 } from './download-service';
+import { DeviceTaskTable, type DeviceTaskRow } from './device-task-table';
 import { enqueuedRow, isComplete, isTransferAddress, reportedPercent } from './transfer-rules';
 
-/** Our own task table, beside the downloads in the documents directory. */
-const tableFile = 'download-tasks.json';
+const { enqueued, running, paused, complete, failed } = DownloadTaskStatus;
 
-interface StoredRow extends DownloadTaskRow {
-  /** What a paused transfer needs to carry on (expo-file-system's pause state). */
-  pauseState?: ReturnType<DownloadTask['savable']>;
-  /** The size the server announced, to tell a whole file from a cut-off one. */
-  expectedBytes?: number;
+/** Enqueued, running or paused: the user still wants the file. */
+const isUnfinished = (row: DeviceTaskRow) => row.status === enqueued || row.status === running || row.status === paused;
+/** Meant to be transferring now (paused ones wait for a resume). */
+const carriesOn = (row: DeviceTaskRow) => row.status === enqueued || row.status === running;
+
+/** The file of a task: the library takes a plain path. */
+const destinationOf = (row: DownloadTaskRow) => `${row.savedDir}/${row.fileName}`;
+
+/**
+ * Whether the device's storage is low, by the line Android's own storage
+ * monitor draws (5 % of the volume, at most 500 MiB), where a job that
+ * requires storage not low is held back; iOS draws none, and the same line
+ * serves there. Figures that do not read as sizes never block a download.
+ */
+function isStorageLow(freeBytes: number, totalBytes: number): boolean {
+  if (!(freeBytes >= 0) || !(totalBytes > 0)) return false;
+  return freeBytes < Math.min(totalBytes * 0.05, 500 * 1024 * 1024);
+}
+
+function storageIsLowNow(): boolean {
+  try {
+    return isStorageLow(Paths.availableDiskSpace, Paths.totalDiskSpace);
+  } catch {
+    return false;
+  }
 }
 
 /**
- * The download service on devices, over expo-file-system's download tasks.
- * Transfers continue while the app is in the background (iOS hands them to
- * the system's background session); a transfer that the app's end cut off
- * starts again at the next start-up.
+ * The download service on devices, over @kesha-antonov/react-native-background-downloader:
+ * the system carries the transfers on while the app is in the background or
+ * killed (iOS's background URL session, Android's foreground service or
+ * user-initiated data-transfer job), and hands them back at the next start.
+ * Our own table stays the record the bridge reads; the library's task id is
+ * the table's task id.
  */
 export class DeviceDownloadService implements DownloadService {
-  private rows: StoredRow[] | undefined;
+  private readonly table = new DeviceTaskTable();
   private callback: DownloadCallback | undefined;
+  /** The library's tasks of this run that we follow, by task id. */
   private readonly tasks = new Map<string, DownloadTask>();
-  private tableWrites: Promise<void> = Promise.resolve();
+  private notificationsApplied: string | undefined;
   private counter = 0;
 
   async initialize(): Promise<void> {
-    for (const row of await this.table()) {
-      if (row.status === DownloadTaskStatus.enqueued || row.status === DownloadTaskStatus.running) {
-        void this.run(row, row.pauseState ? DownloadTask.fromSavable(row.pauseState, this.options(row)) : undefined);
-      }
+    const rows = await this.table.rows();
+    this.applyNotifications(rows);
+    for (const task of await getExistingDownloadTasks()) {
+      const row = rows.find((candidate) => candidate.taskId === task.id);
+      if (row && isUnfinished(row)) await this.reattach(row, task);
+      // Removed while the app was gone, or from a table that did not read:
+      // nothing would ever ask for this file.
+      else if (!row) await task.stop().catch(() => undefined);
     }
+    for (const row of rows) {
+      // The system lost the transfer (iOS drops them when the user swipes the
+      // app away): the library cannot start a new task at an offset, so it
+      // starts again from the first byte.
+      if (carriesOn(row) && !this.tasks.has(row.taskId)) this.restart(row);
+    }
+    await this.table.save();
   }
 
   registerCallback(callback: DownloadCallback): void {
@@ -49,40 +89,46 @@ export class DeviceDownloadService implements DownloadService {
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
     if (!isTransferAddress(request.url)) return undefined;
-    const row: StoredRow = enqueuedRow(request, this.newId());
-    (await this.table()).push(row);
-    await this.saveTable();
-    void this.run(row, undefined);
+    // The library has no storage condition of its own: refuse up front rather
+    // than fill the last of the storage with a video.
+    if (request.requiresStorageNotLow && storageIsLowNow()) return undefined;
+    const row: DeviceTaskRow = {
+      ...enqueuedRow(request, this.newId()),
+      ...(Object.keys(request.headers).length > 0 ? { headers: request.headers } : {}),
+      showNotification: request.showNotification,
+      openFileFromNotification: request.openFileFromNotification,
+    };
+    const rows = await this.table.rows();
+    rows.push(row);
+    this.applyNotifications(rows);
+    await this.table.save();
+    this.start(row);
     return row.taskId;
   }
 
   async resume(taskId: string): Promise<string | undefined> {
-    const row = (await this.table()).find((candidate) => candidate.taskId === taskId);
-    if (!row || row.status === DownloadTaskStatus.complete || this.tasks.has(taskId)) return undefined;
-    const paused = row.pauseState ? DownloadTask.fromSavable(row.pauseState, this.options(row)) : undefined;
-    row.taskId = this.newId();
-    row.status = DownloadTaskStatus.running;
-    await this.saveTable();
-    void this.run(row, paused);
-    return row.taskId;
+    const row = (await this.table.rows()).find((candidate) => candidate.taskId === taskId);
+    if (!row || row.status === complete) return undefined;
+    const task = this.tasks.get(taskId);
+    // Running already in this run.
+    if (task && task.state !== 'PAUSED') return undefined;
+    const resumed = task && (await this.carryOn(row, task)) ? taskId : this.restart(row);
+    await this.table.save();
+    return resumed;
   }
 
   async remove(taskId: string, shouldDeleteContent: boolean): Promise<void> {
-    const rows = await this.table();
-    const index = rows.findIndex((row) => row.taskId === taskId);
-    if (index < 0) return;
-    const [row] = rows.splice(index, 1);
+    const row = await this.table.take(taskId);
+    if (!row) return;
     const task = this.tasks.get(taskId);
     this.tasks.delete(taskId);
-    task?.cancel();
-    await this.saveTable();
-    if (shouldDeleteContent) await this.deleteFile(`${row!.savedDir}/${row!.fileName}`);
+    await this.table.save();
+    await task?.stop().catch(() => undefined);
+    if (shouldDeleteContent) await this.deleteFile(destinationOf(row));
   }
 
   async loadTasksWithUrl(url: string): Promise<DownloadTaskRow[]> {
-    return (await this.table())
-      .filter((row) => row.url === url)
-      .map(({ pauseState: _pauseState, expectedBytes: _expectedBytes, ...row }) => row);
+    return this.table.withUrl(url);
   }
 
   async fileExists(path: string): Promise<boolean> {
@@ -98,87 +144,163 @@ export class DeviceDownloadService implements DownloadService {
     return `${Date.now().toString(36)}-${(++this.counter).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   }
 
-  private options(row: StoredRow) {
-    return {
-      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
-        const percent = reportedPercent(bytesWritten, totalBytes > 0 ? totalBytes : undefined);
-        row.expectedBytes = totalBytes > 0 ? totalBytes : undefined;
-        if (percent !== row.progress) {
-          row.progress = percent;
-          this.report(row);
-        }
-      },
-    };
+  /**
+   * The library's notification switches hold for the whole process, not per
+   * task: they are on while any unfinished task asked for them, so a task
+   * that wants a notification always gets one. Rows of earlier versions of
+   * the app carry no choice; the bridge always asked for both.
+   */
+  private applyNotifications(rows: DeviceTaskRow[]): void {
+    const asking = rows.filter((row) => isUnfinished(row) && (row.showNotification ?? true));
+    const show = asking.length > 0;
+    const openFile = asking.some((row) => row.openFileFromNotification ?? true);
+    const key = `${show} ${openFile}`;
+    if (key === this.notificationsApplied) return;
+    this.notificationsApplied = key;
+    // Every call sets every option; the others keep the library's defaults.
+    // Tapping the completion notification opens the file.
+    setConfig({ showNotificationsEnabled: show, showCompletionNotification: openFile });
   }
 
-  private report(row: StoredRow): void {
-    this.callback?.(row.taskId, row.status, row.progress);
+  /** A transfer the library kept across the restart. */
+  private async reattach(row: DeviceTaskRow, task: DownloadTask): Promise<void> {
+    switch (task.state) {
+      case 'DONE':
+        await this.settle(row, task.bytesTotal);
+        return;
+      case 'FAILED':
+      case 'STOPPED':
+        await this.fail(row);
+        return;
+      case 'PAUSED':
+        this.follow(row, task);
+        this.advance(row, task.bytesDownloaded, task.bytesTotal, row.status);
+        // Paused by the system, not by us: it carries on from the bytes it has.
+        if (carriesOn(row) && !(await this.carryOn(row, task))) this.restart(row);
+        return;
+      default:
+        this.follow(row, task);
+        this.advance(row, task.bytesDownloaded, task.bytesTotal, running);
+    }
   }
 
-  private async run(row: StoredRow, paused: DownloadTask | undefined): Promise<void> {
-    const taskId = row.taskId;
+  /** Resumes a paused library task from the bytes it received; false when the library cannot. */
+  private async carryOn(row: DeviceTaskRow, task: DownloadTask): Promise<boolean> {
+    try {
+      const was = row.status;
+      row.status = running;
+      await task.resume();
+      if (was !== running) this.report(row);
+      return true;
+    } catch {
+      this.tasks.delete(row.taskId);
+      return false;
+    }
+  }
+
+  /** Starts the transfer again from its first byte, as a new task; its id. */
+  private restart(row: DeviceTaskRow): string {
+    this.tasks.delete(row.taskId);
+    row.taskId = this.newId();
+    row.status = enqueued;
+    row.progress = 0;
+    this.start(row);
+    return row.taskId;
+  }
+
+  private start(row: DeviceTaskRow): void {
     let task: DownloadTask;
     try {
       const folder = new Directory(fileUriOfPath(row.savedDir));
       if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-      task =
-        paused ??
-        new DownloadTask(row.url, new File(fileUriOfPath(`${row.savedDir}/${row.fileName}`)), this.options(row));
+      task = createDownloadTask({
+        id: row.taskId,
+        url: row.url,
+        destination: destinationOf(row),
+        headers: row.headers,
+        // The title of the task's notification on Android.
+        metadata: { notificationTitle: row.fileName },
+      });
     } catch {
-      row.status = DownloadTaskStatus.failed;
-      await this.saveTable();
-      this.report(row);
+      void this.fail(row);
       return;
     }
+    this.follow(row, task);
+    task.start();
+  }
+
+  /** Wires the task's events to the table and the callback; events of a task we let go are dropped. */
+  private follow(row: DeviceTaskRow, task: DownloadTask): void {
+    const taskId = row.taskId;
+    const current = () => this.tasks.get(taskId) === task;
     this.tasks.set(taskId, task);
-    try {
-      row.status = DownloadTaskStatus.running;
-      this.report(row);
-      const file = paused ? await task.resumeAsync() : await task.downloadAsync();
-      if (this.tasks.get(taskId) !== task) return;
-      if (file === null) {
-        row.status = DownloadTaskStatus.paused;
-        row.pauseState = task.savable();
-      } else {
-        if (!isComplete(file.size ?? 0, row.expectedBytes)) {
-          throw new Error(`GET ${row.url}: ${file.size} of ${row.expectedBytes} bytes arrived`);
-        }
-        row.status = DownloadTaskStatus.complete;
-        row.progress = 100;
-        row.pauseState = undefined;
-      }
-    } catch {
-      if (this.tasks.get(taskId) !== task) return;
-      row.status = DownloadTaskStatus.failed;
-    } finally {
-      if (this.tasks.get(taskId) === task) this.tasks.delete(taskId);
-    }
-    await this.saveTable();
+    task
+      // A begin only says the transfer is under way: a resumed one may announce
+      // just the bytes that are left.
+      .begin(() => {
+        if (current()) this.advance(row, 0, 0, running);
+      })
+      .progress(({ bytesDownloaded, bytesTotal }) => {
+        if (current()) this.advance(row, bytesDownloaded, bytesTotal, running);
+      })
+      .done(({ bytesTotal }) => {
+        if (current()) void this.settle(row, bytesTotal);
+      })
+      .error(() => {
+        if (current()) void this.fail(row);
+      });
+  }
+
+  private advance(row: DeviceTaskRow, received: number, total: number, status: DownloadTaskStatus): void {
+    // Without a size (not announced yet, or a task handed back before its first
+    // report) the table's percentage stands.
+    const progress = total > 0 ? reportedPercent(received, total) : row.progress;
+    if (progress === row.progress && status === row.status) return;
+    row.progress = progress;
+    row.status = status;
+    void this.table.save();
     this.report(row);
   }
 
-  private async table(): Promise<StoredRow[]> {
-    if (this.rows) return this.rows;
-    const text = await files.readText(tableFile);
-    let rows: StoredRow[] = [];
-    try {
-      const parsed: unknown = text ? JSON.parse(text) : [];
-      if (Array.isArray(parsed)) rows = parsed as StoredRow[];
-    } catch {
-      // A table that does not read loses the tasks, not the downloaded files.
-      await files.writeText(`${tableFile}.unreadable-${Date.now()}`, text ?? '');
+  /**
+   * The library says the transfer ended well; what is on the disk decides. A
+   * connection that closes early can look like a normal end of the body.
+   */
+  private async settle(row: DeviceTaskRow, total: number): Promise<void> {
+    this.tasks.delete(row.taskId);
+    const file = new File(fileUriOfPath(destinationOf(row)));
+    if (file.exists && isComplete(file.size ?? 0, total > 0 ? total : undefined)) {
+      row.status = complete;
+      row.progress = 100;
+    } else {
+      row.status = failed;
     }
-    this.rows ??= rows;
-    return this.rows;
+    await this.end(row);
   }
 
-  private saveTable(): Promise<void> {
-    const write = () => files.writeText(tableFile, JSON.stringify(this.rows ?? []));
-    this.tableWrites = this.tableWrites.then(write, write);
-    return this.tableWrites;
+  private async fail(row: DeviceTaskRow): Promise<void> {
+    this.tasks.delete(row.taskId);
+    row.status = failed;
+    await this.end(row);
+  }
+
+  private async end(row: DeviceTaskRow): Promise<void> {
+    await this.table.save();
+    this.report(row);
+    // iOS gives a background wake-up a limited time: tell it this task's
+    // outcome is recorded.
+    try {
+      await completeHandler(row.taskId);
+    } catch {
+      // Nothing waits on it outside a background wake-up.
+    }
+  }
+
+  private report(row: DeviceTaskRow): void {
+    this.callback?.(row.taskId, row.status, row.progress);
   }
 }
 
 export const downloadService: DownloadService = new DeviceDownloadService();
-/** The service's callbacks arrive on the app's own thread: the registry of this process serves. */
+/** The library's events arrive on the app's own thread: the registry of this process serves. */
 export const namedPorts: NamedPorts = processPorts;
