@@ -271,17 +271,16 @@ describe('the downloads tab in the browser', () => {
     await app?.close();
   });
 
-  it('shows only the tab’s name, on the page background', async () => {
+  it('shows its screen on the page background, on the empty list of videos', async () => {
     app = await openMainScreen();
     const { page } = app;
     await page.getByTestId('tab-download').click();
-    const placeholder = page.getByTestId('download-first-page');
-    await visible(placeholder);
-    await expect(placeholder.innerText()).resolves.toBe('Downloads');
-    await expect(placeholder.getByRole('button').count()).resolves.toBe(0);
-    await expect(placeholder.evaluate((node) => getComputedStyle(node).backgroundColor)).resolves.toBe(
-      'rgb(11, 11, 14)',
-    );
-    await app.screenshot('downloads-tab-placeholder');
+    const screen = page.getByTestId('downloads-screen');
+    await visible(screen);
+    await expect(screen.getByRole('heading').innerText()).resolves.toBe('Baixar');
+    await expect(page.getByTestId('downloads-tab-videos').getAttribute('aria-selected')).resolves.toBe('true');
+    await visible(page.getByTestId('downloads-videos-empty'));
+    await expect(screen.evaluate((node) => getComputedStyle(node).backgroundColor)).resolves.toBe('rgb(11, 11, 14)');
+    await app.screenshot('downloads-tab-empty');
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { setLocalization, translation } from '@/shared/tools/globals';
 import { back, press, renderWithRootPage, rootRouteNames } from '@/test-support/navigation-harness';
@@ -67,21 +67,21 @@ describe('the main screen', () => {
     expect(selectedTabs()).toEqual(['tab-home']);
   });
 
-  it('shows on the downloads tab only the tab’s name, in the user’s language as it changes', async () => {
+  it('shows on the downloads tab its screen with both lists, in the user’s language as it changes', async () => {
     setLocalization('es');
     await openMainScreen();
     fireEvent.press(tab('download'));
-    const page = await screen.findByTestId('download-first-page');
-    const texts = () =>
-      within(page)
-        .queryAllByText(/.*/)
-        .map((text) => text.props.children);
-    expect(texts()).toEqual(['Descargas']);
-    expect(within(page).getByRole('heading').props.children).toBe(translation().downloads);
-    expect(within(page).queryAllByRole('button')).toEqual([]);
+    const page = await screen.findByTestId('downloads-screen');
+    const texts = () => [
+      within(page).getByRole('heading').props.children,
+      within(page).getByTestId('downloads-tab-videos-label').findByType(Text).props.children,
+      within(page).getByTestId('downloads-tab-collections-label').findByType(Text).props.children,
+    ];
+    expect(texts()).toEqual(['Descargar', 'Videos', 'Colecciones']);
+    expect(within(page).getByText('No has descargado ningún video')).toBeTruthy();
 
     act(() => setLocalization('en'));
-    expect(texts()).toEqual(['Downloads']);
+    expect(texts()).toEqual(['Download', 'Videos', 'Collections']);
   });
 
   it('back pops the search tab page by page, then selects home, then lets the request through', async () => {

@@ -3,9 +3,9 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { tabGlyphs } from '@/shared/views/icons/lmv-icons';
 import type { MainScreenState } from './main-screen-state';
 import { CategoriesScreen } from '@/modules/categories/views/CategoriesScreen';
+import { DownloadScreen } from '@/modules/downloads/views/DownloadScreen';
 import { mainTabLabels, type MainTabLabel } from './main-tab-labels';
 import { HomeScreen } from '@/modules/home/views/HomeScreen';
-import { TabPlaceholder } from './TabPlaceholder';
 import { LikesScreen } from '@/modules/likes/views/LikesScreen';
 import { SearchScreen } from '@/modules/search/views/SearchScreen';
 
@@ -27,8 +27,8 @@ const titles: Record<MainTabLabel, (texts: AppLocalizations) => string> = {
 
 /**
  * The five tabs in bar order; the search and likes screens take their
- * controllers from the main screen's state. The downloads tab's first page
- * is a placeholder until its screen is built.
+ * controllers from the main screen's state. The downloads screen makes its
+ * own: its selection lives only as long as the tab is shown.
  */
 export const mainTabs: readonly MainTab[] = mainTabLabels.map((label) => ({
   label,
@@ -44,6 +44,6 @@ export const mainTabs: readonly MainTab[] = mainTabLabels.map((label) => ({
     ) : label === 'categories' ? (
       <CategoriesScreen />
     ) : (
-      <TabPlaceholder label={label} title={titles[label]} />
+      <DownloadScreen />
     ),
 }));
