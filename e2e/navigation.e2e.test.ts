@@ -154,7 +154,7 @@ describe('navigation in the browser', () => {
       tab: 'tab-home',
       open: (app: AppSession) => app.page.getByTestId('home-settings').click(),
       rootPage: 'settings-page',
-      back: 'settings-back',
+      back: 'settings-close',
     },
     {
       name: 'a gallery of the development journeys, over a genre page of the categories tab',
