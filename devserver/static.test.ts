@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { shellWorkerScriptName } from '../src/platform/app-shell/shell-rules';
 import { startDevServer } from './server';
 import { rawRequest, setUpDevServer } from './testing/server-fixture';
 
@@ -10,6 +11,7 @@ const dist = join(base, 'dist');
 mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log("entry")');
+writeFileSync(join(dist, shellWorkerScriptName), 'self.addEventListener("fetch", () => {});');
 writeFileSync(join(dist, '.env'), 'HIDDEN=1');
 writeFileSync(join(base, 'secret.txt'), 'TOP SECRET');
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -28,6 +30,15 @@ describe('the web build', () => {
     const res = await fetch(dev.url(path));
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
     expect(await res.text()).toContain(text);
+  });
+
+  it('serves the service worker as a script the browser checks with the server at every load', async () => {
+    const res = await fetch(dev.url(`/${shellWorkerScriptName}`));
+    expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      'no-cache',
+    ]);
   });
 
   it.each([

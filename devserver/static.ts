@@ -49,6 +49,10 @@ async function serveStatic(ctx: RouteContext, root: string): Promise<void> {
     return;
   }
   if (segments.length > 0 && (await isFile(file))) {
+    // Checked with the server at every use (an unchanged file costs a 304).
+    // The service worker's script ("/shell-worker.js") most of all: the
+    // browser finds a new build by fetching it, and a copy kept by the HTTP
+    // cache would keep the old build's worker and files in place.
     await sendFile(ctx, file, { 'Cache-Control': 'no-cache' });
     return;
   }

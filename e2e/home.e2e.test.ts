@@ -158,11 +158,14 @@ describe('the home screen in the browser', () => {
     await app.server.close();
     await visible(page.getByTestId('network-error'), 30000);
     await app.screenshot('home-network-error');
-    // What the browser printed for the refused connections is expected here.
+    // What the browser printed for the refused connections is expected here,
+    // its failed fetch of the service worker's script among them.
     app.problems.splice(
       0,
       app.problems.length,
-      ...app.problems.filter((p) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(p)),
+      ...app.problems.filter(
+        (p) => !/ERR_CONNECTION_REFUSED|Failed to load resource|error occurred when fetching the script/.test(p),
+      ),
     );
 
     app.server = await startDevServer({ port, distDir: process.env.E2E_DIST_DIR || undefined });

@@ -128,7 +128,7 @@ describe('initMainConfig', () => {
     ]);
   });
 
-  it('ends the run with false when the likes fail to load, before any later step', async () => {
+  it('answers false when the likes fail to load, yet still starts the downloads and the player channel', async () => {
     const calls: string[] = [];
     const likes = {
       getLikes: async () => {
@@ -137,7 +137,14 @@ describe('initMainConfig', () => {
       },
     };
     await expect(new MainConfig(services(calls, { likes })).initMainConfig()).resolves.toBe(false);
-    expect(calls.slice(calls.indexOf('initSession'))).toEqual(['initSession', 'likes']);
+    expect(calls.slice(calls.indexOf('initSession'))).toEqual([
+      'initSession',
+      'likes',
+      'download service',
+      'download manager',
+      'downloader',
+      'player channel',
+    ]);
   });
 
   it('ends the run with false at a failing step and skips the rest', async () => {

@@ -68,11 +68,14 @@ export class MainConfig {
   }
 
   /**
-   * True when every step ran; false when a step failed, which ends the run
-   * there. Only the identity client's steps are guarded: configuring it again
-   * (the root built a second time in one process) must not stop start-up.
-   * Each manager's step stands at its number; managers not in the app yet
-   * have no step.
+   * True when every step ran; false when a step failed. A failure in steps
+   * 1 to 4 ends the run there. Only the identity client's steps are guarded:
+   * configuring it again (the root built a second time in one process) must
+   * not stop start-up. The likes (6) are the last step that may wait on the
+   * network; the steps after them are the device's own (downloads, the
+   * player channel), so a failing likes step does not keep them from
+   * starting: it only makes the run answer false. Each manager's step stands
+   * at its number; managers not in the app yet have no step.
    */
   async initMainConfig(): Promise<boolean> {
     const s = this.services;
@@ -87,7 +90,9 @@ export class MainConfig {
       setLocalization(appLanguage().code);
       s.rest.language = contentLanguage().code;
       // 5. The identity client: plug-ins first (not awaited), then, guarded,
-      // 5.1 the configuration and 5.2 the signed-in user of an earlier run.
+      // 5.1 the configuration and 5.2 the signed-in user of an earlier run
+      // (offline the client still has the stored session; only the profile
+      // attributes are missing).
       s.identity.addPlugins();
       try {
         await s.identity.configure(s.identityDocument());
@@ -98,8 +103,17 @@ export class MainConfig {
           error,
         );
       }
+    } catch {
+      return false;
+    }
+    let likesLoaded = true;
+    try {
       // 6. The likes, from the device and, signed in, merged into the cloud's list.
       await s.likes.getLikes();
+    } catch {
+      likesLoaded = false;
+    }
+    try {
       // 7. The background download service; 8. the downloads list; 9. the task bridge.
       await s.downloadService.initialize();
       await s.downloadManager.init();
@@ -107,7 +121,7 @@ export class MainConfig {
       // 10. Not awaited: the analytics check; the native player channel.
       void this.analyticsCheck();
       this.openPlayerChannel();
-      return true;
+      return likesLoaded;
     } catch {
       return false;
     }

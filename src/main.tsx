@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstRunPages } from './first-run-pages';
+import { appShell } from './platform/app-shell/app-shell-adapter';
 import { itemScreens } from './item-screens';
 import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
@@ -23,6 +24,8 @@ import { StartupGate } from './startup-gate';
 export function main(): ComponentType {
   NavigationHub.setItemScreens(itemScreens);
   RootPages.set(firstRunPages);
+  // The browser keeps the page and its scripts for the next start without the network.
+  appShell.keep();
   return function Entry() {
     const [ready, setReady] = useState(false);
     useEffect(() => {

@@ -8,6 +8,7 @@ import { AmplifyIdentityClient } from './amplify-identity-client';
 import { authSession } from './auth-session-adapter';
 import { DevIdentityClient } from './dev-identity-client';
 import type { IdentityClient } from './identity-client';
+import { timeLimitedFetch } from './time-limited-fetch';
 import { identityConfigDocument } from '../../config/identity-config';
 
 export interface IdentityServices {
@@ -16,6 +17,10 @@ export interface IdentityServices {
 }
 
 let services: IdentityServices | undefined;
+
+// The sign-in service's and the cloud's answers are small: one that has not
+// come in this time will not come.
+const devRequestTimeLimitMs = 15_000;
 
 /**
  * The identity client and the user cloud API of this build, one pair for the
@@ -30,13 +35,14 @@ export function identityServices(): IdentityServices {
 function createIdentityServices(): IdentityServices {
   const settings = deployment();
   if (settings.identity === null) {
+    const limited = timeLimitedFetch((...args) => fetch(...args), devRequestTimeLimitMs);
     const identity = new DevIdentityClient({
       origin: settings.devServerOrigin,
-      fetch: (...args) => fetch(...args),
+      fetch: limited,
       storage: preferences,
       authSession,
     });
-    return { identity, userCloud: new DevUserCloudApi(identity, (...args) => fetch(...args)) };
+    return { identity, userCloud: new DevUserCloudApi(identity, limited) };
   }
   const document = identityConfigDocument(settings);
   return {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { translation } from '../tools/globals';
 import { LoadingFutureBuilder } from './LoadingFutureBuilder';
@@ -28,6 +28,28 @@ describe('LoadingFutureBuilder', () => {
     expect(screen.getByTestId('network-error')).toBeTruthy();
     expect(screen.getByText(translation().networkError)).toBeTruthy();
     expect(screen.queryByText(/^got/)).toBeNull();
+  });
+
+  it.each([
+    ['offers a retry button that asks the screen to draw again', true],
+    ['offers no retry button without a way to retry', false],
+  ])('after a failure, %s', async (_, retries) => {
+    const onRetry = jest.fn();
+    render(
+      <LoadingFutureBuilder
+        future={Promise.reject(new Error('GET line: network'))}
+        builder={builder}
+        onRetry={retries ? onRetry : undefined}
+      />,
+    );
+    await screen.findByTestId('network-error');
+    const button = screen.queryByTestId('network-error-retry');
+    expect(button === null).toBe(!retries);
+    if (button) {
+      expect(within(button).getByText(translation().tryAgain)).toBeTruthy();
+      fireEvent.press(button);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
   });
 
   it.each([

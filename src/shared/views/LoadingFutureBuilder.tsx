@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { languageObservables, translation } from '../tools/globals';
 import { useListenables } from '../tools/use-listenables';
+import { Button } from './Button';
 
 type Outcome<T> =
   | { future: Promise<T | null | undefined>; done: false }
@@ -10,17 +11,20 @@ type Outcome<T> =
 
 /**
  * Draws one asynchronous result: a spinner while it runs, the network-error
- * view when it fails or brings nothing, else `builder`'s view. There is no
- * retry control: the owning screen draws the loader again with a new future.
+ * view when it fails or brings nothing, else `builder`'s view. The owning
+ * screen retries by drawing the loader again with a new future; given
+ * `onRetry`, the error view offers the user a button that asks it to.
  */
 export function LoadingFutureBuilder<T>({
   future,
   builder,
   indicatorColor = '#ffffff',
+  onRetry,
 }: {
   future: Promise<T | null | undefined>;
   builder?: (result: T) => ReactNode;
   indicatorColor?: string;
+  onRetry?: () => void;
 }) {
   const [outcome, setOutcome] = useState<Outcome<T>>({ future, done: false });
   // Screens create the future while drawing and it may fail before the effect
@@ -48,12 +52,15 @@ export function LoadingFutureBuilder<T>({
       </View>
     );
   }
-  if (outcome.value === undefined) return <NetworkErrorView />;
+  if (outcome.value === undefined) return <NetworkErrorView onRetry={onRetry} />;
   return <>{builder?.(outcome.value) ?? <View />}</>;
 }
 
-/** The failure view of every loader: a red outline symbol and the `networkError` text. */
-export function NetworkErrorView() {
+/**
+ * The failure view of every loader: a red outline symbol and the
+ * `networkError` text, and with `onRetry` a `tryAgain` button under them.
+ */
+export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
   useListenables(languageObservables.translation);
   return (
     <View testID="network-error" style={styles.error}>
@@ -63,6 +70,7 @@ export function NetworkErrorView() {
       <View style={styles.gap} />
       <Text style={styles.text}>{translation().networkError}</Text>
       <View style={styles.gap} />
+      {onRetry ? <Button testID="network-error-retry" text={translation().tryAgain} onPressed={onRetry} /> : null}
     </View>
   );
 }

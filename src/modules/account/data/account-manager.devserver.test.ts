@@ -5,6 +5,7 @@ import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { resolveDeployment } from '@/config/deployment';
 import { identityConfigDocument } from '@/config/identity-config';
 import { DevIdentityClient } from '@/platform/identity/dev-identity-client';
+import { timeLimitedFetch } from '@/platform/identity/time-limited-fetch';
 import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 import { DevUserCloudApi } from '@/platform/user-cloud/dev-user-cloud-api';
 import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
@@ -26,9 +27,14 @@ afterAll(async () => {
 const nodeFetch = () => realNetworking().fetch as typeof fetch;
 
 /** One app start: its identity client over the device's storage, configured as start-up does. */
-async function appStart(storage: MemoryPreferences, page = new HostedPageClicker(), now?: () => number) {
+async function appStart(
+  storage: MemoryPreferences,
+  page = new HostedPageClicker(),
+  now?: () => number,
+  fetch = nodeFetch(),
+) {
   const origin = server.url.replace(/\/$/, '');
-  const identity = new DevIdentityClient({ origin, fetch: nodeFetch(), storage, authSession: page, now });
+  const identity = new DevIdentityClient({ origin, fetch, storage, authSession: page, now });
   await identity.configure(identityConfigDocument(resolveDeployment({}, origin)));
   const account = new AccountManager(
     identity,
@@ -138,6 +144,26 @@ describe('signing in through the devserver', () => {
     const third = await appStart(storage);
     await third.account.initSession();
     expect(third.account.currentUser).toBeUndefined();
+  });
+
+  it.each([
+    ['no network', (async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch],
+    ['a network that never answers', timeLimitedFetch(() => new Promise(() => undefined), 50)],
+  ])('restores the remembered user from the device with %s, without the profile', async (_, offline) => {
+    const storage = new MemoryPreferences();
+    const first = await appStart(storage);
+    await first.account.initSession();
+    await first.account.loginWithGoogle();
+
+    const second = await appStart(storage, new HostedPageClicker(), undefined, offline);
+    const capture = captureDebugPrint();
+    await second.account.initSession();
+    capture.stop();
+    expect([second.account.currentUser?.username, second.account.userName]).toEqual([
+      first.account.currentUser?.username,
+      undefined,
+    ]);
+    expect(capture.lines).toEqual([expect.stringMatching(/^AccountManager -> Future<void> initSession\(\) -->/)]);
   });
 
   it('never writes attribute values to the log', async () => {

@@ -71,7 +71,7 @@ describe('the categories tab', () => {
     ]);
   });
 
-  it('a failed page of genres leaves the list as it was, and the next draw asks again', async () => {
+  it('a failed first page of genres shows the network-error view, whose retry button asks again', async () => {
     const answers: DoubleAnswer[] = [
       { status: 500, body: { code: 'down' } },
       {
@@ -86,11 +86,14 @@ describe('the categories tab', () => {
     try {
       openTab(contentRegistry(double.url));
       await until(() => double.requests.length === 1);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await until(() => screen.queryByTestId('network-error-retry') !== null);
       expect(tiles()).toHaveLength(0);
-      expect(screen.getByText('Categorias')).toBeTruthy();
+      expect(screen.queryByText('Categorias')).toBeNull();
 
-      drawAgain('en');
+      press('network-error-retry');
+      fireEvent(screen.getByTestId('category-grid-area'), 'layout', {
+        nativeEvent: { layout: { width: 358, height: 0 } },
+      });
       // Upper case before lower case.
       await until(() => tiles().length > 0);
       expect(tileIds()).toEqual([9, 8, 7]);

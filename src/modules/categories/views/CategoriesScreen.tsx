@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { analytics, languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
+import { NetworkErrorView } from '@/shared/views/LoadingFutureBuilder';
 import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
 import { Categories } from './Categories';
 import { CategoryApisContext, defaultCategoryApis, type CategoryApis } from './category-apis';
@@ -14,11 +15,13 @@ export const categoriesScreenName = 'categories';
  * The categories tab. Each draw asks for the next page of genres and shows
  * the list as it stands meanwhile; when that page settles the list is drawn
  * again. A failed page leaves the genres loaded so far, and the next draw of
- * the tab asks again.
+ * the tab asks again; when it leaves none, the tab shows the network-error
+ * view, whose retry button draws the tab again.
  */
 export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
   const [apis] = useState(() => given ?? defaultCategoryApis());
   const [controller] = useState(() => new CategoryMediasFeedController(apis));
+  const [, retry] = useReducer((n: number) => n + 1, 0);
   useListenables(languageObservables.translation);
   useEffect(() => {
     void analytics.setCurrentScreen(categoriesScreenName);
@@ -30,7 +33,15 @@ export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
     <SafeAreaView edges={['top']} style={styles.screen} testID="categories-first-page">
       <View style={styles.body}>
         <CategoryApisContext.Provider value={apis}>
-          <RedrawWhenSettled future={page}>{() => <Categories controller={controller} />}</RedrawWhenSettled>
+          <RedrawWhenSettled future={page}>
+            {(failed) =>
+              failed && controller.itens.length === 0 ? (
+                <NetworkErrorView onRetry={retry} />
+              ) : (
+                <Categories controller={controller} />
+              )
+            }
+          </RedrawWhenSettled>
         </CategoryApisContext.Provider>
       </View>
     </SafeAreaView>
@@ -38,20 +49,29 @@ export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
 }
 
 /**
- * Draws `children` now and again once `future` has settled, either way. Only
- * this part is drawn again, so the settling does not start another page.
+ * Draws `children` now and again once `future` has settled, either way,
+ * telling it whether `future` failed. Only this part is drawn again, so the
+ * settling does not start another page.
  */
-function RedrawWhenSettled({ future, children }: { future: Promise<unknown>; children: () => ReactNode }) {
-  const [, setSettled] = useState<Promise<unknown>>();
+function RedrawWhenSettled({
+  future,
+  children,
+}: {
+  future: Promise<unknown>;
+  children: (failed: boolean) => ReactNode;
+}) {
+  const [settled, setSettled] = useState<{ future: Promise<unknown>; failed: boolean }>();
   useEffect(() => {
     let live = true;
-    const redraw = () => live && setSettled(future);
-    future.then(redraw, redraw);
+    future.then(
+      () => live && setSettled({ future, failed: false }),
+      () => live && setSettled({ future, failed: true }),
+    );
     return () => {
       live = false;
     };
   }, [future]);
-  return <>{children()}</>;
+  return <>{children(settled?.future === future && settled.failed)}</>;
 }
 
 const styles = StyleSheet.create({

@@ -112,5 +112,18 @@ describe('the genre page', () => {
         `genre/${notable.bigGenreId} 1`,
       ]);
     });
+
+    it("asks again at a tap on the error view's retry button, on the same page", async () => {
+      renderOpener(genreOf(notable.bigGenreId), contentRegistry(double.url));
+      await openPage();
+      await until(() => screen.queryByTestId('network-error-retry') !== null);
+      press('network-error-retry');
+      await until(() => screen.queryByTestId('category-media-grid-area') !== null);
+      fireEvent(screen.getByTestId('category-media-grid-area'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 788 } },
+      });
+      await until(() => cells().length > 0);
+      expect(double.requests.map((request) => request.query.get('page'))).toEqual(['1', '1']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
@@ -13,12 +13,13 @@ import { defaultCategoryApis, type CategoryApis } from './category-apis';
  * One genre's page. Each draw asks for the genre's next page: a genre
  * loaded to its end already (by a home row, or an earlier visit) shows at
  * once without a request, and a failed first page shows the network-error
- * view until the page is opened again. It shows no text of the text table,
+ * view until the page is opened again or its retry button draws it again. It shows no text of the text table,
  * so a change of language does not draw it (and fetch a page) again.
  */
 export function CategoryListPage({ category, apis }: { category: MediaCategory; apis?: CategoryApis }) {
   const [controller] = useState(() => new CategoryListController(category, apis ?? defaultCategoryApis()));
   useEffect(() => setDarkStatusBar(), []);
+  const [, retry] = useReducer((n: number) => n + 1, 0);
   const page = controller.loadMore();
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="category-list-page">
@@ -27,6 +28,7 @@ export function CategoryListPage({ category, apis }: { category: MediaCategory; 
         <LoadingFutureBuilder
           future={page}
           builder={(genre) => <CategoryMediaGrid medias={genre.items} controller={controller} />}
+          onRetry={retry}
         />
       </View>
     </SafeAreaView>

@@ -16,8 +16,8 @@ const pageBackground = '#0B0B0E';
 /**
  * The home tab: the banner carousel, the keep-watching row and the
  * service's rows. Every draw asks the controller for its data afresh; once
- * loaded it answers from memory, and after a failure the next draw asks the
- * service again.
+ * loaded it answers from memory, and after a failure the next draw (or the
+ * error view's retry button) asks the service again.
  */
 export function HomeScreen({ controller }: { controller: HomeScreenController }) {
   const [draw, redraw] = useReducer((n: number) => n + 1, 0);
@@ -38,6 +38,7 @@ export function HomeScreen({ controller }: { controller: HomeScreenController })
       <LoadingFutureBuilder
         future={current.future}
         builder={(model) => <HomeContent model={model} controller={controller} redraw={redraw} />}
+        onRetry={redraw}
       />
     </View>
   );

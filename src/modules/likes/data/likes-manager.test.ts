@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
 import { NodeFiles } from '@/platform/files/node-files';
-import type { UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
+import { IdentityAuthError } from '@/platform/identity/identity-client';
+import { UserCloudError, type UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
 import { captureDebugPrint } from '@/shared/tools/debug-print';
 import { setContentLanguage } from '@/shared/tools/globals';
@@ -267,6 +268,46 @@ describe('likes when the cloud fails or answers oddly', () => {
       language: () => 'pt',
     });
     expect(ids((await likes.getLikes())!.videos)).toEqual([1, 3]);
+  });
+
+  const failing = (error: Error): UserCloudApi =>
+    ({ get: () => ({ response: Promise.reject(error) }) }) as unknown as UserCloudApi;
+
+  it.each([
+    // fetch's own failure when there is no network, or nobody listens.
+    ['no answer at all', new TypeError('Failed to fetch'), [1003]],
+    ['an error status', new UserCloudError('GET /userlikes: 503', 503, new Uint8Array()), undefined],
+    ['a refused session', new IdentityAuthError('POST /auth/credentials: 401', 'NotAuthorizedException'), undefined],
+  ])(
+    'signed in, with %s from the cloud, loads the likes of the file only when the cloud was not reached',
+    async (_, error, loaded) => {
+      await files.writeText(localLikesFile, JSON.stringify([base(1003)]));
+      const likes = new LikesManager({
+        cloud: failing(error),
+        account: signedInUser,
+        files,
+        details: detailsOnDevserver(),
+        language: () => 'pt',
+      });
+      expect(ids((await likes.getLikes())?.videos)).toEqual(loaded);
+      await likes.whenLocalLikesWritten();
+      expect(ids((await fileEntries()) as { id: number }[])).toEqual([1003]);
+    },
+  );
+
+  it('offline, keeps the likes held over those of the file', async () => {
+    await files.writeText(localLikesFile, JSON.stringify([base(1003)]));
+    let cloud = answering([base(1001)]);
+    const likes = new LikesManager({
+      cloud: { get: (request) => cloud.get(request) } as UserCloudApi,
+      account: signedInUser,
+      files,
+      details: detailsOnDevserver(),
+      language: () => 'pt',
+    });
+    await likes.getLikes();
+    cloud = failing(new TypeError('Failed to fetch'));
+    expect(ids((await likes.getLikes())!.videos)).toEqual([1001]);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { LmRest } from '@/api/lm-rest';
 import { files as documentFiles } from '@/platform/files/files-adapter';
 import type { Files } from '@/platform/files/files';
 import { identityServices } from '@/platform/identity/identity-services';
-import type { UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
+import { IdentityAuthError } from '@/platform/identity/identity-client';
+import { UserCloudError, type UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody, utf8Decode } from '@/platform/user-cloud/utf8';
 import { jsonKind } from '@/shared/extensions/json-kind';
 import { isInteger, isMap, item, type JsonMap } from '@/shared/extensions/x-map';
@@ -84,7 +85,9 @@ export class LikesManager extends ChangeNotifier {
 
   /**
    * Loads the likes afresh; signed in, the cloud's list, after sending it the
-   * likes made on the device that it lacks. Completes with `likes`.
+   * likes made on the device that it lacks. Completes with `likes`. When
+   * the cloud gives no answer at all and nothing is held, the device's file
+   * stands in, so the likes show offline.
    */
   async getLikes(): Promise<UserLikes | undefined> {
     if (!this.ports.account.currentUser) {
@@ -97,6 +100,7 @@ export class LikesManager extends ChangeNotifier {
     let cloudList: unknown[];
     try {
       const response = await this._getLikesFromServer();
+      if (response instanceof CloudUnreachable) return this.likes ?? (await this._getLikesFromLocalOnly());
       if (response === undefined) return this.likes;
       const decoded = readJsonBody(response);
       if (!Array.isArray(decoded))
@@ -234,13 +238,26 @@ export class LikesManager extends ChangeNotifier {
     }
   }
 
-  private async _getLikesFromServer(): Promise<Uint8Array | undefined> {
+  /** The cloud's answer; absent when it refused, `CloudUnreachable` when no answer came at all. */
+  private async _getLikesFromServer(): Promise<Uint8Array | CloudUnreachable | undefined> {
     try {
       return (await this.ports.cloud.get({ path: likesPath, queryParameters: { l: this.language() } }).response).body;
     } catch (error) {
       debugPrint(String(error));
-      return undefined;
+      return answeredByCloud(error) ? undefined : new CloudUnreachable();
     }
+  }
+
+  /**
+   * Offline, a signed-in user still has the likes of this device: the file
+   * mirrors the cloud's list as last loaded, with the likes made here since.
+   * It is only read: nothing is sent, and the next load that reaches the
+   * cloud merges as usual.
+   */
+  private async _getLikesFromLocalOnly(): Promise<UserLikes | undefined> {
+    const local = await this._getLikesFromLocal();
+    if (local.kind === 'list') this._parseLocal(local.list);
+    return this.likes;
   }
 
   private _parseLocal(list: unknown[]): void {
@@ -294,6 +311,14 @@ export class LikesManager extends ChangeNotifier {
       }
     }
   }
+}
+
+/** No answer from the cloud: the network or the service is away. */
+class CloudUnreachable {}
+
+/** An error status from the cloud, or the sign-in service refusing the session: the cloud was reached. */
+function answeredByCloud(error: unknown): boolean {
+  return error instanceof UserCloudError || error instanceof IdentityAuthError;
 }
 
 function likeKey(entry: JsonMap): string | undefined {

@@ -1,0 +1,90 @@
+import { buildCatalogue } from '../devserver/catalogue';
+import { openApp, type AppSession, visible } from './harness/app-page';
+import { useTemporaryDevServerData } from './harness/devserver-data';
+
+// The devserver's Vimeo sample (devserver/CATALOGUE.md): the one video with a download.
+const vimeoVideoId = 1001;
+const vimeoTitle = (buildCatalogue('pt').videos.get(vimeoVideoId) as { title: string }).title;
+
+// What the page asks of the network while it is gone: the catalogue and its pictures.
+const networkAreas = /^\/(content|img)\//;
+
+describe('the app without the network', () => {
+  useTemporaryDevServerData('offline');
+  let app: AppSession | undefined;
+  let offline = false;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens from its service worker, shows the home error, the likes and the download, and loads again at retry', async () => {
+    app = await openApp('/', {
+      failsOnPurpose: (url) => offline && networkAreas.test(new URL(url).pathname),
+    });
+    const { page, server } = app;
+    await visible(page.getByTestId('banner-carrousel'), 30000);
+    await page.waitForFunction("'lumoraJourneys' in window");
+
+    // Online: a like and a download of the sample, kept on the device.
+    await page.evaluate(`window.lumoraJourneys.openVideo(${vimeoVideoId})`);
+    await visible(page.getByTestId('video-content'));
+    await page.getByTestId('action-like').click();
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-checked') === 'true'`,
+    );
+    await page.getByTestId('action-download').click();
+    await visible(page.getByTestId('action-downloaded'), 30000);
+    // The list of downloads names the finished file before the page goes away.
+    await page.waitForFunction(`(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('downloads');
+      const list = await (await (await folder.getFileHandle('downloads.json')).getFile()).text();
+      return list.includes('"localPath":"${vimeoVideoId}.mp4"');
+    })()`);
+    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30000 });
+
+    // Offline: the page comes from the worker, and nothing reaches the server.
+    offline = true;
+    await page.context().setOffline(true);
+    const asked = server.requests.length;
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await visible(page.getByTestId('main-tab-bar'), 30000);
+    await visible(page.getByTestId('network-error-retry'), 30000);
+    await app.screenshot('offline-home');
+
+    await page.getByTestId('tab-likes').click();
+    await visible(page.getByTestId('likes-videos-cell-0'));
+    await expect(
+      page
+        .locator('[data-testid^="likes-videos-cell-"] [aria-label]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+    ).resolves.toEqual([vimeoTitle]);
+    await page.getByTestId('tab-categories').click();
+    await visible(page.getByTestId('categories-first-page').getByTestId('network-error-retry'));
+    await app.screenshot('offline-categories');
+
+    await page.waitForFunction("'lumoraJourneys' in window");
+    await page.evaluate(`window.lumoraJourneys.playLocal(${vimeoVideoId})`);
+    await visible(page.getByTestId('native-player'));
+    await page.waitForFunction(
+      "document.querySelector('[data-testid=native-player-video]').currentTime > 1 && document.querySelector('[data-testid=native-player-video]').currentSrc.startsWith('blob:')",
+    );
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('native-player').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-home').click();
+    await visible(page.getByTestId('network-error-retry'));
+    // The browser's own check for a new worker script is not held back by the
+    // emulated offline mode, which covers the page and its worker only.
+    expect(server.requests.slice(asked).filter((request) => request.path !== '/shell-worker.js')).toEqual([]);
+
+    // Back online: the retry button loads the home without a restart.
+    await page.context().setOffline(false);
+    offline = false;
+    await page.getByTestId('network-error-retry').click();
+    await visible(page.getByTestId('banner-carrousel'), 30000);
+    await visible(page.getByTestId('session-row').first());
+    await app.screenshot('offline-home-back-online');
+  });
+});
