@@ -65,8 +65,9 @@ describe('the app without the network', () => {
     await visible(page.getByTestId('categories-first-page').getByTestId('network-error-retry'));
     await app.screenshot('offline-categories');
 
-    await page.waitForFunction("'lumoraJourneys' in window");
-    await page.evaluate(`window.lumoraJourneys.playLocal(${vimeoVideoId})`);
+    // The downloads tab lists the download and plays it from its file.
+    await page.getByTestId('tab-download').click();
+    await page.getByTestId(`download-video-${vimeoVideoId}-open`).click();
     await visible(page.getByTestId('native-player'));
     await page.waitForFunction(
       "document.querySelector('[data-testid=native-player-video]').currentTime > 1 && document.querySelector('[data-testid=native-player-video]').currentSrc.startsWith('blob:')",

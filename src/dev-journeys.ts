@@ -3,7 +3,6 @@ import { LmRest } from './api/lm-rest';
 import { deployment } from './config';
 import { devGalleries, type DevGalleryName } from './dev-galleries/dev-galleries';
 import { Video } from './modules/core/model/video';
-import { DownloadManager } from './modules/downloads/data/download-manager';
 import { NavigationHub } from './navigation-hub';
 import { LmChannel } from './shared/lm-channel';
 import { pushScreen, type NavigationContext } from './shared/navigation/navigation';
@@ -15,11 +14,6 @@ export interface DevJourneys {
   openVideo(id: number): Promise<void>;
   /** Plays a file of the private file system by its absolute path, as a downloaded video plays. */
   playFile(path: string): Promise<void>;
-  /**
-   * Plays the download of the video or episode of that id through the hub,
-   * as the downloads tab will; fails when the download manager has none.
-   */
-  playLocal(id: number): Promise<void>;
   /**
    * Pushes a development gallery on the root navigator, over the bottom bar:
    * "views" (the shared views) or "media" (the media tiles, rows and grids).
@@ -48,13 +42,6 @@ export function installDevJourneys(): void {
       await NavigationHub.showMedia(root, await LmRest.instance.videoApi.videoInfo(video));
     },
     playFile: (path) => LmChannel.playLocal(path),
-    async playLocal(id) {
-      const downloads = DownloadManager.instance;
-      const records = [...downloads.videos, ...[...downloads.shows.values()].flat()];
-      const record = records.find((candidate) => candidate.video.id === id);
-      if (!record) throw new Error(`lumoraJourneys.playLocal: no download of video ${id}`);
-      await NavigationHub.playLocalVideo(record.video);
-    },
     async openGallery(name) {
       // Journeys call this from untyped page scripts: a wrong name must fail, not push nothing.
       if (!Object.hasOwn(devGalleries, name)) {
