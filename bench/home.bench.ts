@@ -89,11 +89,18 @@ function watchHome(): void {
   );
 }
 
+/** A fresh profile would see the welcome pages; the splash sends a user who signed in before to the main screen. */
+function returningUser(): void {
+  window.localStorage.setItem('userAlreadyViewedWelcome', 'true');
+  window.localStorage.setItem('userAlreadyAuthenticated', 'true');
+}
+
 type AppTimes = { painted: number; inPage: number };
 
 async function timeApp(browser: Browser, base: string): Promise<AppTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.addInitScript(returningUser);
   await page.addInitScript(watchHome);
   await page.goto(base);
   await page.waitForFunction(
