@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstRunPages } from './first-run-pages';
 import { appShell } from './platform/app-shell/app-shell-adapter';
+import { appFonts } from './platform/fonts/app-fonts-adapter';
 import { itemScreens } from './item-screens';
 import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
@@ -19,7 +20,8 @@ import { StartupGate } from './startup-gate';
 
 /**
  * The process entry: prepares the platform services, then shows the
- * application root once the portrait orientation has been requested.
+ * application root once the portrait orientation has been requested and the
+ * app's fonts have loaded (or failed to, leaving the system font).
  */
 export function main(): ComponentType {
   NavigationHub.setItemScreens(itemScreens);
@@ -30,6 +32,8 @@ export function main(): ComponentType {
     const [ready, setReady] = useState(false);
     useEffect(() => {
       void (async () => {
+        // Alongside the other steps; the first screen waits for the faces it draws with.
+        const fontsLoaded = appFonts.load().catch((error: unknown) => debugPrint('fonts failed to load: ', error));
         try {
           await analytics.initialize();
         } catch (error) {
@@ -37,6 +41,7 @@ export function main(): ComponentType {
         }
         setDarkStatusBar();
         await setOrientation().catch((error: unknown) => debugPrint('orientation request failed: ', error));
+        await fontsLoaded;
         setReady(true);
       })();
     }, []);
