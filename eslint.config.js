@@ -90,6 +90,27 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 
+  {
+    // React Native picks a face by family name on devices, so a text drawn
+    // without the app's Text would fall back to the system font there.
+    files: ['src/**/*.tsx'],
+    ignores: [...testFiles, 'src/shared/views/Text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Texts come from '@/shared/views/Text', which draws them in the app's font.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   // The layers.
   {
     // Model and data code import ports, never React or a device library.

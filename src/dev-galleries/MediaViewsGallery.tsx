@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../shared/views/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { devServerOrigin } from '@/platform/app-config/dev-server-origin';
 import { pushScreen } from '@/shared/navigation/navigation';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../shared/views/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DownloadManager } from '@/modules/downloads/data/download-manager';
 import { devServerOrigin } from '@/platform/app-config/dev-server-origin';

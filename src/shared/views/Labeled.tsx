@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Text, View, type FlexStyle, type StyleProp, type TextStyle } from 'react-native';
+import { View, type FlexStyle, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from './Text';
 import type { ButtonPadding } from './Button';
 
 export enum LabeledFormat {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import type { CastManager } from '../data/cast-manager';

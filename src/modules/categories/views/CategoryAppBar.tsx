@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';

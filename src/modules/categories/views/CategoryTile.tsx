@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { debugPrint } from '@/shared/tools/debug-print';
 import type { MediaCategory } from '../../core/model/media-category';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import type { Media } from '@/modules/core/model/media';
 import type { Show } from '@/modules/core/model/show';
 import { Video } from '@/modules/core/model/video';

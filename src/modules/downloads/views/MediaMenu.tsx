@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import type { Media } from '@/modules/core/model/media';
 import { Video } from '@/modules/core/model/video';
 import { VideoInfo } from '@/modules/core/views/video/VideoInfo';

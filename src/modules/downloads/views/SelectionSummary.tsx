@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { selectionSummaryText, type SelectionController } from '../data/selection-controller';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { Provider } from '@/modules/account/data/account-manager';
 import { WelcomeHeader } from '@/modules/welcome/views/WelcomeHeader';
 import { debugPrint } from '@/shared/tools/debug-print';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '@/shared/theme';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
+import { colors, fonts } from '@/shared/theme';
 import { FocusNode } from '@/shared/tools/focus-node';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import type { ObservableValue } from '@/shared/tools/observable';
@@ -46,7 +47,8 @@ export function SearchField({
         <TextInput
           ref={input}
           testID={`${testID}-input`}
-          style={styles.input}
+          // A field is no Text: it takes the app's face itself.
+          style={[styles.input, fonts.regular]}
           value={text.value}
           onChangeText={(value) => (text.value = value)}
           placeholder={t.searchByTitle}

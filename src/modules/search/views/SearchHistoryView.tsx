@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';

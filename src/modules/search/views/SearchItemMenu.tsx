@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { LmRest } from '@/api/lm-rest';
 import { mediaIsDownloadable } from '@/modules/core/controllers/video-screen-logic';
 import type { Media } from '@/modules/core/model/media';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { CategoryGrid } from '@/modules/categories/views/CategoryGrid';
 import { colors } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CurrentUserInfo } from '../../account/views/CurrentUserInfo';
 import { debugPrint } from '@/shared/tools/debug-print';

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
@@ -9,6 +8,7 @@ import {
   type TextLayoutEventData,
   type TextStyle,
 } from 'react-native';
+import { Text } from '../Text';
 import { languageObservables, translation } from '../../tools/globals';
 import { useListenables } from '../../tools/use-listenables';
 import { collapsedText, cutIndex, linkLabel } from './expandable-text-cut';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 import type { LmItem } from '@/modules/core/model/lm-item';
 import { Show } from '@/modules/core/model/show';
 import { Video } from '@/modules/core/model/video';

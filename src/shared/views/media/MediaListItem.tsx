@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 import { DownloadManager } from '@/modules/downloads/data/download-manager';
 import type { Media } from '@/modules/core/model/media';
 import { Video } from '@/modules/core/model/video';

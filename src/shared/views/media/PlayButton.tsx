@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../Text';
 import { colors } from '../../theme';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';

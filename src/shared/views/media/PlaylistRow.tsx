@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../Text';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Episode } from '@/modules/core/model/episode';
 import type { Video } from '@/modules/core/model/video';

@@ -1,6 +1,7 @@
 import { NavigationContext as RouteNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { popScreen, type NavigationContext } from '../../navigation/navigation';
 import { LmIcon } from '../icons/LmIcon';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 
 export const pressedGrey = '#555555';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import Svg, { Path } from 'react-native-svg';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { urlLauncher } from '@/platform/url-launcher/url-launcher-adapter';

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
 import { colors } from '@/shared/theme';
 import { translation } from '@/shared/tools/globals';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { colors } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';

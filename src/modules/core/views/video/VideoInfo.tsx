@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { colors } from '@/shared/theme';
 import { videoInfoEntries } from '../../controllers/video-screen-logic';
 import type { Video } from '../../model/video';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';

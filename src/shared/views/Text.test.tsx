@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from './Text';
+
+// Under the device preset (iOS): each face is a family of its own.
+describe('Text', () => {
+  it.each<[string, () => ReactElement, string | undefined]>([
+    ['a plain text draws the regular face', () => <Text testID="t">a</Text>, 'NotoSans_400Regular'],
+    [
+      'a bold text draws the bold face',
+      () => (
+        <Text testID="t" style={{ fontWeight: 'bold' }}>
+          a
+        </Text>
+      ),
+      'NotoSans_700Bold',
+    ],
+    [
+      'a weight inside a style list counts',
+      () => (
+        <Text testID="t" style={[{ fontSize: 12 }, [{ fontWeight: '500' }]]}>
+          a
+        </Text>
+      ),
+      'NotoSans_500Medium',
+    ],
+    [
+      'a nested text without a weight keeps its parent face',
+      () => (
+        <Text style={{ fontWeight: 'bold' }}>
+          a <Text testID="t">b</Text>
+        </Text>
+      ),
+      undefined,
+    ],
+    [
+      'a nested text with a weight of its own draws that face',
+      () => (
+        <Text style={{ fontWeight: 'bold' }}>
+          a{' '}
+          <Text testID="t" style={{ fontWeight: 'normal' }}>
+            b
+          </Text>
+        </Text>
+      ),
+      'NotoSans_400Regular',
+    ],
+    [
+      'a family of its own is kept',
+      () => (
+        <Text testID="t" style={{ fontFamily: 'Courier' }}>
+          a
+        </Text>
+      ),
+      'Courier',
+    ],
+  ])('%s', (_, element, family) => {
+    render(element());
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)?.fontFamily).toBe(family);
+  });
+});
