@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { openApp, type AppSession, visible } from './harness/app-page';
 import { recordTestIds, seenTestIds } from './harness/seen-test-ids';
 
@@ -75,4 +76,68 @@ describe('start-up in the browser', () => {
     });
     expect(new Set(opacities)).toEqual(new Set(['1']));
   });
+
+  it('draws the home in Noto Sans, with the faces the page preloaded, each fetched once', async () => {
+    app = await openApp('/');
+    const page = app.page;
+    await visible(page.getByTestId('session-row').first(), 20000);
+    const heading = await drawnText(page, '[data-testid="session-row"]');
+    expect(heading.family).toMatch(/^"Noto Sans",/);
+    expect(heading.weight).toBe('700');
+    // What the browser really drew the glyphs with, not what the style asked for.
+    expect(heading.faces).toEqual(['NotoSans-Bold']);
+    expect((await drawnText(page, '[data-testid="tab-home"]')).faces).toEqual(['NotoSans-Regular']);
+
+    const fonts = (await page.evaluate(`({
+      check: document.fonts.check('16px "Noto Sans"') && document.fonts.check('bold 16px "Noto Sans"'),
+      loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family + ' ' + f.weight),
+      preloads: [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => l.href),
+      fetched: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.ttf')).map((e) => e.name),
+    })`)) as { check: boolean; loaded: string[]; preloads: string[]; fetched: string[] };
+    expect(fonts.check).toBe(true);
+    expect(fonts.loaded).toEqual(expect.arrayContaining(['"Noto Sans" 400', '"Noto Sans" 700']));
+    expect(fonts.preloads).toEqual([
+      expect.stringMatching(/\/NotoSans_400Regular\.[0-9a-f]+\.ttf$/),
+      expect.stringMatching(/\/NotoSans_700Bold\.[0-9a-f]+\.ttf$/),
+    ]);
+    // A preload the font loader cannot use (a CORS mode apart) is fetched a second time.
+    expect(fonts.fetched).toEqual(fonts.preloads);
+    await app.screenshot('home-noto-sans');
+  });
+
+  it('starts with the system font when the faces have not loaded within 3 s, and says so', async () => {
+    app = await openApp('/', {
+      // Face loads that never settle, as over a network that stalls.
+      beforeLoad: () => {
+        FontFace.prototype.load = () => new Promise<FontFace>(() => {});
+      },
+    });
+    await visible(app.page.getByTestId('main-screen'), 20000);
+    expect(app.consoleLines).toContain(
+      "fonts failed to load: Noto Sans: the first screen's faces did not load within 3000 ms",
+    );
+  });
 });
+
+/**
+ * The first text inside `selector`: its computed family and weight, and the
+ * faces Chromium drew it with (as the developer tools report them).
+ */
+async function drawnText(page: Page, selector: string): Promise<{ family: string; weight: string; faces: string[] }> {
+  const style = await page.evaluate(`(() => {
+    const box = document.querySelector(${JSON.stringify(selector)});
+    const text = [box, ...box.querySelectorAll('*')].find((e) =>
+      [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()));
+    text.setAttribute('data-e2e-drawn-text', '');
+    const computed = getComputedStyle(text);
+    return { family: computed.fontFamily, weight: computed.fontWeight };
+  })()`);
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-e2e-drawn-text]' });
+  await cdp.send('CSS.enable');
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await page.evaluate(`document.querySelector('[data-e2e-drawn-text]').removeAttribute('data-e2e-drawn-text')`);
+  await cdp.detach();
+  return { ...(style as { family: string; weight: string }), faces: fonts.map((font) => font.postScriptName) };
+}
