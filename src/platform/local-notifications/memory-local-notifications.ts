@@ -9,17 +9,19 @@ import type {
 /**
  * The local-notification service for tests: records the settings, channels
  * and notifications, and lets a test tap a notification. `android: false`
- * stands for iOS, which has no channels.
+ * stands for iOS, which has no channels; `calls` may be shared with another
+ * double, to see the order across both.
  */
 export class MemoryLocalNotifications implements LocalNotifications {
-  readonly calls: string[] = [];
+  readonly calls: string[];
   readonly settings: LocalNotificationSettings[] = [];
   readonly channels: AndroidNotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   readonly android: LocalNotifications['android'];
   private onSelect: SelectNotificationHandler | undefined;
 
-  constructor({ android = true }: { android?: boolean } = {}) {
+  constructor({ android = true, calls = [] }: { android?: boolean; calls?: string[] } = {}) {
+    this.calls = calls;
     this.android = android
       ? {
           createNotificationChannel: async (channel) => {

@@ -9,10 +9,10 @@ import type {
 
 /**
  * The push service for tests: records what was asked, in order, and lets a
- * test open a message or deliver one in the foreground.
+ * test open a message or deliver one in the foreground. `calls` may be
+ * shared with another double, to see the order across both.
  */
 export class MemoryMessaging implements Messaging {
-  readonly calls: string[] = [];
   readonly permissionRequests: PushPermissionRequest[] = [];
   readonly presentations: ForegroundPresentation[] = [];
   backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
@@ -22,6 +22,8 @@ export class MemoryMessaging implements Messaging {
   token: () => Promise<string | undefined> = async () => 'fcm-token';
   apnsToken: () => Promise<string | undefined> = async () => 'apns-token';
   permission: () => Promise<PushPermissionSettings> = async () => ({ authorizationStatus: 'authorized' });
+
+  constructor(readonly calls: string[] = []) {}
 
   getToken(): Promise<string | undefined> {
     this.calls.push('token');
