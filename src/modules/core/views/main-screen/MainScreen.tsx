@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/shared/navigation/back-requests';
+import { mainScreenPresence } from '@/shared/navigation/main-screen-presence';
 import { pageScreens } from '@/shared/navigation/page-routes';
 import type { MainScreenState as State } from './main-screen-state';
 import { MainScreenState } from './main-screen-state';
@@ -22,6 +23,8 @@ const TabStack = createNativeStackNavigator<ParamListBase>();
 export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const [main] = useState(() => new MainScreenState());
   useBackInterceptor(main.handleBack);
+  // A pushed video waits for this before it opens over the tabs.
+  useEffect(() => mainScreenPresence.enter(), []);
 
   return (
     <View style={styles.screen} testID="main-screen">
