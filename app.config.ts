@@ -18,6 +18,33 @@ const deploymentEnv = {
 // The build number of this build: the stores' counter on devices, shown after the version.
 const buildNumber = process.env.LUMORA_BUILD_NUMBER || '1';
 
+// The deployment's Firebase project, as the paths of its two app files (the
+// Firebase console's google-services.json and GoogleService-Info.plist). They
+// go together: push messages and analytics are one project's on both
+// platforms. Without them the native projects carry no Firebase set-up and
+// the app runs without push and with analytics in the debug log.
+const googleServicesJson = process.env.LUMORA_GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.LUMORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+if (Boolean(googleServicesJson) !== Boolean(googleServiceInfoPlist)) {
+  throw new Error(
+    'app.config.ts: LUMORA_GOOGLE_SERVICES_JSON and LUMORA_GOOGLE_SERVICE_INFO_PLIST go together; give both or neither',
+  );
+}
+const firebase = Boolean(googleServicesJson && googleServiceInfoPlist);
+
+const firebasePlugins: ExpoConfig['plugins'] = [
+  // Copies the two files into the native projects, applies the Google
+  // services Gradle plugin and configures the default app at iOS launch.
+  '@react-native-firebase/app',
+  // Points Firebase's notifications at the notification icon below. The
+  // channel they go on (high_importance_channel) is named in firebase.json:
+  // the messaging library's own manifest carries that setting, and a second
+  // value in the app's manifest would fail the manifest merge.
+  '@react-native-firebase/messaging',
+  // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
+  ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+];
+
 const config: ExpoConfig = {
   name: 'Lumora',
   slug: 'lumora',
@@ -30,9 +57,17 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lumora.app',
     versionCode: Number(buildNumber),
+    // Asked for at start from Android 13 on, so that notifications may show.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0B0B0E' },
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
-  ios: { bundleIdentifier: 'com.lumora.app', supportsTablet: true, buildNumber },
+  ios: {
+    bundleIdentifier: 'com.lumora.app',
+    supportsTablet: true,
+    buildNumber,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -45,11 +80,23 @@ const config: ExpoConfig = {
     // Hands iOS's background-session wake-ups to the downloader (AppDelegate)
     // and adds the MMKV store its Android side keeps paused transfers in.
     '@kesha-antonov/react-native-background-downloader',
+    [
+      'expo-notifications',
+      {
+        // The small icon of notifications on Android: the mark, white on clear.
+        icon: './assets/images/lumo-mask.png',
+        // A data message wakes the iOS app in the background only with this mode.
+        enableBackgroundRemoteNotifications: firebase,
+      },
+    ],
+    ...(firebase ? firebasePlugins : []),
   ],
   extra: {
     ...Object.fromEntries(Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? ''])),
     // The browser build has no store counter of its own: it reads this one.
     buildNumber,
+    // Read at start to choose the push and analytics adapters (src/config).
+    firebase,
   },
 };
 

@@ -83,6 +83,7 @@ module.exports = defineConfig([
       'src/**/*.native.ts',
       'src/**/*.native.tsx',
       'src/platform/native-player/device-player.ts',
+      'src/platform/local-notifications/foreground-presentation.ts',
       'src/modules/downloads/data/download-manager.ts',
       'src/modules/downloads/data/downloader.ts',
       'src/modules/settings/data/allocated-space-manager.ts',

@@ -1,17 +1,203 @@
 #!/usr/bin/env node
-// Generates the android and ios projects in a throwaway copy of the app, so
+// Generates the android and ios projects in throwaway copies of the app, so
 // every config plugin of the native libraries runs and a broken device
 // configuration fails the tests here, although the apps cannot be compiled on
-// this machine. Nothing generated is kept.
+// this machine. It does so twice: as a build without deployment settings, and
+// as one given a Firebase project (sample files of the right shape, with ids
+// that name no real project), and checks that the generated projects carry
+// what push messages and analytics need, or nothing of Firebase at all.
+// Nothing generated is kept.
 const { execFileSync } = require('node:child_process');
-const { cpSync, mkdtempSync, rmSync, symlinkSync, existsSync } = require('node:fs');
+const {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
 const skip = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'e2e', 'devserver', 'bench']);
-const work = mkdtempSync(join(tmpdir(), 'lumora-prebuild-'));
-try {
+const firebaseVariables = ['LUMORA_GOOGLE_SERVICES_JSON', 'LUMORA_GOOGLE_SERVICE_INFO_PLIST'];
+
+const sampleGoogleServicesJson = `${JSON.stringify(
+  {
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'lumora-sample',
+      storage_bucket: 'lumora-sample.firebasestorage.app',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000000000',
+          android_client_info: { package_name: 'com.lumora.app' },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: 'AIzaSy-sample-key-of-no-project-000000' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  },
+  null,
+  2,
+)}\n`;
+
+const sampleGoogleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>API_KEY</key><string>AIzaSy-sample-key-of-no-project-000000</string>
+  <key>GCM_SENDER_ID</key><string>000000000000</string>
+  <key>PLIST_VERSION</key><string>1</string>
+  <key>BUNDLE_ID</key><string>com.lumora.app</string>
+  <key>PROJECT_ID</key><string>lumora-sample</string>
+  <key>STORAGE_BUCKET</key><string>lumora-sample.firebasestorage.app</string>
+  <key>IS_ADS_ENABLED</key><false/>
+  <key>IS_ANALYTICS_ENABLED</key><false/>
+  <key>IS_APPINVITE_ENABLED</key><true/>
+  <key>IS_GCM_ENABLED</key><true/>
+  <key>IS_SIGNIN_ENABLED</key><true/>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000000000</string>
+</dict>
+</plist>
+`;
+
+/** What each generated project must (or must not) hold; `expect(what, held)` records a failure. */
+function commonChecks(work, expect) {
+  const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+  expect(
+    'the POST_NOTIFICATIONS permission',
+    /uses-permission android:name="android.permission.POST_NOTIFICATIONS"/.test(manifest),
+  );
+  expect(
+    'the local notifications’ small icon',
+    metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/notification_icon' &&
+      existsSync(join(work, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+  );
+  // firebase.json gives the channel to the messaging library's manifest.
+  expect(
+    'no default notification channel of the app’s own (it would clash with Firebase messaging’s at the manifest merge)',
+    metaData(manifest, 'com.google.firebase.messaging.default_notification_channel_id') === undefined,
+  );
+  expect(
+    'the push entitlement',
+    /<key>aps-environment<\/key>/.test(read(work, `ios/${iosName(work)}/${iosName(work)}.entitlements`)),
+  );
+}
+
+const variants = [
+  {
+    name: 'without Firebase',
+    firebase: false,
+    setUp: () => ({}),
+    check(work, expect) {
+      commonChecks(work, expect);
+      const name = iosName(work);
+      expect(
+        'no Google services Gradle plugin',
+        !read(work, 'android/app/build.gradle').includes('com.google.gms.google-services'),
+      );
+      expect('no google-services.json', !existsSync(join(work, 'android/app/google-services.json')));
+      expect(
+        'no GoogleService-Info.plist',
+        !read(work, `ios/${name}.xcodeproj/project.pbxproj`).includes('GoogleService-Info.plist'),
+      );
+      expect(
+        'no Firebase start in the AppDelegate',
+        !read(work, `ios/${name}/AppDelegate.swift`).includes('FirebaseApp.configure()'),
+      );
+      expect('no framework linkage', readJson(work, 'ios/Podfile.properties.json')['ios.useFrameworks'] === undefined);
+      expect(
+        'no remote-notification background mode',
+        !read(work, `ios/${name}/Info.plist`).includes('remote-notification'),
+      );
+    },
+  },
+  {
+    name: 'with Firebase',
+    firebase: true,
+    setUp(work) {
+      mkdirSync(join(work, 'firebase-sample'));
+      writeFileSync(join(work, 'firebase-sample/google-services.json'), sampleGoogleServicesJson);
+      writeFileSync(join(work, 'firebase-sample/GoogleService-Info.plist'), sampleGoogleServiceInfoPlist);
+      return {
+        LUMORA_GOOGLE_SERVICES_JSON: 'firebase-sample/google-services.json',
+        LUMORA_GOOGLE_SERVICE_INFO_PLIST: 'firebase-sample/GoogleService-Info.plist',
+      };
+    },
+    check(work, expect) {
+      commonChecks(work, expect);
+      const name = iosName(work);
+      const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+      expect(
+        'the Google services Gradle classpath',
+        read(work, 'android/build.gradle').includes("classpath 'com.google.gms:google-services:"),
+      );
+      expect(
+        'the Google services Gradle plugin applied to the app',
+        /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(read(work, 'android/app/build.gradle')),
+      );
+      expect(
+        'the sample google-services.json in the app',
+        read(work, 'android/app/google-services.json') === sampleGoogleServicesJson,
+      );
+      expect(
+        'Firebase notifications’ small icon',
+        metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon',
+      );
+      expect(
+        'the sample GoogleService-Info.plist',
+        read(work, `ios/${name}/GoogleService-Info.plist`) === sampleGoogleServiceInfoPlist,
+      );
+      expect(
+        'GoogleService-Info.plist in the Xcode project',
+        read(work, `ios/${name}.xcodeproj/project.pbxproj`).includes(`${name}/GoogleService-Info.plist`),
+      );
+      expect(
+        'the Firebase start in the AppDelegate',
+        read(work, `ios/${name}/AppDelegate.swift`).includes('FirebaseApp.configure()'),
+      );
+      expect('dynamic frameworks', readJson(work, 'ios/Podfile.properties.json')['ios.useFrameworks'] === 'dynamic');
+      expect(
+        'the remote-notification background mode',
+        /<string>remote-notification<\/string>/.test(read(work, `ios/${name}/Info.plist`)),
+      );
+    },
+  },
+];
+
+function read(work, path) {
+  const file = join(work, path);
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+function readJson(work, path) {
+  return JSON.parse(read(work, path) || '{}');
+}
+
+function metaData(manifest, name) {
+  const match = new RegExp(
+    `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:resource|value)="([^"]*)"`,
+  ).exec(manifest);
+  return match ? match[1] : undefined;
+}
+
+function iosName(work) {
+  const project = readdirSync(join(work, 'ios')).find((entry) => entry.endsWith('.xcodeproj'));
+  if (!project) throw new Error('expo prebuild made no Xcode project');
+  return project.slice(0, -'.xcodeproj'.length);
+}
+
+function copyApp() {
+  const work = mkdtempSync(join(tmpdir(), 'lumora-prebuild-'));
   cpSync(root, work, {
     recursive: true,
     filter: (src) => {
@@ -20,20 +206,47 @@ try {
     },
   });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  for (const platform of ['android', 'ios']) {
-    process.stdout.write(`prebuild ${platform}… `);
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
-      cwd: work,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    if (!existsSync(join(work, platform))) throw new Error(`expo prebuild made no ${platform}/ folder`);
-    process.stdout.write('ok\n');
+  return work;
+}
+
+function run(work, env, args) {
+  return execFileSync('npx', ['expo', ...args], {
+    cwd: work,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+const failures = [];
+for (const variant of variants) {
+  const work = copyApp();
+  try {
+    const env = { ...process.env };
+    // The developer's own settings must not leak into the build without them.
+    for (const name of firebaseVariables) delete env[name];
+    Object.assign(env, variant.setUp(work));
+    for (const platform of ['android', 'ios']) {
+      process.stdout.write(`prebuild ${platform} ${variant.name}… `);
+      run(work, env, ['prebuild', '--no-install', '--platform', platform]);
+      if (!existsSync(join(work, platform))) throw new Error(`expo prebuild made no ${platform}/ folder`);
+      process.stdout.write('ok\n');
+    }
+    const extra = JSON.parse(String(run(work, env, ['config', '--type', 'public', '--json']))).extra ?? {};
+    const expect = (what, held) => {
+      if (!held) failures.push(`${variant.name}: ${what}`);
+    };
+    expect(`the app config's firebase flag ${variant.firebase}`, extra.firebase === variant.firebase);
+    variant.check(work, expect);
+  } catch (error) {
+    const out = [error.stdout, error.stderr].filter(Boolean).map(String).join('\n');
+    failures.push(`${variant.name}: expo failed: ${error.message}\n${out}`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-} catch (error) {
-  const out = [error.stdout, error.stderr].filter(Boolean).map(String).join('\n');
-  console.error(`\nexpo prebuild failed: ${error.message}\n${out}`);
+}
+if (failures.length > 0) {
+  console.error(`\nThe generated native projects lack:\n- ${failures.join('\n- ')}`);
   process.exitCode = 1;
-} finally {
-  rmSync(work, { recursive: true, force: true });
+} else {
+  console.log('the generated native projects carry what the native libraries need');
 }

@@ -9,6 +9,9 @@ import { Language } from './modules/core/model/language';
 import { AppLocalizationsPt } from './l10n/app-localizations-pt';
 import { AppLocalizationsEs } from './l10n/app-localizations-es';
 import { LanguageSettings } from './modules/settings/data/language-settings';
+import { MemoryLocalNotifications } from './platform/local-notifications/memory-local-notifications';
+import { MemoryMessaging } from './platform/messaging/memory-messaging';
+import { PushNotification } from './shared/push-notifications/push-notification';
 import { SettingsManager } from './modules/settings/data/settings-manager';
 
 /** The real settings manager over a store holding the given values. */
@@ -51,6 +54,7 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
     downloadService: { initialize: async () => void calls.push('download service') },
     downloadManager: { init: async () => void calls.push('download manager') },
     downloader: { init: async () => void calls.push('downloader') },
+    push: () => ({ initPushConfig: () => void calls.push('push') }),
     playerChannel: { init: () => void calls.push('player channel') },
     ...overrides,
   };
@@ -78,8 +82,37 @@ describe('initMainConfig', () => {
       'download service',
       'download manager',
       'downloader',
+      'push',
       'player channel',
     ]);
+  });
+
+  it('starts push handling anew on every run, each adding its own listener for opened messages', async () => {
+    const messaging = new MemoryMessaging();
+    const opened: number[] = [];
+    const push = () =>
+      new PushNotification({
+        messaging,
+        localNotifications: new MemoryLocalNotifications(),
+        urlLauncher: { launchUrl: async () => true },
+        remoteMessages: [],
+        openVideo: (id) => void opened.push(id),
+      });
+    const shared = new MemoryIdentityClient();
+    for (let run = 0; run < 2; run += 1) {
+      await expect(new MainConfig(services([], { identity: shared, push })).initMainConfig()).resolves.toBe(true);
+    }
+    messaging.open({ messageId: 'm1', data: { videoid: '7' } });
+    expect(opened).toEqual([7, 7]);
+  });
+
+  it('completes the run when push handling cannot start', async () => {
+    const calls: string[] = [];
+    const push = () => {
+      throw new Error('no push service');
+    };
+    await expect(new MainConfig(services(calls, { push })).initMainConfig()).resolves.toBe(true);
+    expect(calls.at(-1)).toBe('player channel');
   });
 
   it('completes the run when the player channel cannot open', async () => {
@@ -143,6 +176,7 @@ describe('initMainConfig', () => {
       'download service',
       'download manager',
       'downloader',
+      'push',
       'player channel',
     ]);
   });

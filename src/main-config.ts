@@ -11,6 +11,7 @@ import { preferences } from './platform/preferences/async-storage-preferences';
 import { downloadService } from './platform/download-service/download-service-adapter';
 import { DownloadManager } from './modules/downloads/data/download-manager';
 import { playbackStartup } from './playback-startup';
+import { pushStartup } from './push-startup';
 import { Downloader } from './modules/downloads/data/downloader';
 import type { Preferences } from './platform/preferences/preferences';
 import { setOrientation } from './shared/tools/system-bars';
@@ -34,6 +35,8 @@ export interface StartupServices {
   downloadService: { initialize(): Promise<void> };
   downloadManager: { init(): Promise<void> };
   downloader: { init(): Promise<void> };
+  /** Push handling (step 10): a new one for each run. */
+  push(): { initPushConfig(): void };
   /** The native player channel (step 10). */
   playerChannel: { init(): void };
 }
@@ -56,6 +59,7 @@ export class MainConfig {
       downloadService,
       downloadManager: DownloadManager.instance,
       downloader: Downloader.instance,
+      push: () => pushStartup.create(),
       playerChannel: playbackStartup,
     });
     return MainConfig._instance;
@@ -118,12 +122,22 @@ export class MainConfig {
       await s.downloadService.initialize();
       await s.downloadManager.init();
       await s.downloader.init();
-      // 10. Not awaited: the analytics check; the native player channel.
+      // 10. Not awaited: the analytics check; push handling; the native player channel.
       void this.analyticsCheck();
+      this.startPush();
       this.openPlayerChannel();
       return likesLoaded;
     } catch {
       return false;
+    }
+  }
+
+  // Step 10 is not waited on: push handling that cannot start does not fail the run.
+  private startPush(): void {
+    try {
+      this.services.push().initPushConfig();
+    } catch (error) {
+      debugPrint('push handling failed: ', error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { readDeploymentValues } from '../platform/app-config/app-config';
+import { readDeploymentValues, readFirebaseConfigured } from '../platform/app-config/app-config';
 import { devServerOrigin } from '../platform/app-config/dev-server-origin';
 import { resolveDeployment, type Deployment } from './deployment';
 
@@ -8,4 +8,9 @@ let current: Deployment | undefined;
 export function deployment(): Deployment {
   current ??= resolveDeployment(readDeploymentValues(), devServerOrigin());
   return current;
+}
+
+/** Whether the build carries a Firebase project, which push messages and analytics need on a device. */
+export function firebaseConfigured(): boolean {
+  return readFirebaseConfigured();
 }

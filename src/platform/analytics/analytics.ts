@@ -26,7 +26,12 @@ export class LoggingAnalytics implements Analytics {
   }
 }
 
-/** Reports each route the navigator shows, by its name, as the current screen. */
+/**
+ * Reports each screen the navigators show, by its name, as the current
+ * screen; a screen shown again right after itself (the top page of a stack
+ * when a sheet over it closes) is not a new view. Nameless routes (a sheet,
+ * the loading overlay) report nothing.
+ */
 export class RouteObserver {
   private last: string | undefined;
 
@@ -35,6 +40,7 @@ export class RouteObserver {
   didShowRoute(name: string | undefined): void {
     if (!name || name === this.last) return;
     this.last = name;
-    void this.analytics.setCurrentScreen(name);
+    // A screen view that cannot be reported changes nothing on the screen.
+    this.analytics.setCurrentScreen(name).catch((error: unknown) => debugPrint('analytics screen failed: ', error));
   }
 }

@@ -24,3 +24,12 @@ export function readDeploymentValues(): DeploymentValues {
   }
   return merged;
 }
+
+/**
+ * Whether this build carries a Firebase project (app.config.ts sets the flag
+ * when the project files are given). Without one the native Firebase modules
+ * have no default app, so push and analytics must not reach for them.
+ */
+export function readFirebaseConfigured(): boolean {
+  return (Constants.expoConfig?.extra as { firebase?: unknown } | undefined)?.firebase === true;
+}

@@ -4,15 +4,15 @@ import { backNavigation } from '../../platform/back-navigation/back-navigation-a
 import { observer } from '../tools/globals';
 import { appTheme } from '../theme';
 import { handleBackRequest } from './back-requests';
-import { pageRouteNames, pages } from './navigation';
+import { pages } from './navigation';
 import { navigatoKey } from './navigation-ref';
-
-const pageNames: readonly string[] = Object.values(pageRouteNames);
+import { shownScreenName } from './screen-names';
 
 /**
  * The root navigation frame: the dark theme, the global `navigatoKey`, pushed
- * pages released when their routes go, screen views for analytics, and the
- * platform's back requests.
+ * pages released when their routes go, screen views for analytics (the
+ * screen the innermost navigator shows, by its name), and the platform's
+ * back requests.
  */
 export function AppNavigationContainer({ children }: { children: ReactNode }) {
   // Subscribed after the container's own back handler, so ours is asked first.
@@ -20,7 +20,7 @@ export function AppNavigationContainer({ children }: { children: ReactNode }) {
 
   const onStateChange = (state: NavigationState | undefined) => {
     pages.retain(state);
-    observer.didShowRoute(rootScreenName(state));
+    observer.didShowRoute(shownScreenName(state));
   };
 
   return (
@@ -28,18 +28,10 @@ export function AppNavigationContainer({ children }: { children: ReactNode }) {
       ref={navigatoKey}
       theme={appTheme}
       documentTitle={{ formatter: () => 'Lumora' }}
+      onReady={() => observer.didShowRoute(shownScreenName(navigatoKey.getRootState()))}
       onStateChange={onStateChange}
     >
       {children}
     </NavigationContainer>
   );
-}
-
-/**
- * Analytics hears of the root navigator's named routes; pushed pages carry
- * no name of their own, and each screen reports its own view.
- */
-function rootScreenName(state: NavigationState | undefined): string | undefined {
-  const route = state?.routes[state.index];
-  return route && !pageNames.includes(route.name) ? route.name : undefined;
 }

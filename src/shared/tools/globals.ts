@@ -4,7 +4,10 @@ import { AppLocalizationsPt } from '../../l10n/app-localizations-pt';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { AppInfo } from '../../modules/core/model/app-info';
 import { Language } from '../../modules/core/model/language';
-import { LoggingAnalytics, RouteObserver, type Analytics } from '../../platform/analytics/analytics';
+import { firebaseConfigured } from '../../config';
+import { RouteObserver, type Analytics } from '../../platform/analytics/analytics';
+import { platformAnalytics } from '../../platform/analytics/analytics-adapter';
+import type { RemoteMessage } from '../../platform/messaging/messaging';
 import { ObservableValue } from './observable';
 
 /** Process-wide state: the current text table, the two languages, analytics. */
@@ -65,11 +68,14 @@ export function setLocalization(code: string | undefined | null): void {
   setTranslation(getLocalization(code));
 }
 
-export const analytics: Analytics = new LoggingAnalytics();
+export const analytics: Analytics = platformAnalytics(firebaseConfigured());
 export const observer = new RouteObserver(analytics);
 
-/** Version and build number, read by the settings manager at start-up. */
-export const appState: { appInfo: AppInfo | undefined; remoteMessages: unknown[] } = {
+/**
+ * Version and build number, read by the settings manager at start-up; push
+ * messages shown as local notifications, waiting for a tap.
+ */
+export const appState: { appInfo: AppInfo | undefined; remoteMessages: RemoteMessage[] } = {
   appInfo: undefined,
   remoteMessages: [],
 };

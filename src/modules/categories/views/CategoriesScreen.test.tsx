@@ -114,8 +114,11 @@ describe('the categories tab', () => {
     const log = captureDebugPrint();
     try {
       press(`category-tile-${notable.fullPageGenreId}-tap`);
-      // The tap's own line comes first; the page it opens may start its request (an empty line) in the same turn.
-      expect(log.lines.filter((printed) => printed !== '')).toEqual([line]);
+      // The tap's own line comes first; the page it opens may start its request
+      // (an empty line) and report its screen view in the same turn.
+      expect(log.lines.filter((printed) => printed !== '' && !printed.startsWith('analytics screen: '))).toEqual([
+        line,
+      ]);
       expect(log.lines[0]).toBe(line);
     } finally {
       log.stop();

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { analytics, languageObservables } from '@/shared/tools/globals';
+import { languageObservables, observer } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { NetworkErrorView } from '@/shared/views/LoadingFutureBuilder';
 import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
@@ -23,9 +23,9 @@ export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
   const [controller] = useState(() => new CategoryMediasFeedController(apis));
   const [, retry] = useReducer((n: number) => n + 1, 0);
   useListenables(languageObservables.translation);
-  useEffect(() => {
-    void analytics.setCurrentScreen(categoriesScreenName);
-  }, []);
+  // Through the route observer, which hears of the tab's first page under
+  // the same name: the view is reported once.
+  useEffect(() => observer.didShowRoute(categoriesScreenName), []);
   const page = controller.loadMore();
   // A failed page is shown by what stays on the list; it is not an unhandled failure.
   page.catch(() => undefined);

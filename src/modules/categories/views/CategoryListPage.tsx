@@ -35,6 +35,9 @@ export function CategoryListPage({ category, apis }: { category: MediaCategory; 
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+CategoryListPage.screenName = 'CategoryListPage';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0B0B0E' },
   body: { flex: 1 },

@@ -123,6 +123,9 @@ export function DownloadedVideoList({
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+DownloadedVideoList.screenName = 'DownloadedVideoList';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   content: { paddingBottom: 16 },

@@ -65,6 +65,9 @@ export function LoginPage({ controller: given }: { controller?: LoginPageControl
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+LoginPage.screenName = 'LoginPage';
+
 function SignInButton({ label, mark, onPress }: { label: string; mark: React.ReactNode; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.signIn}>

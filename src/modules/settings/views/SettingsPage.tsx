@@ -84,6 +84,9 @@ export function SettingsPage() {
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+SettingsPage.screenName = 'SettingsPage';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { observer } from '@/shared/tools/globals';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { AnimationPlayer } from '@/shared/views/animation/AnimationPlayer';
@@ -18,6 +19,8 @@ const splashAnimation = require('../../../../assets/json/splash_animation.json')
 export function SplashPage({ controller: given }: { controller?: SplashPageController } = {}) {
   const [controller] = useState(() => given ?? new SplashPageController());
   useListenables(controller);
+  // The splash shares the root route with the start-up gate: it reports its own view.
+  useEffect(() => observer.didShowRoute(SplashPage.screenName), []);
   useEffect(() => {
     controller.intAnimationFullLumora();
     return () => {
@@ -32,6 +35,9 @@ export function SplashPage({ controller: given }: { controller?: SplashPageContr
     </SafeAreaView>
   );
 }
+
+/** What analytics calls this screen (see NamedScreen). */
+SplashPage.screenName = 'SplashPage';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },

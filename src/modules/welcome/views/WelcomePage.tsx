@@ -82,6 +82,9 @@ export function WelcomePage({ controller: given }: { controller?: WelcomePageCon
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+WelcomePage.screenName = 'WelcomePage';
+
 function WelcomePicture({ info, displayWidth }: { info: WelcomeInfo; displayWidth: number }) {
   const layout = welcomeLayout(displayWidth);
   const animation = animations[info.asset];

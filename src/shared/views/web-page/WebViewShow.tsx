@@ -46,6 +46,9 @@ export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: str
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+WebViewShow.screenName = 'WebViewShow';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pageColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: pageColor, paddingHorizontal: 4 },

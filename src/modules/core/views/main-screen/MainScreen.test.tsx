@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { mainScreenPresence } from '@/shared/navigation/main-screen-presence';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { setLocalization, translation } from '@/shared/tools/globals';
 import { back, press, renderWithRootPage, rootRouteNames } from '@/test-support/navigation-harness';
@@ -116,6 +117,14 @@ describe('the main screen', () => {
     expect(screen.getByTestId('download-first-page')).toBeTruthy();
     expect(screen.queryByTestId('download-page-1')).toBeNull();
     expect(selectedTabs()).toEqual(['tab-download']);
+  });
+
+  it('is known to be up while it is shown, for a pushed video that waits for it', async () => {
+    const { unmount } = renderWithRootPage(() => <MainScreen tabs={stackTabs} />);
+    await screen.findByTestId('home-first-page');
+    expect(mainScreenPresence.isShown).toBe(true);
+    unmount();
+    expect(mainScreenPresence.isShown).toBe(false);
   });
 
   it('puts a root page over the whole main screen and shows the same tab page when it is popped', async () => {

@@ -4,7 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/shared/navigation/back-requests';
+import { mainScreenPresence } from '@/shared/navigation/main-screen-presence';
 import { pageScreens } from '@/shared/navigation/page-routes';
+import { tabFirstPageRoute } from '@/shared/navigation/screen-names';
 import type { MainScreenState as State } from './main-screen-state';
 import { MainScreenState } from './main-screen-state';
 import { mainTabs, type MainTab } from './main-tabs';
@@ -22,6 +24,8 @@ const TabStack = createNativeStackNavigator<ParamListBase>();
 export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const [main] = useState(() => new MainScreenState());
   useBackInterceptor(main.handleBack);
+  // A pushed video waits for this before it opens over the tabs.
+  useEffect(() => mainScreenPresence.enter(), []);
 
   return (
     <View style={styles.screen} testID="main-screen">
@@ -43,7 +47,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
 function TabNavigator({ tab, main }: { tab: MainTab; main: State }) {
   return (
     <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={`${tab.label}/first`}>{() => <FirstPage tab={tab} main={main} />}</TabStack.Screen>
+      <TabStack.Screen name={tabFirstPageRoute(tab.label)}>{() => <FirstPage tab={tab} main={main} />}</TabStack.Screen>
       {pageScreens(TabStack, { root: false })}
     </TabStack.Navigator>
   );

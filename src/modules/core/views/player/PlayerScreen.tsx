@@ -104,6 +104,9 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+PlayerScreen.screenName = 'PlayerScreen';
+
 function ActionOverlay({
   state,
   cast,

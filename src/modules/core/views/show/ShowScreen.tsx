@@ -65,6 +65,9 @@ export function ShowScreen({
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+ShowScreen.screenName = 'ShowScreen';
+
 function ShowContent({ controller, onSeasonChosen }: { controller: ShowScreenController; onSeasonChosen: () => void }) {
   useListenables(languageObservables.translation);
   const navigation = useNavigation();

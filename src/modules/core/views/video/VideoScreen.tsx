@@ -49,6 +49,9 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
   );
 }
 
+/** What analytics calls this screen (see NamedScreen). */
+VideoScreen.screenName = 'VideoScreen';
+
 function VideoContent({ video, ports }: { video: Video; ports: VideoScreenPorts }) {
   useListenables(languageObservables.translation);
   const navigation = useNavigation();

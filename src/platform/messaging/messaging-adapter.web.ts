@@ -1,0 +1,9 @@
+import type { Messaging } from './messaging';
+import { noPushMessaging } from './no-push-messaging';
+
+// The browser build has no push service: web push would need a service
+// worker of Firebase's own beside the app shell's, and the service sends to
+// phones only.
+export function platformMessaging(): Messaging {
+  return noPushMessaging;
+}
