@@ -1,4 +1,4 @@
-import { translation } from './globals';
+import { translation } from './texts';
 
 /**
  * "1h 12m ", "10m 5s", "45s": seconds are left out past ten minutes, which is
