@@ -1,4 +1,5 @@
 import { tlsConnector } from '@/platform/tls-socket/tls-socket-adapter';
+import { debugPrint } from '@/shared/tools/debug-print';
 import type { TlsClientSocket, TlsConnector } from '@/platform/tls-socket/tls-socket';
 import { CastMessage, PayloadType, ProtocolVersion } from './cast_channel/cast-channel';
 import { EventStream } from './event-stream';
@@ -35,6 +36,11 @@ export class CastSocket {
   /** The request id given to the next message that has none. */
   nextRequestId = 0;
   readonly messages = new EventStream<CastSocketMessage>();
+  /**
+   * One event per chunk read, whatever it holds: a frame we drop still shows
+   * the receiver is alive, which the session's silence watch relies on.
+   */
+  readonly arrivals = new EventStream<void>();
   private _socket: TlsClientSocket | undefined;
   private _pending: Uint8Array = new Uint8Array(0);
 
@@ -52,7 +58,10 @@ export class CastSocket {
       {
         data: (chunk) => castSocket._receive(chunk),
         error: (error) => castSocket.messages.addError(error),
-        end: () => castSocket.messages.close(),
+        end: () => {
+          castSocket.arrivals.close();
+          castSocket.messages.close();
+        },
       },
     );
     return castSocket;
@@ -92,6 +101,7 @@ export class CastSocket {
 
   private _receive(chunk: Uint8Array): void {
     if (this.messages.isClosed) return;
+    this.arrivals.add();
     this._pending = concat(this._pending, chunk);
     while (this._pending.length >= 4 && !this.messages.isClosed) {
       const view = new DataView(this._pending.buffer, this._pending.byteOffset, 4);
@@ -116,19 +126,33 @@ export class CastSocket {
   }
 }
 
-/** A frame that is not a message with a JSON object payload is dropped. */
+/**
+ * A frame that is not a message with a JSON object payload is dropped; the
+ * line says why, never what it held (a payload may carry the user's data).
+ */
 function readMessage(body: Uint8Array): CastSocketMessage | undefined {
   let message: CastMessage;
-  let payload: unknown;
   try {
     message = CastMessage.decode(body);
-    if (typeof message.payloadUtf8 !== 'string') return undefined;
+  } catch {
+    return dropped(`${body.length} bytes that are not a CastMessage`);
+  }
+  if (typeof message.payloadUtf8 !== 'string') return dropped(`${message.namespace}: no JSON text`);
+  let payload: unknown;
+  try {
     payload = JSON.parse(message.payloadUtf8);
   } catch {
-    return undefined;
+    return dropped(`${message.namespace}: payload is not JSON`);
   }
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+    return dropped(`${message.namespace}: payload is not a JSON object`);
+  }
   return { namespace: message.namespace, payload: payload as CastPayload };
+}
+
+function dropped(reason: string): undefined {
+  debugPrint('Chromecast frame dropped: ', reason);
+  return undefined;
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
