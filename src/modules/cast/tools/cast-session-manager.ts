@@ -1,8 +1,7 @@
 import type { CastDevice } from '../model/cast-device';
-import type { CastSocketConnectOptions } from './cast-socket';
-import { CastSession } from './cast-session';
+import { CastSession, type CastSessionOptions } from './cast-session';
 
-export interface CastSessionManagerOptions extends CastSocketConnectOptions {
+export interface CastSessionManagerOptions extends CastSessionOptions {
   /** A number in [0, 1); Math.random by default. */
   random?: () => number;
 }
@@ -29,9 +28,9 @@ export class CastSessionManager {
     let sourceId = this._drawSourceId();
     while (taken(sourceId)) sourceId = this._drawSourceId();
     this._connecting.add(sourceId);
-    const { random: _, ...socketOptions } = this._options;
+    const { random: _, ...sessionOptions } = this._options;
     try {
-      const session = await CastSession.connect(sourceId, device, socketOptions);
+      const session = await CastSession.connect(sourceId, device, sessionOptions);
       this.sessions.push(session);
       return session;
     } finally {
