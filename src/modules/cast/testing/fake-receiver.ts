@@ -22,6 +22,15 @@ export interface FakeReceiverOptions {
   /** What RECEIVER_STATUS names as the application's transport id. */
   transportId?: string;
   appId?: string;
+  /**
+   * How it answers LAUNCH: with a status naming the application (the
+   * default), with LAUNCH_ERROR, or not at all.
+   */
+  launch?: 'answer' | 'refuse' | 'ignore';
+  /** Broadcasts a status naming its idle screen (another application) before it answers a LAUNCH. */
+  idleScreenFirst?: boolean;
+  /** PINGs every connection at this interval, as real receivers do every 5 s; none by default. */
+  heartbeatMs?: number;
   /** Called for each message besides the built-in answers, e.g. to reply on the custom namespace. */
   onMessage?: (message: ReceivedMessage, receiver: FakeReceiver) => void;
 }
@@ -59,11 +68,16 @@ function testCertificate(): { key: Buffer; cert: Buffer } {
   return certificate;
 }
 
+/** The app id and transport id of the fake's idle screen (the backdrop a real receiver shows). */
+export const idleScreenAppId = 'E8C28D3C';
+export const idleScreenTransportId = 'idle-transport';
+
 /**
  * The receiver side of the Cast channel on 127.0.0.1, over real TLS: it
  * records everything, answers LAUNCH with a RECEIVER_STATUS naming one
  * application, and lets a test send PING, any message, CLOSE, or drop the
- * connection.
+ * connection. It can also misbehave as receivers do: announce its idle
+ * screen first, refuse or ignore a launch, or go silent with TCP still up.
  */
 export class FakeReceiver {
   readonly received: ReceivedMessage[] = [];
@@ -73,6 +87,8 @@ export class FakeReceiver {
   private readonly _senders = new Map<number, string>();
   private _waiters: { test: (m: ReceivedMessage) => boolean; resolve: (m: ReceivedMessage) => void }[] = [];
   private _closeWaiters: (() => void)[] = [];
+  private _heartbeats: ReturnType<typeof setInterval>[] = [];
+  private _silent = false;
 
   private constructor(
     private readonly _server: tls.Server,
@@ -116,24 +132,37 @@ export class FakeReceiver {
   }
 
   send(namespace: string, payload: unknown, { connection = this._sockets.length - 1, from = 'receiver-0' } = {}): void {
+    if (this._silent) return;
     const socket = this._sockets[connection];
     if (!socket) throw new Error('FakeReceiver: no sender connected');
     socket.write(jsonFrame(namespace, payload, from, this._senders.get(connection) ?? '*'));
   }
 
   sendStatus(transportId: string, connection?: number): void {
+    this.sendApplications([{ appId: this.options.appId ?? 'LUMORADEV', transportId, sessionId: 's-1' }], connection);
+  }
+
+  /** A RECEIVER_STATUS listing these applications, in this order. */
+  sendApplications(applications: Record<string, unknown>[], connection?: number): void {
     this.send(
       receiverNamespace,
-      {
-        type: 'RECEIVER_STATUS',
-        requestId: 0,
-        status: {
-          applications: [{ appId: this.options.appId ?? 'LUMORADEV', transportId, sessionId: 's-1' }],
-          volume: { level: 1 },
-        },
-      },
+      { type: 'RECEIVER_STATUS', requestId: 0, status: { applications, volume: { level: 1 } } },
       { connection },
     );
+  }
+
+  /** The status a receiver broadcasts while only its idle screen runs. */
+  sendIdleScreen(connection?: number): void {
+    this.sendApplications(
+      [{ appId: idleScreenAppId, isIdleScreen: true, transportId: idleScreenTransportId, sessionId: 'idle' }],
+      connection,
+    );
+  }
+
+  /** From now on sends nothing at all (no answers, no heartbeat), while keeping the TCP connections up. */
+  goSilent(): void {
+    this._silent = true;
+    this._stopHeartbeats();
   }
 
   ping(): void {
@@ -151,6 +180,7 @@ export class FakeReceiver {
   }
 
   async stop(): Promise<void> {
+    this._stopHeartbeats();
     for (const socket of [...this._sockets, ...this._raw]) socket.destroy();
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
   }
@@ -158,6 +188,13 @@ export class FakeReceiver {
   private _accept(socket: tls.TLSSocket): void {
     const connection = this._sockets.push(socket) - 1;
     const reader = new FrameReader();
+    if (this.options.heartbeatMs !== undefined) {
+      this._heartbeats.push(
+        setInterval(() => {
+          if (!socket.closed) this.send(heartbeatNamespace, { type: 'PING' }, { connection });
+        }, this.options.heartbeatMs),
+      );
+    }
     socket.on('data', (chunk: Buffer) => {
       for (const message of reader.push(new Uint8Array(chunk))) {
         this._senders.set(connection, message.sourceId);
@@ -180,10 +217,33 @@ export class FakeReceiver {
     });
   }
 
+  private _answerLaunch(message: ReceivedMessage): void {
+    if (this.options.idleScreenFirst) this.sendIdleScreen(message.connection);
+    switch (this.options.launch ?? 'answer') {
+      case 'answer':
+        this.sendStatus(this.transportId, message.connection);
+        break;
+      case 'refuse':
+        this.send(
+          receiverNamespace,
+          { type: 'LAUNCH_ERROR', requestId: message.payload.requestId, reason: 'NOT_FOUND' },
+          { connection: message.connection },
+        );
+        break;
+      case 'ignore':
+        break;
+    }
+  }
+
+  private _stopHeartbeats(): void {
+    for (const heartbeat of this._heartbeats) clearInterval(heartbeat);
+    this._heartbeats = [];
+  }
+
   private _record(message: ReceivedMessage): void {
     this.received.push(message);
     if (message.namespace === receiverNamespace && message.payload.type === 'LAUNCH') {
-      this.sendStatus(this.transportId, message.connection);
+      this._answerLaunch(message);
     }
     this.options.onMessage?.(message, this);
     const waiting = this._waiters;
