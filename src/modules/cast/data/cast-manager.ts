@@ -49,6 +49,14 @@ export class CastManager extends ObservableValue<CastState> {
   session: CastSession | undefined;
   /** Sent as soon as the session is connected. */
   pendingVideo: Video | undefined;
+  /**
+   * Settles once the session of the latest `connect` has joined our receiver
+   * application; fails when that session ends first (a refused launch, a
+   * receiver gone silent). Nobody has to wait for it.
+   */
+  launch: Promise<void> | undefined;
+  /** Why the latest session ended by itself, until the next `connect`; the device sheet tells the user. */
+  failure: Error | undefined;
   // Whose reports move the value: a session replaced by a newer connect must
   // not overwrite the state of the one now in use.
   private _reporting: CastSession | undefined;
@@ -70,10 +78,20 @@ export class CastManager extends ObservableValue<CastState> {
     const session = await this._sessions.startSession(device);
     this.session = session;
     this._reporting = session;
+    this.failure = undefined;
+    let launched: { resolve(): void; reject(error: Error): void } | undefined;
+    const launch = new Promise<void>((resolve, reject) => (launched = { resolve, reject }));
+    launch.catch(() => {});
+    this.launch = launch;
     session.stateStream.listen({
       data: (state) => {
+        if (state === CastSessionState.connected) launched?.resolve();
+        if (state === CastSessionState.closed) {
+          launched?.reject(session.failure ?? new Error('CastManager: the cast session ended before the launch'));
+        }
         if (this._reporting !== session) return;
         debugPrint('Chromecast state: ', state);
+        if (state === CastSessionState.closed && session.failure) this.failure = session.failure;
         this.value = new CastState(state);
         if (state === CastSessionState.connected && this.pendingVideo) {
           const pending = this.pendingVideo;
