@@ -48,11 +48,19 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
     );
   }
 
+  // A session that ended by itself (the receiver refused our application or
+  // went silent) is said here, above the devices to try again with.
+  const failure = manager.failure ? (
+    <Text testID="cast-failure" style={[styles.white, styles.margin]}>
+      {texts.networkError}
+    </Text>
+  ) : null;
   // Results of a search begun for an earlier state are not shown.
   const devices = found?.for === state ? found.devices : undefined;
   if (!devices) {
     return (
       <View style={styles.centre}>
+        {failure}
         <ActivityIndicator testID="cast-searching" color="white" style={styles.indicator} />
       </View>
     );
@@ -60,6 +68,7 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
   if (devices.length === 0) {
     return (
       <View style={styles.centre}>
+        {failure}
         <Text testID="cast-no-device" style={[styles.white, styles.margin]}>
           {texts.noDeviceFounded}
         </Text>
@@ -68,6 +77,7 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
   }
   return (
     <View testID="cast-devices">
+      {failure}
       {devices.map((device) => (
         <Pressable
           key={device.name}
