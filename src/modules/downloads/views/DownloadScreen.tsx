@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Media } from '@/modules/core/model/media';
 import { Show } from '@/modules/core/model/show';
 import { Video } from '@/modules/core/model/video';
@@ -13,7 +13,8 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import type { MediaSizes } from '@/shared/views/media/media-selection';
-import { TextTab, pageBackground } from '@/shared/views/media/TextTab';
+import { pageBackground } from '@/shared/views/media/TextTab';
+import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
 import { DownloadScreenController } from '../data/download-screen-controller';
 import { useDownloadActions, type DownloadActions } from './download-actions';
 import { DownloadedVideoList } from './DownloadedVideoList';
@@ -22,7 +23,7 @@ import { DownloadsBar } from './DownloadsBar';
 import { DownloadsEmpty } from './DownloadsEmpty';
 
 type DownloadsTab = 'videos' | 'collections';
-const tabs: readonly DownloadsTab[] = ['videos', 'collections'];
+const tabs: readonly [DownloadsTab, DownloadsTab] = ['videos', 'collections'];
 
 /**
  * The downloads tab: the downloaded videos and the shows with downloaded
@@ -67,29 +68,13 @@ export function DownloadScreen({ controller: given }: { controller?: DownloadScr
         onCloseEdit={closeEditing}
         onDelete={deleteSelection}
       />
-      <View testID="downloads-tabs" role="tablist" style={styles.tabs}>
-        {tabs.map((name) => {
-          const selected = name === tab;
-          return (
-            <Pressable
-              key={name}
-              testID={`downloads-tab-${name}`}
-              role="tab"
-              aria-selected={selected}
-              style={styles.fill}
-              onPress={() => setTab(name)}
-            >
-              <TextTab
-                testID={`downloads-tab-${name}-label`}
-                text={name === 'videos' ? t.videos : t.collections}
-                selected={selected}
-                color={selected ? colors.accent : '#ffffff'}
-                textStyle={selected ? styles.selectedLabel : styles.label}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <VideoCollectionTabs
+        testID="downloads-tabs"
+        idPrefix="downloads-tab"
+        names={tabs}
+        selected={tab}
+        onSelect={setTab}
+      />
       {tab === 'videos' ? (
         <VideosList controller={controller} editing={editing} sizes={sizes} actions={actions} />
       ) : (
@@ -176,9 +161,5 @@ function DownloadsGrid({ medias, row, testID }: { medias: Media[]; row: (media: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  fill: { flex: 1 },
-  tabs: { flexDirection: 'row' },
-  label: { fontSize: 15, fontWeight: 'normal' },
-  selectedLabel: { fontSize: 15, fontWeight: 'bold' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Media } from '@/modules/core/model/media';
 import { NoResultView } from '@/modules/search/views/NoResultView';
 import { SearchField } from '@/modules/search/views/SearchField';
-import { colors } from '@/shared/theme';
-import { languageObservables, translation } from '@/shared/tools/globals';
+import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { MediaGrid, type EdgeInsets } from '@/shared/views/media/MediaGrid';
-import { TextTab, pageBackground } from '@/shared/views/media/TextTab';
+import { pageBackground } from '@/shared/views/media/TextTab';
+import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
 import type { LikesScreenController } from '../data/likes-screen-controller';
 import type { UserLikes } from '../model/user-likes';
 
 type LikesList = 'videos' | 'shows';
-const lists: readonly LikesList[] = ['videos', 'shows'];
+const lists: readonly [LikesList, LikesList] = ['videos', 'shows'];
 
 /**
  * The favourites tab: a filter field over two lists, the liked videos and
@@ -75,31 +75,9 @@ function LikesBody(props: PageProps) {
 const listPadding: EdgeInsets = { left: 16, right: 16, top: 20, bottom: 20 };
 
 function LikesLists({ likes, list, onList }: PageProps) {
-  const t = translation();
   return (
     <View style={styles.fill}>
-      <View testID="likes-tabs" role="tablist" style={styles.tabs}>
-        {lists.map((name) => {
-          const selected = name === list;
-          return (
-            <Pressable
-              key={name}
-              testID={`likes-tab-${name}`}
-              role="tab"
-              style={styles.fill}
-              onPress={() => onList(name)}
-            >
-              <TextTab
-                testID={`likes-tab-${name}-label`}
-                text={name === 'videos' ? t.videos : t.collections}
-                selected={selected}
-                color={selected ? colors.accent : '#ffffff'}
-                textStyle={selected ? styles.selectedLabel : styles.label}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <VideoCollectionTabs testID="likes-tabs" idPrefix="likes-tab" names={lists} selected={list} onSelect={onList} />
       <MediaGrid
         // A grid of its own per list: the other list starts at its top.
         key={list}
@@ -145,7 +123,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: '#101010' },
   barTitle: { height: 75, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
-  tabs: { flexDirection: 'row' },
-  label: { fontSize: 15, fontWeight: 'normal' },
-  selectedLabel: { fontSize: 15, fontWeight: 'bold' },
 });
