@@ -3,8 +3,10 @@ import type { AppLocalizations } from './app-localizations';
 export class AppLocalizationsEn implements AppLocalizations {
   readonly allocatedSpace = 'Allocated space';
   readonly cancel = 'Cancel';
+  readonly cast = 'Cast';
   readonly categories = 'Categories';
   readonly clearAppData = 'Clear app data';
+  readonly close = 'Close';
   readonly collections = 'Collections';
   readonly contactAppSupport = 'Contact app support';
   readonly contentLanguage = 'Content language';
@@ -38,6 +40,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noDeviceFounded = 'No device founded';
   readonly noResultFound = 'No result found';
   readonly or = 'or';
+  readonly pause = 'Pause';
+  readonly play = 'Play';
   readonly portuguese = 'Portuguese';
   readonly readLess = 'Read less';
   readonly readMore = 'Read more';

@@ -3,8 +3,10 @@ import type { AppLocalizations } from './app-localizations';
 export class AppLocalizationsEs implements AppLocalizations {
   readonly allocatedSpace = 'Espacio asignado';
   readonly cancel = 'Cancelar';
+  readonly cast = 'Transmitir';
   readonly categories = 'Categorías';
   readonly clearAppData = 'Borrar datos de la app';
+  readonly close = 'Cerrar';
   readonly collections = 'Colecciones';
   readonly contactAppSupport = 'Contactar al soporte de la app';
   readonly contentLanguage = 'Idioma del contenido';
@@ -39,6 +41,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly noDeviceFounded = 'No se encontró ningún dispositivo';
   readonly noResultFound = 'Ups, no encontramos ningún resultado';
   readonly or = 'o';
+  readonly pause = 'Pausar';
+  readonly play = 'Reproducir';
   readonly portuguese = 'Portugués';
   readonly readLess = 'Leer menos';
   readonly readMore = 'Leer más';

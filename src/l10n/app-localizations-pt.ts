@@ -3,8 +3,10 @@ import type { AppLocalizations } from './app-localizations';
 export class AppLocalizationsPt implements AppLocalizations {
   readonly allocatedSpace = 'Espaço alocado';
   readonly cancel = 'Cancelar';
+  readonly cast = 'Transmitir';
   readonly categories = 'Categorias';
   readonly clearAppData = 'Limpar dados do app';
+  readonly close = 'Fechar';
   readonly collections = 'Coleções';
   readonly contactAppSupport = 'Falar com o suporte do app';
   readonly contentLanguage = 'Idioma do conteúdo';
@@ -38,6 +40,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly noDeviceFounded = 'Nenhum dispositivo encontrado';
   readonly noResultFound = 'Ops, não encontramos nenhum resultado';
   readonly or = 'ou';
+  readonly pause = 'Pausar';
+  readonly play = 'Reproduzir';
   readonly portuguese = 'Português';
   readonly readLess = 'Ler menos';
   readonly readMore = 'Ler mais';

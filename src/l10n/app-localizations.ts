@@ -18,8 +18,10 @@ import { AppLocalizationsPt } from './app-localizations-pt';
 export interface AppLocalizations {
   readonly allocatedSpace: string;
   readonly cancel: string;
+  readonly cast: string;
   readonly categories: string;
   readonly clearAppData: string;
+  readonly close: string;
   readonly collections: string;
   readonly contactAppSupport: string;
   readonly contentLanguage: string;
@@ -59,6 +61,8 @@ export interface AppLocalizations {
   readonly noDeviceFounded: string;
   readonly noResultFound: string;
   readonly or: string;
+  readonly pause: string;
+  readonly play: string;
   readonly portuguese: string;
   readonly readLess: string;
   readonly readMore: string;
