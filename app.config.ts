@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import receiver from './src/config/cast-receiver.json';
+import baseTexts from './locales/pt.json';
 
 // Deployment values reach the app through `extra`, each from an environment
 // variable at build time; src/config reads them (EXPO_PUBLIC_LUMORA_* variables
@@ -32,6 +34,17 @@ if (Boolean(googleServicesJson) !== Boolean(googleServiceInfoPlist)) {
 }
 const firebase = Boolean(googleServicesJson && googleServiceInfoPlist);
 
+// iOS lets the app browse only for the DNS-SD services it names: every Cast
+// device, and the one our receiver application announces while it runs. A
+// malformed id names no service; the app then keeps its cast button off.
+const castReceiverAppId = process.env.LUMORA_CAST_RECEIVER_APP_ID?.trim() || receiver.devAppId;
+const bonjourServices = [
+  receiver.serviceType,
+  ...(new RegExp(receiver.appIdPattern).test(castReceiverAppId)
+    ? [`_${castReceiverAppId}.${receiver.serviceType}`]
+    : []),
+];
+
 const firebasePlugins: ExpoConfig['plugins'] = [
   // Copies the two files into the native projects, applies the Google
   // services Gradle plugin and configures the default app at iOS launch.
@@ -57,15 +70,37 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lumora.app',
     versionCode: Number(buildNumber),
-    // Asked for at start from Android 13 on, so that notifications may show.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      // Asked for at start from Android 13 on, so that notifications may show.
+      'android.permission.POST_NOTIFICATIONS',
+      // The cast device search: mDNS answers arrive as Wi-Fi multicast, which
+      // Android drops unless the app holds a multicast lock.
+      'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0B0B0E' },
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   ios: {
     bundleIdentifier: 'com.lumora.app',
     supportsTablet: true,
+    // Full screen on iPad, so the app may hold portrait and turn to landscape
+    // for YouTube videos (an iPad app that joins multitasking cannot lock its
+    // orientation). The four orientations are listed too, as the App Store
+    // asks of every iPad app that may run beside others.
+    requireFullScreen: true,
     buildNumber,
+    infoPlist: {
+      'UISupportedInterfaceOrientations~ipad': [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+      NSBonjourServices: bonjourServices,
+      // The base text; locales/*.json give it in each language of the app.
+      NSLocalNetworkUsageDescription: baseTexts.ios.NSLocalNetworkUsageDescription,
+    },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   web: {
@@ -75,8 +110,17 @@ const config: ExpoConfig = {
     backgroundColor: '#000000',
     favicon: './assets/images/256_lumoraicon.png',
   },
+  // The texts iOS shows in the app's languages (InfoPlist.strings).
+  locales: { pt: './locales/pt.json', es: './locales/es.json', en: './locales/en.json' },
   plugins: [
     'expo-screen-orientation',
+    // A development build (eas.json "development") loads the app from a
+    // laptop's Metro server; release builds carry the bundle.
+    'expo-dev-client',
+    // The device player goes on in picture-in-picture when the user leaves
+    // the app, and with the screen locked (background audio, now-playing
+    // controls, Android's media playback service).
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     // Hands iOS's background-session wake-ups to the downloader (AppDelegate)
     // and adds the MMKV store its Android side keeps paused transfers in.
     '@kesha-antonov/react-native-background-downloader',

@@ -25,6 +25,14 @@ const { join, relative } = require('node:path');
 const root = join(__dirname, '..');
 const skip = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'e2e', 'devserver', 'bench']);
 const firebaseVariables = ['LUMORA_GOOGLE_SERVICES_JSON', 'LUMORA_GOOGLE_SERVICE_INFO_PLIST'];
+const deploymentVariables = [...firebaseVariables, 'LUMORA_CAST_RECEIVER_APP_ID'];
+const castReceiver = JSON.parse(readFileSync(join(root, 'src/config/cast-receiver.json'), 'utf8'));
+/** The receiver id the deployment variant is built with: eight hex digits of no real application. */
+const sampleReceiverAppId = '0A1B2C3D';
+const appLanguages = ['pt', 'es', 'en'];
+const ipadOrientations = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map(
+  (o) => `UIInterfaceOrientation${o}`,
+);
 
 const sampleGoogleServicesJson = `${JSON.stringify(
   {
@@ -71,12 +79,53 @@ const sampleGoogleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 `;
 
 /** What each generated project must (or must not) hold; `expect(what, held)` records a failure. */
-function commonChecks(work, expect) {
+function commonChecks(work, expect, { receiverAppId }) {
   const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+  const name = iosName(work);
+  const plist = read(work, `ios/${name}/Info.plist`);
+  const permission = (p) => new RegExp(`uses-permission android:name="android\\.permission\\.${p}"`).test(manifest);
+  for (const p of ['POST_NOTIFICATIONS', 'CHANGE_WIFI_MULTICAST_STATE', 'ACCESS_WIFI_STATE'])
+    expect(`the ${p} permission`, permission(p));
+
+  // The cast device search on iOS: the services it browses for, and why it asks.
+  const bonjour = plistStrings(plist, 'NSBonjourServices') ?? [];
+  for (const service of [castReceiver.serviceType, `_${receiverAppId}.${castReceiver.serviceType}`])
+    expect(`${service} in NSBonjourServices`, bonjour.includes(service));
+  const usage = (language) => JSON.parse(read(work, `locales/${language}.json`)).ios.NSLocalNetworkUsageDescription;
+  // Our own text, not one a library would put there (the development client has one in English).
   expect(
-    'the POST_NOTIFICATIONS permission',
-    /uses-permission android:name="android.permission.POST_NOTIFICATIONS"/.test(manifest),
+    'the base NSLocalNetworkUsageDescription, in Portuguese',
+    plistString(plist, 'NSLocalNetworkUsageDescription') === usage('pt'),
   );
+  for (const language of appLanguages) {
+    const text = usage(language);
+    const strings = read(work, `ios/${name}/Supporting/${language}.lproj/InfoPlist.strings`);
+    expect(
+      `the ${language} NSLocalNetworkUsageDescription`,
+      Boolean(text) && strings.includes(`NSLocalNetworkUsageDescription = ${JSON.stringify(text)};`),
+    );
+  }
+
+  // iPad: full screen (so the orientation can be held), and the orientations the App Store asks for.
+  expect('UIRequiresFullScreen', /<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
+  const ipad = plistStrings(plist, 'UISupportedInterfaceOrientations~ipad') ?? [];
+  expect(
+    'the four iPad orientations',
+    ipadOrientations.every((o) => ipad.includes(o)),
+  );
+
+  // The device player: picture-in-picture and playback with the screen locked.
+  expect('the audio background mode', (plistStrings(plist, 'UIBackgroundModes') ?? []).includes('audio'));
+  expect(
+    'picture-in-picture on the main activity',
+    /<activity android:name="\.MainActivity"[^>]*android:supportsPictureInPicture="true"/.test(manifest),
+  );
+  expect(
+    'the media playback service',
+    manifest.includes('android:name="expo.modules.video.playbackService.ExpoVideoPlaybackService"') &&
+      permission('FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+  );
+
   expect(
     'the local notifications’ small icon',
     metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/notification_icon' &&
@@ -99,7 +148,7 @@ const variants = [
     firebase: false,
     setUp: () => ({}),
     check(work, expect) {
-      commonChecks(work, expect);
+      commonChecks(work, expect, { receiverAppId: castReceiver.devAppId });
       const name = iosName(work);
       expect(
         'no Google services Gradle plugin',
@@ -122,6 +171,7 @@ const variants = [
     },
   },
   {
+    // A deployment's build: its Firebase project and its receiver application.
     name: 'with Firebase',
     firebase: true,
     setUp(work) {
@@ -131,10 +181,11 @@ const variants = [
       return {
         LUMORA_GOOGLE_SERVICES_JSON: 'firebase-sample/google-services.json',
         LUMORA_GOOGLE_SERVICE_INFO_PLIST: 'firebase-sample/GoogleService-Info.plist',
+        LUMORA_CAST_RECEIVER_APP_ID: sampleReceiverAppId,
       };
     },
     check(work, expect) {
-      commonChecks(work, expect);
+      commonChecks(work, expect, { receiverAppId: sampleReceiverAppId });
       const name = iosName(work);
       const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
       expect(
@@ -183,6 +234,21 @@ function readJson(work, path) {
   return JSON.parse(read(work, path) || '{}');
 }
 
+/** The texts of a plist array under `key`, or undefined when the key is missing. */
+function plistStrings(plist, key) {
+  const match = new RegExp(`<key>${escape(key)}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : undefined;
+}
+
+function plistString(plist, key) {
+  const match = new RegExp(`<key>${escape(key)}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match ? match[1] : undefined;
+}
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 function metaData(manifest, name) {
   const match = new RegExp(
     `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:resource|value)="([^"]*)"`,
@@ -223,7 +289,7 @@ for (const variant of variants) {
   try {
     const env = { ...process.env };
     // The developer's own settings must not leak into the build without them.
-    for (const name of firebaseVariables) delete env[name];
+    for (const name of deploymentVariables) delete env[name];
     Object.assign(env, variant.setUp(work));
     for (const platform of ['android', 'ios']) {
       process.stdout.write(`prebuild ${platform} ${variant.name}… `);

@@ -1,3 +1,5 @@
+import { devCastReceiverAppId } from './cast-receiver';
+
 /**
  * Deployment values: where the content service, the identity service and the
  * user cloud API live, and which cast receiver application to launch. They are
@@ -40,8 +42,7 @@ export const deploymentKeys = [
 export type DeploymentKey = (typeof deploymentKeys)[number];
 export type DeploymentValues = Partial<Record<DeploymentKey, string | undefined>>;
 
-/** Receiver application the devserver set-up launches when none is configured. */
-export const devCastReceiverAppId = 'LUMORADEV';
+export { devCastReceiverAppId };
 
 export function resolveDeployment(values: DeploymentValues, devServerOrigin: string): Deployment {
   const origin = devServerOrigin.replace(/\/+$/, '');

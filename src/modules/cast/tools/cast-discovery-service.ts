@@ -2,8 +2,9 @@ import { mdnsBrowsers } from '@/platform/mdns-browser/mdns-browser-adapter';
 import type { MdnsBrowserFactory, MdnsEvent } from '@/platform/mdns-browser/mdns-browser';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { CastDevice } from '../model/cast-device';
+import { castServiceType } from '@/config/cast-receiver';
 
-export const castServiceType = '_googlecast._tcp';
+export { castServiceType };
 /** How long one search listens; receivers answer well within it. */
 export const searchDurationMs = 5000;
 
