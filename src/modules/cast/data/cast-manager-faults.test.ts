@@ -1,6 +1,7 @@
 import { MemoryMdnsBrowsers } from '@/platform/mdns-browser/memory-mdns-browser';
 import { nodeTlsConnector } from '@/platform/tls-socket/node-tls-socket';
 import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { CastDevice } from '../model/cast-device';
 import { CastState } from '../model/cast-state';
 import { FakeReceiver, type FakeReceiverOptions } from '../testing/fake-receiver';
 import { CastDiscoveryService } from '../tools/cast-discovery-service';
@@ -77,4 +78,40 @@ describe('CastManager when the receiver lets the session down', () => {
     await cast.launch;
     expect(cast.value.sessionState).toBe(CastSessionState.connected);
   });
+});
+
+describe('CastManager with the build’s receiver application id', () => {
+  function withId(id: string) {
+    const browsers = new MemoryMdnsBrowsers();
+    const cast = new CastManager({
+      sessions: new CastSessionManager({ connector: nodeTlsConnector }),
+      discovery: new CastDiscoveryService(browsers, 0),
+      vimeoInfo: async () => undefined,
+      receiverAppId: () => id,
+    });
+    return { cast, browsers };
+  }
+  // Sessions of the tests above may still log their ends.
+  const offLines = () => debug.lines.filter((line) => line.startsWith('Cast is off'));
+
+  it.each(['A1B2C3D4', '0000ffff'])('casts with %j', async (id) => {
+    const { cast, browsers } = withId(id);
+    expect(cast.checkReceiverAppId()).toBe(true);
+    await cast.listDevices();
+    expect([cast.available, browsers.created.length, offLines()]).toEqual([true, 1, []]);
+  });
+
+  it.each(['', 'LUMORADEV', 'A1B2C3D', 'A1B2C3D45', 'G1B2C3D4', ' A1B2C3D4', 'A1B2-3D4'])(
+    'turns cast off for %j with one debug line, searching and launching nothing',
+    async (id) => {
+      const { cast, browsers } = withId(id);
+      expect(cast.checkReceiverAppId()).toBe(false);
+      expect(offLines()).toEqual([
+        `Cast is off: the receiver application id is not eight hexadecimal digits: ${JSON.stringify(id)}`,
+      ]);
+      expect(await cast.listDevices()).toEqual([]);
+      await expect(cast.connect(new CastDevice('Chromecast-1', 'Sala', '127.0.0.1', 9))).rejects.toThrow(/cast is off/);
+      expect([cast.available, browsers.created.length, cast.session]).toEqual([false, 0, undefined]);
+    },
+  );
 });

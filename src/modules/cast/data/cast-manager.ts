@@ -1,5 +1,6 @@
 import { LmRest } from '@/api/lm-rest';
 import { deployment } from '@/config';
+import { isCastReceiverAppId } from '@/config/cast-receiver';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { ObservableValue } from '@/shared/tools/observable';
 import type { Video } from '../../core/model/video';
@@ -64,6 +65,7 @@ export class CastManager extends ObservableValue<CastState> {
   private readonly _discovery: CastDiscoveryService;
   private readonly _vimeoInfo: (video: Video) => Promise<VimeoInfo | undefined>;
   private readonly _receiverAppId: () => string;
+  private _available: boolean | undefined;
 
   constructor(ports: CastManagerPorts = {}) {
     super(CastState.closed);
@@ -73,8 +75,28 @@ export class CastManager extends ObservableValue<CastState> {
     this._receiverAppId = ports.receiverAppId ?? (() => deployment().castReceiverAppId);
   }
 
+  /**
+   * Whether this build can cast at all: its receiver application id must have
+   * the receivers' form (eight hexadecimal digits), or every launch would be
+   * refused after the user had picked a device. The cast buttons are off when
+   * it is false.
+   */
+  get available(): boolean {
+    return this._available ?? this.checkReceiverAppId();
+  }
+
+  /** Run once at start, so a malformed id shows in the debug log before anyone taps. */
+  checkReceiverAppId(): boolean {
+    const id = this._receiverAppId();
+    this._available = isCastReceiverAppId(id);
+    if (!this._available)
+      debugPrint('Cast is off: the receiver application id is not eight hexadecimal digits: ', JSON.stringify(id));
+    return this._available;
+  }
+
   /** Settles once LAUNCH is sent; the value turns `connected` when the receiver reports the application. */
   async connect(device: CastDevice, video?: Video): Promise<void> {
+    if (!this.available) throw new Error('CastManager: cast is off, the receiver application id is malformed');
     const session = await this._sessions.startSession(device);
     this.session = session;
     this._reporting = session;
@@ -136,8 +158,9 @@ export class CastManager extends ObservableValue<CastState> {
     this._sendMessage({ Command: 'stop' });
   }
 
-  /** A new search of its own, 5 seconds long. */
+  /** A new search of its own, 5 seconds long; none while cast is off. */
   listDevices(): Promise<CastDevice[]> {
+    if (!this.available) return Promise.resolve([]);
     return this._discovery.search();
   }
 

@@ -7,6 +7,9 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import type { CastState } from '@/modules/cast/model/cast-state';
 
+/** The cast manager as the header sees it; `available` false (a malformed receiver id) turns the control off. */
+type CastSource = Listenable & { readonly value: CastState; readonly available?: boolean };
+
 /**
  * The cover picture of the show and video screens, 16:9 across the width,
  * with the back control at the left and the cast control at the right.
@@ -18,7 +21,7 @@ export function CoverHeader({
   onCast,
 }: {
   pictureUrl: string | undefined;
-  cast: Listenable & { readonly value: CastState };
+  cast: CastSource;
   onBack: () => void;
   onCast: () => void;
 }) {
@@ -36,7 +39,7 @@ export function CoverHeader({
 }
 
 // Redraws alone when the cast state changes, not the whole screen.
-function CastControl({ cast, onPress }: { cast: Listenable & { readonly value: CastState }; onPress: () => void }) {
+function CastControl({ cast, onPress }: { cast: CastSource; onPress: () => void }) {
   useListenables(cast);
   const connected = cast.value.isConnected;
   return (
@@ -46,6 +49,7 @@ function CastControl({ cast, onPress }: { cast: Listenable & { readonly value: C
       code={connected ? LmvIcons.castConnected : LmvIcons.cast}
       onPress={onPress}
       align="flex-end"
+      disabled={cast.available === false}
     />
   );
 }
@@ -56,6 +60,7 @@ function RoundControl({
   testID,
   label,
   align,
+  disabled = false,
 }: {
   code: number;
   onPress: () => void;
@@ -63,14 +68,17 @@ function RoundControl({
   label: string;
   /** The circle sits in the touch area's outer corner, on the picture's edge margin. */
   align: 'flex-start' | 'flex-end';
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
       role="button"
       aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.touch, { alignItems: align }]}
+      style={[styles.touch, { alignItems: align }, disabled && styles.off]}
     >
       <View style={styles.circle}>
         <LmIcon code={code} size={15} color="#ffffff" />
@@ -82,6 +90,7 @@ function RoundControl({
 const styles = StyleSheet.create({
   controls: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   touch: { width: 64, height: 64, justifyContent: 'flex-start' },
+  off: { opacity: 0.4 },
   circle: {
     width: 32,
     height: 32,
