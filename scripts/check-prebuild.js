@@ -5,8 +5,10 @@
 // this machine. It does so twice: as a build without deployment settings, and
 // as one given a Firebase project (sample files of the right shape, with ids
 // that name no real project), and checks that the generated projects carry
-// what push messages and analytics need, or nothing of Firebase at all.
-// Nothing generated is kept.
+// what push messages and analytics need, or nothing of Firebase at all, and
+// what the cast search, the iPad and the device player need. Then it bundles
+// the app's JavaScript for both platforms as a release build does. Nothing
+// generated is kept.
 const { execFileSync } = require('node:child_process');
 const {
   cpSync,
@@ -310,6 +312,27 @@ for (const variant of variants) {
     rmSync(work, { recursive: true, force: true });
   }
 }
+// The JavaScript the device builds carry: bundled for both platforms as a
+// release build does (Metro with the .ios/.android/.native files, then
+// Hermes bytecode), so an import only a device resolves, or syntax Hermes
+// refuses, fails here.
+const bundles = mkdtempSync(join(tmpdir(), 'lumora-bundles-'));
+try {
+  process.stdout.write('device bundles (android, ios)… ');
+  run(root, process.env, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles]);
+  for (const platform of ['android', 'ios']) {
+    const folder = join(bundles, '_expo/static/js', platform);
+    if (!existsSync(folder) || !readdirSync(folder).some((file) => file.endsWith('.hbc')))
+      failures.push(`the ${platform} bundle in Hermes bytecode`);
+  }
+  process.stdout.write('ok\n');
+} catch (error) {
+  const out = [error.stdout, error.stderr].filter(Boolean).map(String).join('\n');
+  failures.push(`device bundles: expo export failed: ${error.message}\n${out}`);
+} finally {
+  rmSync(bundles, { recursive: true, force: true });
+}
+
 if (failures.length > 0) {
   console.error(`\nThe generated native projects lack:\n- ${failures.join('\n- ')}`);
   process.exitCode = 1;
