@@ -119,7 +119,7 @@ describe('playing a downloaded file in the browser', () => {
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
   });
 
-  it('says a file it cannot read with the network-error text, and still closes', async () => {
+  it('says a file it cannot read with the network-error text, still casts and closes', async () => {
     app = await openApp('/');
     const { page } = app;
     await page.getByTestId('home-first-page').waitFor();
@@ -133,6 +133,9 @@ describe('playing a downloaded file in the browser', () => {
     await failure.waitFor();
     expect(await failure.textContent()).toBe(pt.networkError);
     expect(app.consoleLines.some((line) => line.startsWith('player layer failed: '))).toBe(true);
+    // The browser finds no cast device: the app's own text says so.
+    await page.getByRole('button', { name: pt.cast }).click();
+    await page.getByTestId('native-player-cast').getByText(pt.noDeviceFounded).waitFor();
     await app.screenshot('playback-failure');
     await page.getByRole('button', { name: pt.close }).click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
