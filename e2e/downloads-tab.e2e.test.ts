@@ -134,7 +134,7 @@ describe('the downloads tab in the browser', () => {
       page.evaluate("document.querySelector('[data-testid=native-player-video]').currentSrc"),
     ).resolves.toMatch(/^blob:/);
     expect(server.requests.filter((request) => request.path.startsWith('/media/'))).toEqual([]);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('native-player-close').click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
 
     // Edit mode: both ticked, their count and size in the accent-coloured bar.
@@ -235,7 +235,7 @@ describe('the downloads tab in the browser', () => {
     await page.getByTestId('media-menu').waitFor({ state: 'detached' });
     await visible(page.getByTestId('native-player'));
     await page.waitForFunction("document.querySelector('[data-testid=native-player-video]').currentTime > 0.5");
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('native-player-close').click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
 
     await page.getByTestId(`download-episode-${first}-menu`).click();

@@ -72,7 +72,7 @@ describe('the app without the network', () => {
     await page.waitForFunction(
       "document.querySelector('[data-testid=native-player-video]').currentTime > 1 && document.querySelector('[data-testid=native-player-video]').currentSrc.startsWith('blob:')",
     );
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('native-player-close').click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
     await page.getByTestId('tab-home').click();
     await visible(page.getByTestId('network-error-retry'));

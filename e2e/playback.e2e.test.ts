@@ -1,3 +1,4 @@
+import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
 import { openApp, type AppSession } from './harness/app-page';
 import { signInOnLoginPage } from './harness/sign-in-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
@@ -5,6 +6,8 @@ import { useTemporaryDevServerData } from './harness/devserver-data';
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): "vimeoinfo" gives it
 // its own HLS address under /media/v/1001/.
 const vimeoVideoId = 1001;
+// A fresh profile reads the Portuguese table.
+const pt = new AppLocalizationsPt();
 
 describe('playing a video in the browser', () => {
   let app: AppSession | undefined;
@@ -68,7 +71,7 @@ describe('playing a video in the browser', () => {
         new URL(r.url()).pathname.endsWith('/mediaprogress') &&
         JSON.parse(r.request().postData() ?? '{}').position >= 1,
     );
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: pt.close }).click();
     await layer.waitFor({ state: 'detached' });
     expect((await closing).status()).toBe(200);
     await page.getByTestId(`video-page-${vimeoVideoId}`).waitFor();
@@ -112,7 +115,29 @@ describe('playing a downloaded file in the browser', () => {
       () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc,
     );
     expect(source).toMatch(/^blob:/);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('native-player-close').click();
+    await page.getByTestId('native-player').waitFor({ state: 'detached' });
+  });
+
+  it('says a file it cannot read with the network-error text, still casts and closes', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.getByTestId('home-first-page').waitFor();
+    await page.waitForFunction(() => 'lumoraJourneys' in window);
+    await page.evaluate(() =>
+      (window as unknown as { lumoraJourneys: { playFile(path: string): Promise<void> } }).lumoraJourneys.playFile(
+        '/downloads/404.mp4',
+      ),
+    );
+    const failure = page.getByTestId('native-player-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe(pt.networkError);
+    expect(app.consoleLines.some((line) => line.startsWith('player layer failed: '))).toBe(true);
+    // The browser finds no cast device: the app's own text says so.
+    await page.getByRole('button', { name: pt.cast }).click();
+    await page.getByTestId('native-player-cast').getByText(pt.noDeviceFounded).waitFor();
+    await app.screenshot('playback-failure');
+    await page.getByRole('button', { name: pt.close }).click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
   });
 });

@@ -260,7 +260,7 @@ describe('the show screen’s play button for a signed-in user with progress', (
       await page.getByTestId('native-player').waitFor();
       await page.waitForFunction("document.querySelector('[data-testid=native-player-video]').currentTime > 0.2");
       const position = await page.evaluate("document.querySelector('[data-testid=native-player-video]').currentTime");
-      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('native-player-close').click();
       await page.getByTestId('native-player').waitFor({ state: 'detached' });
       return position as number;
     };

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigationContainer } from '../shared/navigation/AppNavigationContainer';
 import { handleBackRequest } from '../shared/navigation/back-requests';
 import { navigatoKey } from '../shared/navigation/navigation-ref';
@@ -10,10 +10,13 @@ import { pageScreens } from '../shared/navigation/page-routes';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-/** The app's navigation frame with `root` as the root page, as the app sets it up. */
-export function renderWithRootPage(root: ComponentType) {
+/**
+ * The app's navigation frame with `root` as the root page, as the app sets it
+ * up; `metrics` gives the screen's size and safe-area insets.
+ */
+export function renderWithRootPage(root: ComponentType, { metrics }: { metrics?: Metrics } = {}) {
   return render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppNavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="root" component={root} />

@@ -1,24 +1,48 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugPrint } from '../../shared/tools/debug-print';
+import { languageObservables, translation } from '../../shared/tools/texts';
+import { useListenables } from '../../shared/tools/use-listenables';
 import { Text } from '../../shared/views/Text';
 import type { PlayerSession, PlayRequest } from './native-player';
 
 type CastPanel =
-  { kind: 'closed' } | { kind: 'searching' } | { kind: 'devices'; names: string[] } | { kind: 'text'; text: string };
+  | { kind: 'closed' }
+  | { kind: 'searching' }
+  | { kind: 'devices'; names: string[] }
+  // The app's own text (its "no device found"), shown as it came.
+  | { kind: 'text'; text: string }
+  // The channel failed or answered nothing readable.
+  | { kind: 'unreachable' };
+
+/** Between the safe area's edge and the controls. */
+export const controlsMargin = 12;
 
 /**
  * The device's stand-in for the native player: a full-screen expo-video
  * page over everything, talking to the app only through its channel session.
  */
 export function DevicePlayerScreen({ request, session }: { request: PlayRequest; session: PlayerSession }) {
+  useListenables(languageObservables.translation);
+  const texts = translation();
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const route = useRoute();
   const last = useRef({ position: 0, duration: Number.NaN });
   const [panel, setPanel] = useState<CastPanel>({ kind: 'closed' });
+  const [failed, setFailed] = useState(false);
   const player = useVideoPlayer(request.url, (p) => {
     p.timeUpdateEventInterval = 1;
+    // The video goes on behind the lock screen and under other apps, with the
+    // system's now-playing controls. expo-video keeps iOS in its playback
+    // audio session (sound also with the silent switch on); the now-playing
+    // controls there need a mode that does not mix with other apps.
+    p.staysActiveInBackground = true;
+    p.showNowPlayingNotification = true;
+    p.audioMixingMode = 'doNotMix';
     p.play();
   });
 
@@ -36,6 +60,12 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
       player.addListener('playingChange', ({ isPlaying }) => {
         if (!isPlaying) session.report(player.currentTime, player.duration);
       }),
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') {
+          debugPrint(`device player failed on ${session.request.url}: `, error?.message ?? 'no message');
+          setFailed(true);
+        } else if (status === 'readyToPlay') setFailed(false);
+      }),
     ];
     return () => {
       subscriptions.forEach((s) => s.remove());
@@ -49,65 +79,114 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
     if (state?.routes.some((r) => r.key === route.key))
       navigation.dispatch({ ...StackActions.pop(), target: state.key, source: route.key });
   };
+  const showAnswer = (text: string | undefined): CastPanel => (text ? { kind: 'text', text } : { kind: 'unreachable' });
   const offerCast = async () => {
     setPanel({ kind: 'searching' });
     try {
       const found = await session.castDevices();
-      setPanel('error' in found ? { kind: 'text', text: found.error } : { kind: 'devices', names: found.devices });
+      setPanel('error' in found ? showAnswer(found.error) : { kind: 'devices', names: found.devices });
     } catch (error) {
-      setPanel({ kind: 'text', text: error instanceof Error ? error.message : String(error) });
+      debugPrint('device player cast devices: ', error);
+      setPanel({ kind: 'unreachable' });
     }
   };
   const connect = async (name: string) => {
-    const error = await session
-      .connectCastDevice(name)
-      .catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
+    let error: string | undefined;
+    try {
+      error = await session.connectCastDevice(name);
+    } catch (thrown) {
+      debugPrint('device player cast connect: ', thrown);
+      setPanel({ kind: 'unreachable' });
+      return;
+    }
     // The receiver takes the video over once its session is up.
     if (error === undefined) close();
-    else setPanel({ kind: 'text', text: error });
+    else setPanel(showAnswer(error));
   };
 
   return (
     <View testID="native-player" style={styles.screen}>
-      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />
-      <View style={styles.bar}>
-        <Pressable
-          testID="native-player-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.button}
-          onPress={close}
+      <VideoView
+        testID="native-player-video"
+        player={player}
+        style={styles.video}
+        nativeControls
+        contentFit="contain"
+        allowsPictureInPicture
+        startsPictureInPictureAutomatically
+      />
+      {failed ? (
+        <View
+          testID="native-player-failure"
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.failure,
+            {
+              paddingTop: insets.top + controlsMargin,
+              paddingBottom: insets.bottom + controlsMargin,
+              paddingLeft: insets.left + controlsMargin,
+              paddingRight: insets.right + controlsMargin,
+            },
+          ]}
         >
-          <Text style={styles.text}>✕</Text>
-        </Pressable>
-        <Pressable
-          testID="native-player-cast"
-          accessibilityRole="button"
-          accessibilityLabel="Cast"
-          style={styles.button}
-          onPress={() => void offerCast()}
-        >
-          <Text style={styles.text}>Cast</Text>
-        </Pressable>
-      </View>
-      {panel.kind === 'closed' ? null : (
-        <View style={styles.panel}>
-          {panel.kind === 'searching' ? <Text style={styles.text}>…</Text> : null}
-          {panel.kind === 'text' ? <Text style={styles.text}>{panel.text}</Text> : null}
-          {panel.kind === 'devices'
-            ? panel.names.map((name) => (
-                <Pressable
-                  key={name}
-                  accessibilityRole="button"
-                  style={styles.button}
-                  onPress={() => void connect(name)}
-                >
-                  <Text style={styles.text}>{name}</Text>
-                </Pressable>
-              ))
-            : null}
+          <Text style={[styles.text, styles.centred]}>{texts.networkError}</Text>
         </View>
-      )}
+      ) : null}
+      <View
+        testID="native-player-controls"
+        pointerEvents="box-none"
+        style={[
+          styles.controls,
+          {
+            top: insets.top + controlsMargin,
+            left: insets.left + controlsMargin,
+            right: insets.right + controlsMargin,
+          },
+        ]}
+      >
+        <View testID="native-player-bar" style={styles.bar}>
+          <Pressable
+            testID="native-player-close"
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            style={styles.button}
+            onPress={close}
+          >
+            <Text style={styles.text}>✕</Text>
+          </Pressable>
+          <Pressable
+            testID="native-player-cast"
+            accessibilityRole="button"
+            accessibilityLabel={texts.cast}
+            style={styles.button}
+            onPress={() => void offerCast()}
+          >
+            <Text style={styles.text}>{texts.cast}</Text>
+          </Pressable>
+        </View>
+        {panel.kind === 'closed' ? null : (
+          <View testID="native-player-cast-panel" style={styles.panel}>
+            {panel.kind === 'searching' ? (
+              <ActivityIndicator testID="native-player-cast-searching" color="#fff" style={styles.searching} />
+            ) : null}
+            {panel.kind === 'text' ? <Text style={[styles.text, styles.note]}>{panel.text}</Text> : null}
+            {panel.kind === 'unreachable' ? <Text style={[styles.text, styles.note]}>{texts.networkError}</Text> : null}
+            {panel.kind === 'devices'
+              ? panel.names.map((name) => (
+                  <Pressable
+                    key={name}
+                    accessibilityRole="button"
+                    style={styles.button}
+                    onPress={() => void connect(name)}
+                  >
+                    <Text style={styles.text}>{name}</Text>
+                  </Pressable>
+                ))
+              : null}
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -115,8 +194,13 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   video: { flex: 1 },
-  bar: { position: 'absolute', top: 48, left: 16, flexDirection: 'row', gap: 12 },
-  panel: { position: 'absolute', top: 96, left: 16, gap: 8 },
+  controls: { position: 'absolute', alignItems: 'flex-start', gap: 12 },
+  bar: { flexDirection: 'row', gap: 12 },
+  panel: { alignItems: 'flex-start', gap: 8 },
+  failure: { alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  note: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 8, padding: 8 },
+  searching: { width: 36, height: 36 },
   text: { color: '#fff', fontSize: 16 },
+  centred: { textAlign: 'center' },
 });

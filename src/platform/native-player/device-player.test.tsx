@@ -1,9 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
+import { AppLocalizationsPt } from '../../l10n/app-localizations-pt';
+import { captureDebugPrint } from '../../shared/tools/debug-print';
+import { setLocalization } from '../../shared/tools/texts';
 import { renderWithRootPage } from '../../test-support/navigation-harness';
 import { localMethodChannel } from '../method-channel/local-method-channel';
 import type { MethodCall } from '../method-channel/method-channel';
 import { DevicePlayerView } from './device-player';
+import { controlsMargin } from './device-player-screen';
 import { attachNativePlayer } from './native-player';
 
 /** The expo-video player as far as the page uses it; the test plays it by hand. */
@@ -12,6 +18,9 @@ class MockVideoPlayer {
   duration = 0;
   playing = false;
   timeUpdateEventInterval = 0;
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
+  audioMixingMode = 'auto';
   source: unknown;
   private listeners = new Map<string, ((payload: never) => void)[]>();
   play() {
@@ -32,6 +41,7 @@ class MockVideoPlayer {
   }
 }
 let mockPlayer: MockVideoPlayer;
+let mockViewProps: Record<string, unknown> = {};
 jest.mock('expo-video', () => ({
   useVideoPlayer: (source: unknown, setup: (p: unknown) => void) => {
     const { useState } = jest.requireActual('react');
@@ -43,20 +53,38 @@ jest.mock('expo-video', () => ({
     });
     return p;
   },
-  VideoView: () => null,
+  VideoView: (props: Record<string, unknown>) => {
+    mockViewProps = props;
+    return null;
+  },
 }));
 
-function openPlayer(answer: (call: MethodCall) => unknown = () => null) {
+const pt = new AppLocalizationsPt();
+const en = new AppLocalizationsEn();
+afterEach(() => setLocalization('pt'));
+
+function openPlayer(answer: (call: MethodCall) => unknown = () => null, insets?: EdgeInsets) {
   const { app, platform } = localMethodChannel('com.lumora.app');
   const calls: MethodCall[] = [];
   app.setMethodCallHandler(async (call) => {
     calls.push(call);
     return answer(call);
   });
-  renderWithRootPage(() => <View testID="app-screen" />);
+  const metrics = insets && { insets, frame: { x: 0, y: 0, width: 390, height: 844 } };
+  renderWithRootPage(() => <View testID="app-screen" />, { metrics });
   return { app, platform, calls, view: new DevicePlayerView() };
 }
 const settle = () => act(async () => {});
+
+/** Opens a stream of video 7 on the page; resolves once the page shows. */
+async function play(answer?: (call: MethodCall) => unknown, insets?: EdgeInsets) {
+  const opened = openPlayer(answer, insets);
+  attachNativePlayer(opened.platform, opened.view);
+  await screen.findByTestId('app-screen');
+  await act(() => opened.app.invokeMethod('playHLS', { url: 'http://127.0.0.1/media/v/7/hls/index.m3u8', id: 7 }));
+  await screen.findByTestId('native-player');
+  return opened;
+}
 
 describe('the device player page', () => {
   it('starts at the watched fraction, reports while playing, on pause and on close, and closes back to the app', async () => {
@@ -109,4 +137,128 @@ describe('the device player page', () => {
     ]);
     expect(screen.queryByTestId('native-player', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('plays on in the background with the now-playing controls, and in picture-in-picture', async () => {
+    await play();
+    expect({
+      staysActiveInBackground: mockPlayer.staysActiveInBackground,
+      showNowPlayingNotification: mockPlayer.showNowPlayingNotification,
+      audioMixingMode: mockPlayer.audioMixingMode,
+      allowsPictureInPicture: mockViewProps.allowsPictureInPicture,
+      startsPictureInPictureAutomatically: mockViewProps.startsPictureInPictureAutomatically,
+      player: mockViewProps.player === mockPlayer,
+    }).toEqual({
+      staysActiveInBackground: true,
+      showNowPlayingNotification: true,
+      audioMixingMode: 'doNotMix',
+      allowsPictureInPicture: true,
+      startsPictureInPictureAutomatically: true,
+      player: true,
+    });
+  });
+
+  it.each([
+    ['portrait, under a notch', { top: 59, bottom: 34, left: 0, right: 0 }],
+    ['landscape, beside the notch', { top: 0, bottom: 21, left: 59, right: 59 }],
+  ])('keeps the bar and the cast panel inside the safe area (%s), searching with a spinner', async (_, insets) => {
+    // The search goes on for the whole test.
+    await play((call) => (call.method === 'requestCastDevices' ? new Promise(() => {}) : null), insets);
+    fireEvent.press(screen.getByTestId('native-player-cast'));
+    await settle();
+
+    const controls = screen.getByTestId('native-player-controls');
+    expect(StyleSheet.flatten(controls.props.style)).toMatchObject({
+      position: 'absolute',
+      top: insets.top + controlsMargin,
+      left: insets.left + controlsMargin,
+      right: insets.right + controlsMargin,
+    });
+    within(controls).getByTestId('native-player-bar');
+    const panel = within(controls).getByTestId('native-player-cast-panel');
+    within(panel).getByTestId('native-player-cast-searching');
+    expect(within(panel).queryByText(/…/)).toBeNull();
+  });
+
+  it('labels its controls from the current text table and follows a change of language', async () => {
+    await play();
+    const labels = () => [
+      screen.getByTestId('native-player-close').props.accessibilityLabel,
+      screen.getByTestId('native-player-cast').props.accessibilityLabel,
+      within(screen.getByTestId('native-player-cast')).queryByText(en.cast) !== null,
+    ];
+    expect(labels()).toEqual([pt.close, pt.cast, false]);
+    within(screen.getByTestId('native-player-cast')).getByText(pt.cast);
+
+    act(() => setLocalization('en'));
+    expect(labels()).toEqual([en.close, en.cast, true]);
+  });
+
+  it('says a failed playback with the network-error text, logs the cause and still closes', async () => {
+    const debug = captureDebugPrint();
+    const { calls } = await play();
+    mockPlayer.duration = 6;
+    act(() => mockPlayer.emit('timeUpdate', { currentTime: 2.5 }));
+    act(() =>
+      mockPlayer.emit('statusChange', {
+        status: 'error',
+        oldStatus: 'loading',
+        error: { message: 'Response code: 404' },
+      }),
+    );
+    debug.stop();
+
+    within(screen.getByTestId('native-player-failure')).getByText(pt.networkError);
+    expect(screen.queryByText(/404/)).toBeNull();
+    expect(debug.lines).toEqual([
+      'device player failed on http://127.0.0.1/media/v/7/hls/index.m3u8: Response code: 404',
+    ]);
+
+    fireEvent.press(screen.getByTestId('native-player-close'));
+    await settle();
+    expect(screen.queryByTestId('native-player', { includeHiddenElements: true })).toBeNull();
+    // While playing, then on close.
+    expect(calls.map((c) => c.arguments)).toEqual([
+      { id: 7, position: 2, duration: 6 },
+      { id: 7, position: 2, duration: 6 },
+    ]);
+  });
+
+  it.each<[string, { devices?: () => unknown; connect?: () => unknown }, string]>([
+    ['no device: the app says so', { devices: () => ({ error: pt.noDeviceFounded }) }, pt.noDeviceFounded],
+    [
+      'the search throws',
+      {
+        devices: () => {
+          throw new Error('cast socket closed');
+        },
+      },
+      pt.networkError,
+    ],
+    ['an unreadable answer', { devices: () => null }, pt.networkError],
+    ['the device is gone: the app says so', { connect: () => pt.noDeviceFounded }, pt.noDeviceFounded],
+    [
+      'the connection throws',
+      {
+        connect: () => {
+          throw new Error('cast socket closed');
+        },
+      },
+      pt.networkError,
+    ],
+  ])(
+    'shows a cast that fails in the panel (%s)',
+    async (_, { devices = () => ({ devices: ['Kitchen'] }), connect = () => null }, shown) => {
+      await play((call) => (call.method === 'requestCastDevices' ? devices() : connect()));
+      fireEvent.press(screen.getByTestId('native-player-cast'));
+      await settle();
+      if (screen.queryByText('Kitchen')) {
+        fireEvent.press(screen.getByText('Kitchen'));
+        await settle();
+      }
+      const panel = screen.getByTestId('native-player-cast-panel');
+      within(panel).getByText(shown);
+      expect(within(panel).queryByText(/socket/)).toBeNull();
+      screen.getByTestId('native-player');
+    },
+  );
 });

@@ -1,8 +1,12 @@
 import Hls from 'hls.js';
+import { debugPrint } from '../../shared/tools/debug-print';
+import { translation } from '../../shared/tools/texts';
+import { fontFamily } from '../fonts/font-faces';
 import type { PlayerSession, PlayerView, PlayRequest } from './native-player';
 
 type Playback = {
   root: HTMLElement;
+  failure: HTMLElement;
   video: HTMLVideoElement;
   session: PlayerSession;
   hls?: Hls;
@@ -20,21 +24,27 @@ export class WebPlayerLayer implements PlayerView {
 
   open(request: PlayRequest, session: PlayerSession): void {
     this.close();
+    // The layer covers every screen, so the language cannot change while it shows.
+    const texts = translation();
     const root = element('div', { 'data-testid': 'native-player' }, rootStyle);
     const video = element('video', { 'data-testid': 'native-player-video' }, videoStyle) as HTMLVideoElement;
     video.controls = true;
     video.playsInline = true;
+    const failure = element('div', { 'data-testid': 'native-player-failure', role: 'alert' }, failureStyle);
+    const controls = element('div', {}, controlsStyle);
     const bar = element('div', {}, barStyle);
-    const close = button('✕', 'Close');
-    const cast = button('Cast', 'Cast');
+    const close = button('✕', texts.close);
+    close.setAttribute('data-testid', 'native-player-close');
+    const cast = button(texts.cast, texts.cast);
     const panel = element('div', { 'data-testid': 'native-player-cast' }, panelStyle);
     bar.append(close, cast);
-    root.append(video, bar, panel);
+    controls.append(bar, panel);
+    root.append(video, failure, controls);
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') this.close();
     };
-    const playback: Playback = { root, video, session, onKey };
+    const playback: Playback = { root, failure, video, session, onKey };
     this.current = playback;
 
     const position = () => video.currentTime;
@@ -49,6 +59,9 @@ export class WebPlayerLayer implements PlayerView {
     });
     // "pause" also comes at the end of the video.
     video.addEventListener('pause', () => session.report(position(), video.duration));
+    video.addEventListener('error', () =>
+      this.fail(playback, video.error?.message || `media error ${video.error?.code}`),
+    );
     close.addEventListener('click', () => this.close());
     cast.addEventListener('click', () => void this.offerCast(playback, panel));
     document.addEventListener('keydown', onKey);
@@ -56,7 +69,7 @@ export class WebPlayerLayer implements PlayerView {
 
     void this.load(playback, request.url).then(
       () => start(video),
-      (error: unknown) => showText(panel, error instanceof Error ? error.message : String(error)),
+      (error: unknown) => this.fail(playback, error),
     );
   }
 
@@ -90,7 +103,7 @@ export class WebPlayerLayer implements PlayerView {
       const hls = new Hls();
       playback.hls = hls;
       hls.on(Hls.Events.ERROR, (_, data) => {
-        if (data.fatal) showText(playback.root.lastElementChild as HTMLElement, `${data.type}: ${data.details}`);
+        if (data.fatal) this.fail(playback, `${data.type}: ${data.details}`);
       });
       hls.loadSource(url);
       hls.attachMedia(video);
@@ -103,13 +116,21 @@ export class WebPlayerLayer implements PlayerView {
     throw new Error('This browser cannot play HLS streams');
   }
 
+  /** Says that the video cannot play; the cause goes to the debug log. */
+  private fail(playback: Playback, cause: unknown): void {
+    if (this.current !== playback) return;
+    debugPrint('player layer failed: ', cause);
+    playback.failure.textContent = translation().networkError;
+    playback.failure.style.display = 'flex';
+  }
+
   private async offerCast(playback: Playback, panel: HTMLElement): Promise<void> {
-    showText(panel, '…');
+    panel.replaceChildren(spinner());
     try {
       const found = await playback.session.castDevices();
       if (this.current !== playback) return;
       if ('error' in found) {
-        showText(panel, found.error);
+        showAnswer(panel, found.error);
         return;
       }
       panel.replaceChildren(
@@ -120,18 +141,24 @@ export class WebPlayerLayer implements PlayerView {
         }),
       );
     } catch (error) {
-      showText(panel, error instanceof Error ? error.message : String(error));
+      debugPrint('player layer cast devices: ', error);
+      if (this.current === playback) showAnswer(panel, undefined);
     }
   }
 
   private async connect(playback: Playback, panel: HTMLElement, name: string): Promise<void> {
-    const error = await playback.session
-      .connectCastDevice(name)
-      .catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
+    let error: string | undefined;
+    try {
+      error = await playback.session.connectCastDevice(name);
+    } catch (thrown) {
+      debugPrint('player layer cast connect: ', thrown);
+      if (this.current === playback) showAnswer(panel, undefined);
+      return;
+    }
     if (this.current !== playback) return;
     // The receiver takes the video over once its session is up.
     if (error === undefined) this.close();
-    else showText(panel, error);
+    else showAnswer(panel, error);
   }
 }
 
@@ -164,10 +191,25 @@ function button(text: string, label: string): HTMLButtonElement {
   return node;
 }
 
-function showText(panel: HTMLElement, text: string): void {
-  const line = element('div', {}, { color: '#fff', padding: '8px' });
-  line.textContent = text;
+/** The app's own text (its "no device found") as it came; without one, the network error. */
+function showAnswer(panel: HTMLElement, text: string | undefined): void {
+  const line = element('div', {}, noteStyle);
+  line.textContent = text || translation().networkError;
   panel.replaceChildren(line);
+}
+
+function spinner(): HTMLElement {
+  const node = element('div', { role: 'progressbar', 'aria-busy': 'true' }, spinnerStyle);
+  node.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+    duration: 900,
+    iterations: Infinity,
+  });
+  return node;
+}
+
+/** A length from the safe area's edge (the notch of a phone's browser). */
+function fromEdge(edge: 'top' | 'right' | 'bottom' | 'left', length: string): string {
+  return `calc(env(safe-area-inset-${edge}, 0px) + ${length})`;
 }
 
 const rootStyle: Partial<CSSStyleDeclaration> = {
@@ -175,25 +217,62 @@ const rootStyle: Partial<CSSStyleDeclaration> = {
   inset: '0',
   zIndex: '2147483000',
   background: '#000',
+  // The app's face, as its screens draw their texts.
+  fontFamily: `"${fontFamily}", sans-serif`,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
 const videoStyle: Partial<CSSStyleDeclaration> = { width: '100%', height: '100%', objectFit: 'contain' };
-const barStyle: Partial<CSSStyleDeclaration> = {
+const controlsStyle: Partial<CSSStyleDeclaration> = {
   position: 'absolute',
-  top: '12px',
-  left: '12px',
-  display: 'flex',
-  gap: '12px',
-};
-const panelStyle: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  top: '56px',
-  left: '12px',
+  top: fromEdge('top', '12px'),
+  left: fromEdge('left', '12px'),
+  right: fromEdge('right', '12px'),
   display: 'flex',
   flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: '12px',
+  // Clicks between the buttons reach the video's own controls.
+  pointerEvents: 'none',
+};
+const barStyle: Partial<CSSStyleDeclaration> = { display: 'flex', gap: '12px', pointerEvents: 'auto' };
+const panelStyle: Partial<CSSStyleDeclaration> = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
   gap: '8px',
+  pointerEvents: 'auto',
+};
+const failureStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  top: fromEdge('top', '12px'),
+  right: fromEdge('right', '12px'),
+  bottom: fromEdge('bottom', '12px'),
+  left: fromEdge('left', '12px'),
+  // Shown on a failure.
+  display: 'none',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#fff',
+  fontSize: '16px',
+  textAlign: 'center',
+  pointerEvents: 'none',
+};
+const noteStyle: Partial<CSSStyleDeclaration> = {
+  background: 'rgba(0, 0, 0, 0.6)',
+  color: '#fff',
+  borderRadius: '8px',
+  padding: '8px',
+};
+const spinnerStyle: Partial<CSSStyleDeclaration> = {
+  width: '28px',
+  height: '28px',
+  margin: '4px',
+  border: '3px solid rgba(255, 255, 255, 0.3)',
+  borderTopColor: '#fff',
+  borderRadius: '50%',
+  boxSizing: 'border-box',
 };
 const buttonStyle: Partial<CSSStyleDeclaration> = {
   background: 'rgba(0, 0, 0, 0.6)',
@@ -201,6 +280,7 @@ const buttonStyle: Partial<CSSStyleDeclaration> = {
   border: '1px solid rgba(255, 255, 255, 0.4)',
   borderRadius: '18px',
   padding: '6px 14px',
+  fontFamily: 'inherit',
   fontSize: '16px',
   cursor: 'pointer',
 };
