@@ -7,6 +7,7 @@ import { debugPrint } from '../../shared/tools/debug-print';
 import { languageObservables, translation } from '../../shared/tools/texts';
 import { useListenables } from '../../shared/tools/use-listenables';
 import { Text } from '../../shared/views/Text';
+import { systemUi } from '../system-ui/system-ui-adapter';
 import type { PlayerSession, PlayRequest } from './native-player';
 
 type CastPanel =
@@ -45,6 +46,14 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
     p.audioMixingMode = 'doNotMix';
     p.play();
   });
+
+  // The app holds portrait; a video may turn with the device while it shows.
+  useEffect(() => {
+    systemUi.unlockOrientation().catch((error: unknown) => debugPrint('orientation request failed: ', error));
+    return () => {
+      systemUi.lockPortrait().catch((error: unknown) => debugPrint('orientation request failed: ', error));
+    };
+  }, []);
 
   useEffect(() => {
     const subscriptions = [

@@ -11,6 +11,7 @@ import type { MethodCall } from '../method-channel/method-channel';
 import { DevicePlayerView } from './device-player';
 import { controlsMargin } from './device-player-screen';
 import { attachNativePlayer } from './native-player';
+import { systemUi } from '../system-ui/system-ui-adapter';
 
 /** The expo-video player as far as the page uses it; the test plays it by hand. */
 class MockVideoPlayer {
@@ -136,6 +137,18 @@ describe('the device player page', () => {
       ['connectToCastDevice', { device: 'Kitchen', video: 7 }],
     ]);
     expect(screen.queryByTestId('native-player', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('lets the device turn while it shows and holds portrait again once closed', async () => {
+    const turns: string[] = [];
+    jest.spyOn(systemUi, 'unlockOrientation').mockImplementation(async () => void turns.push('free'));
+    jest.spyOn(systemUi, 'lockPortrait').mockImplementation(async () => void turns.push('portrait'));
+    await play();
+    expect(turns).toEqual(['free']);
+    fireEvent.press(screen.getByTestId('native-player-close'));
+    await settle();
+    expect(turns).toEqual(['free', 'portrait']);
+    jest.restoreAllMocks();
   });
 
   it('plays on in the background with the now-playing controls, and in picture-in-picture', async () => {
