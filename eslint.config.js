@@ -2,6 +2,7 @@
 // left to Prettier, and the layer rules of ARCHITECTURE.md on top.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
@@ -31,7 +32,14 @@ module.exports = defineConfig([
       'devserver/media/**',
       // Generated from cast_channel.proto.
       'src/modules/cast/tools/cast_channel/cast-channel.ts',
+      // Expo's config takes every `*.web.*` file for code.
+      'tsconfig.web.json',
     ],
+  },
+  {
+    // The "@/" imports go through the TypeScript resolver, which finds a
+    // platform's file (`x.native.ts`, `x.web.ts`) only when told its suffixes.
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
     rules: {

@@ -32,7 +32,7 @@ export async function downloadsPageRoute(): Promise<Route> {
     format: 'iife',
     platform: 'browser',
     target: 'chrome120',
-    // As the app's web bundler does: a platform file wins over the declaration.
+    // As the app's web bundler does: the browser's file wins over the plain one.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     logLevel: 'silent',
   });

@@ -1,6 +1,6 @@
 import type * as FirebaseAnalyticsModule from '@react-native-firebase/analytics';
 import type * as FirebaseAppModule from '@react-native-firebase/app';
-import { LoggingAnalytics, type Analytics } from './analytics';
+import { LoggingAnalytics, type Analytics, type PlatformAnalytics } from './analytics';
 
 // Loaded on first use, and only in a build that carries a Firebase project:
 // without one the native side has no default app and every call would fail.
@@ -29,6 +29,5 @@ export class FirebaseAnalytics implements Analytics {
   }
 }
 
-export function platformAnalytics(firebaseConfigured: boolean): Analytics {
-  return firebaseConfigured ? new FirebaseAnalytics() : new LoggingAnalytics();
-}
+export const platformAnalytics: PlatformAnalytics = (firebaseConfigured) =>
+  firebaseConfigured ? new FirebaseAnalytics() : new LoggingAnalytics();

@@ -8,6 +8,13 @@ export interface Analytics {
 }
 
 /**
+ * The analytics of this build (`platformAnalytics` of analytics-adapter):
+ * Firebase Analytics on a device whose build carries a Firebase project; the
+ * debug log elsewhere.
+ */
+export type PlatformAnalytics = (firebaseConfigured: boolean) => Analytics;
+
+/**
  * Stands in for the analytics service until one is wired: it only writes to
  * the debug log (no personal data ever goes into these calls).
  */

@@ -85,7 +85,11 @@ export interface ReceivePort {
   close(): void;
 }
 
-/** The process-wide registry of named message ports. */
+/**
+ * The process-wide registry of named message ports. The platform's own
+ * (`namedPorts` of download-service-adapter) is the one the service's
+ * background context reaches the app through.
+ */
 export interface NamedPorts {
   /** A new receiving port whose sending end can be registered under `name`. */
   receivePort(name: string): ReceivePort;

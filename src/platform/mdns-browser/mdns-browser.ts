@@ -29,6 +29,11 @@ export interface MdnsBrowser {
   stop(): Promise<void>;
 }
 
+/**
+ * Starts browses. The platform's own (`mdnsBrowsers` of mdns-browser-adapter)
+ * is react-native-zeroconf on devices and one that finds nothing in the
+ * browser.
+ */
 export interface MdnsBrowserFactory {
   create(serviceType: string): MdnsBrowser;
 }

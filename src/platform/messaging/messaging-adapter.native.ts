@@ -2,7 +2,7 @@ import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { debugPrint } from '../../shared/tools/debug-print';
 import { setForegroundPresentation } from '../local-notifications/foreground-presentation';
-import type { AuthorizationStatus, Messaging, MessageListener, RemoteMessage } from './messaging';
+import type { AuthorizationStatus, Messaging, MessageListener, PlatformMessaging, RemoteMessage } from './messaging';
 import { noPushMessaging } from './no-push-messaging';
 
 // Loaded on first use, and only in a build that carries a Firebase project:
@@ -111,6 +111,5 @@ const firebaseMessaging: Messaging = {
   },
 };
 
-export function platformMessaging(firebaseConfigured: boolean): Messaging {
-  return firebaseConfigured ? firebaseMessaging : noPushMessaging;
-}
+export const platformMessaging: PlatformMessaging = (firebaseConfigured) =>
+  firebaseConfigured ? firebaseMessaging : noPushMessaging;

@@ -51,3 +51,9 @@ export interface Messaging {
   /** Runs for messages that arrive while the app is in the background; one handler per process. */
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
 }
+
+/**
+ * The push service of this build (`platformMessaging` of messaging-adapter):
+ * Firebase's on a device whose build carries a Firebase project, else none.
+ */
+export type PlatformMessaging = (firebaseConfigured: boolean) => Messaging;

@@ -21,6 +21,13 @@ export interface MethodChannel {
   setMethodCallHandler(handler: MethodCallHandler | undefined): void;
 }
 
+/**
+ * Opens the app's end of the named channel (`openMethodChannel` of
+ * method-channel-adapter), with this platform's player answering on the
+ * other end.
+ */
+export type OpenMethodChannel = (name: string) => MethodChannel;
+
 /** A call the other side answered with a failure. */
 export class PlatformException extends Error {
   constructor(

@@ -28,6 +28,11 @@ export interface TlsClientSocket {
   close(): Promise<void>;
 }
 
+/**
+ * Opens TLS connections. The platform's own (`tlsConnector` of
+ * tls-socket-adapter) is react-native-tcp-socket on devices and a refusal in
+ * the browser.
+ */
 export interface TlsConnector {
   /** Fails when there is no connection within the time-out, it is refused, or the handshake fails. */
   connect(options: TlsConnectOptions, events: TlsSocketEvents): Promise<TlsClientSocket>;

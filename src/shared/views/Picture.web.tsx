@@ -1,6 +1,6 @@
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './picture-props';
 
-export type { PictureProps } from './Picture';
+export type { PictureProps } from './picture-props';
 
 /**
  * A picture by address, filling its box. The browser's own image element

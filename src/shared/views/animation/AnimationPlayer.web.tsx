@@ -1,9 +1,9 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { AnimationPlayerProps } from './AnimationPlayer';
+import type { AnimationPlayerProps } from './animation-player-props';
 
-export type { AnimationData, AnimationPlayerProps } from './AnimationPlayer';
+export type { AnimationData, AnimationPlayerProps } from './animation-player-props';
 
 const aspect = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
 

@@ -1,10 +1,8 @@
 import { useContext, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
-import { glyphPaths, IconThemeContext } from './icon-theme';
-import type { LmIconProps } from './LmIcon';
+import { glyphPaths, IconThemeContext, type LmIconProps } from './icon-theme';
 
-export { IconThemeContext, type IconTheme } from './icon-theme';
-export type { LmIconProps } from './LmIcon';
+export { IconThemeContext, type IconTheme, type LmIconProps } from './icon-theme';
 
 /**
  * One glyph of the icon set by code point, as on devices; the browser gets

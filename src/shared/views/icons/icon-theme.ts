@@ -1,5 +1,14 @@
 import { createContext } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { lmvGlyphs } from './lmv-icons';
+
+export type LmIconProps = {
+  code: number;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /** Colour and size for glyphs that are given neither (a button's glyphs follow its text). */
 export type IconTheme = { color: string; size: number };

@@ -68,7 +68,8 @@ export function CustomPaint({
           width={area.width}
           height={area.height}
           viewBox={`${area.left} ${area.top} ${area.width} ${area.height}`}
-          style={{ position: 'absolute', left: area.left, top: area.top }}
+          // A list: react-native-svg's browser types take no single style object.
+          style={[{ position: 'absolute', left: area.left, top: area.top }]}
         >
           {shapes.map((shape, i) =>
             shape.kind === 'circle' ? (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { YtPlayerController } from './yt-player-controller';
 
+/** What `YoutubePlayerView` takes: the YouTube player of this platform, at 16:9 across its width, driving `controller`. */
 export interface YoutubePlayerViewProps {
   controller: YtPlayerController;
 }

@@ -1,15 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+import type { PictureProps } from './picture-props';
 
-export type PictureProps = {
-  uri: string;
-  fit: 'cover' | 'contain';
-  /** Loaded but not shown (e.g. until a placeholder makes way). */
-  hidden?: boolean;
-  onLoad?: () => void;
-  onError?: () => void;
-  testID?: string;
-};
+export type { PictureProps } from './picture-props';
 
 /** A picture by address, filling its box: on devices through expo-image and its cache. */
 export function Picture({ uri, fit, hidden, onLoad, onError, testID }: PictureProps) {

@@ -1,17 +1,8 @@
 import { useContext } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { glyphPaths, IconThemeContext } from './icon-theme';
+import { glyphPaths, IconThemeContext, type LmIconProps } from './icon-theme';
 
-export { IconThemeContext, type IconTheme } from './icon-theme';
-
-export type LmIconProps = {
-  code: number;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export { IconThemeContext, type IconTheme, type LmIconProps } from './icon-theme';
 
 /**
  * One glyph of the icon set by code point, e.g. `<LmIcon code={LmvIcons.play} />`.
