@@ -1,6 +1,6 @@
 import { linkPath, parseAppLink, type AppLink, type ItemLink } from './app-links';
 
-const home = { page: 'home' };
+const home: AppLink = { page: 'home' };
 
 describe('parseAppLink', () => {
   it.each<[string, AppLink | undefined]>([
