@@ -64,8 +64,6 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
         autoPlay: true,
         enableCaption: true,
         captionLanguage: 'en',
-        hideThumbnail: true,
-        disableDragSeek: true,
         startAt: 0,
         endAt: undefined,
       }),
