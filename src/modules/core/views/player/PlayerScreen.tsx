@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { LmRest } from '@/api/lm-rest';
 import { systemUi } from '@/platform/system-ui/system-ui-adapter';
 import { useBackInterceptor } from '@/shared/navigation/back-requests';
+import { languageObservables, translation } from '@/shared/tools/texts';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { colors } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
@@ -28,7 +29,11 @@ export interface PlayerScreenProps {
 
 const serviceVideoInfo = (video: Video) => LmRest.instance.videoApi.videoInfo(video);
 
-/** The in-app YouTube player: landscape, screen kept on, with a close and a cast button over it. */
+/**
+ * The in-app YouTube player: landscape, screen kept on, the player at 16:9 in
+ * the middle with our controls over it, and a close and a cast button that
+ * come and go with those controls.
+ */
 export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: PlayerScreenProps) {
   const navigation = useNavigation();
   const route = useRoute();
@@ -85,6 +90,8 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
   // One request per screen: a new future on a later draw would put the
   // spinner in place of the player and start the video over.
   const details = useMemo(() => videoInfo(video), [video, videoInfo]);
+  // 16:9 within the page: across its width, or narrower where the page is too low.
+  const [maxWidth, setMaxWidth] = useState<number | undefined>(undefined);
 
   return (
     <View testID="player-screen" style={styles.screen}>
@@ -92,8 +99,10 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
         future={details}
         indicatorColor="#ffffff"
         builder={() => (
-          <View style={styles.centre}>
-            <YoutubePlayerView controller={controller} />
+          <View style={styles.centre} onLayout={(e) => setMaxWidth((e.nativeEvent.layout.height * 16) / 9)}>
+            <View style={[styles.player, { maxWidth }]}>
+              <YoutubePlayerView controller={controller} />
+            </View>
           </View>
         )}
       />
@@ -114,7 +123,8 @@ function ActionOverlay({
   cast: PlayerScreenPorts['cast'];
   onCast: () => void;
 }) {
-  useListenables(state.controlsVisible, cast);
+  useListenables(state.controlsVisible, cast, languageObservables.translation);
+  const t = translation();
   const opacity = useRef(new Animated.Value(1)).current;
   const visible = state.controlsVisible.value;
   useEffect(() => {
@@ -129,7 +139,7 @@ function ActionOverlay({
       <Pressable
         testID="player-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t.close}
         style={styles.close}
         onPress={() => void state.leave()}
       >
@@ -139,7 +149,7 @@ function ActionOverlay({
       <Pressable
         testID="player-cast"
         accessibilityRole="button"
-        accessibilityLabel="Cast"
+        accessibilityLabel={t.cast}
         style={styles.cast}
         onPress={onCast}
       >
@@ -164,6 +174,7 @@ function CloseIcon() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  player: { width: '100%' },
   overlay: {
     position: 'absolute',
     left: 0,
