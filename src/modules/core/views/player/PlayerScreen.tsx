@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { LmRest } from '@/api/lm-rest';
 import { systemUi } from '@/platform/system-ui/system-ui-adapter';
@@ -90,8 +90,9 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
   // One request per screen: a new future on a later draw would put the
   // spinner in place of the player and start the video over.
   const details = useMemo(() => videoInfo(video), [video, videoInfo]);
-  // 16:9 within the page: across its width, or narrower where the page is too low.
-  const [maxWidth, setMaxWidth] = useState<number | undefined>(undefined);
+  // 16:9 within the page: across its width, or narrower where the page is too
+  // low. The page is the whole window.
+  const maxWidth = (useWindowDimensions().height * 16) / 9;
 
   return (
     <View testID="player-screen" style={styles.screen}>
@@ -99,7 +100,7 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
         future={details}
         indicatorColor="#ffffff"
         builder={() => (
-          <View style={styles.centre} onLayout={(e) => setMaxWidth((e.nativeEvent.layout.height * 16) / 9)}>
+          <View style={styles.centre}>
             <View style={[styles.player, { maxWidth }]}>
               <YoutubePlayerView controller={controller} />
             </View>
