@@ -89,7 +89,8 @@ describe('the controls over the YouTube player', () => {
 
   it.each([
     [0, 0, '0:00', '-0:00', 0],
-    [65.4, 600, '1:05', '-8:54', 65.4 / 600],
+    [65.4, 600, '1:05', '-8:55', 65.4 / 600],
+    [59.5, 600.8, '0:59', '-9:01', 59.5 / 600.8],
     [3700, 7200, '1:01:40', '-58:20', 3700 / 7200],
     [700, 600, '11:40', '-0:00', 1],
   ])('at %s s of %s s the bottom row reads %s and %s', (position, duration, shown, remaining, fraction) => {

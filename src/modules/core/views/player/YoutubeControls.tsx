@@ -68,7 +68,8 @@ export function YoutubeControls({ controller }: { controller: YtPlayerController
     // The bar moves at once; the player's next report follows.
     controller.update({ position: seconds });
   };
-  const remaining = clockTime(duration - position);
+  // Whole seconds of each, so that the two times add up to the length.
+  const remaining = clockTime(Math.trunc(duration) - Math.trunc(position));
 
   return (
     <View testID="youtube-controls" style={StyleSheet.absoluteFill} onPointerMove={moved}>
