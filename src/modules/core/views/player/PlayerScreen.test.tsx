@@ -93,6 +93,8 @@ describe('PlayerScreen', () => {
     expect([controller?.value.isControlsVisible, actions()]).toEqual([false, 'none']);
     fireEvent.press(screen.getByTestId('youtube-controls-surface'));
     expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
+    // The fades run out inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   });
 
   it('a back request returns to portrait and then closes the screen', async () => {

@@ -50,7 +50,11 @@ export function YoutubeControls({ controller }: { controller: YtPlayerController
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const shown = useRef(visible);
   useEffect(() => {
+    // The first draw already has the right opacity.
+    if (shown.current === visible) return;
+    shown.current = visible;
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: fadeMs, useNativeDriver: false }).start();
   }, [opacity, visible]);
 
