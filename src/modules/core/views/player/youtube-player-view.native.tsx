@@ -67,7 +67,7 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
 
   const { options } = controller;
   return (
-    <View style={{ width: '100%' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID="youtube-player" style={{ width: '100%' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
         <>
           <YoutubePlayer

@@ -108,7 +108,7 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
 
   // The player's frame goes into its own host, apart from the views React draws.
   return (
-    <View style={styles.player}>
+    <View testID="youtube-player" style={styles.player}>
       <View ref={host} style={StyleSheet.absoluteFill} />
       <YoutubeControls controller={controller} />
     </View>
