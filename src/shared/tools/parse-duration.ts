@@ -21,3 +21,15 @@ export function parseDuration(
   if (hours > 0) text = `${hours}${long ? ` ${t.hours}` : 'h'} ${text}`;
   return text;
 }
+
+/**
+ * A player's clock: "0:05", "12:40", "1:02:09". Whole seconds, rounded down;
+ * an unknown or negative time reads as zero.
+ */
+export function clockTime(seconds: number): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  const hours = Math.trunc(s / 3600);
+  const minutes = Math.trunc(s / 60) % 60;
+  const rest = String(s % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}

@@ -10,14 +10,19 @@ import { Video } from '../../model/video';
 import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 import type { YtPlayerController } from './yt-player-controller';
 
-// The platform's player is a web view; the screen only needs its controller.
+// The platform's player is a web view; the screen needs its controller and
+// the controls over it.
 let controller: YtPlayerController | undefined;
-jest.mock('./youtube-player-view', () => ({
-  YoutubePlayerView: (props: { controller: YtPlayerController }) => {
-    controller = props.controller;
-    return null;
-  },
-}));
+jest.mock('./youtube-player-view', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { YoutubeControls } = jest.requireActual<typeof import('./YoutubeControls')>('./YoutubeControls');
+  return {
+    YoutubePlayerView: (props: { controller: YtPlayerController }) => {
+      controller = props.controller;
+      return createElement(YoutubeControls, { controller: props.controller });
+    },
+  };
+});
 
 function open(events: string[]) {
   const cast = Object.assign(new ObservableValue(CastState.closed), {
@@ -75,6 +80,21 @@ describe('PlayerScreen', () => {
     await closed();
     expect(screen.queryByTestId('player-screen')).toBeNull();
     expect(events).toEqual(['landscape', 'awake true', 'portrait', 'awake false']);
+  });
+
+  it('shows its close and cast buttons while the controls over the player show', async () => {
+    open([]);
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    await act(async () => {});
+    const actions = () => screen.getByTestId('player-actions').props.pointerEvents as string;
+    expect(actions()).toBe('auto');
+    fireEvent.press(screen.getByTestId('youtube-controls-surface'));
+    expect([controller?.value.isControlsVisible, actions()]).toEqual([false, 'none']);
+    fireEvent.press(screen.getByTestId('youtube-controls-surface'));
+    expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
+    // The fades run out inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   });
 
   it('a back request returns to portrait and then closes the screen', async () => {

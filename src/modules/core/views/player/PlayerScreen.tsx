@@ -1,10 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { LmRest } from '@/api/lm-rest';
 import { systemUi } from '@/platform/system-ui/system-ui-adapter';
 import { useBackInterceptor } from '@/shared/navigation/back-requests';
+import { languageObservables, translation } from '@/shared/tools/texts';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { colors } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
@@ -28,7 +29,11 @@ export interface PlayerScreenProps {
 
 const serviceVideoInfo = (video: Video) => LmRest.instance.videoApi.videoInfo(video);
 
-/** The in-app YouTube player: landscape, screen kept on, with a close and a cast button over it. */
+/**
+ * The in-app YouTube player: landscape, screen kept on, the player at 16:9 in
+ * the middle with our controls over it, and a close and a cast button that
+ * come and go with those controls.
+ */
 export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: PlayerScreenProps) {
   const navigation = useNavigation();
   const route = useRoute();
@@ -64,8 +69,6 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
         autoPlay: true,
         enableCaption: true,
         captionLanguage: 'en',
-        hideThumbnail: true,
-        disableDragSeek: true,
         startAt: 0,
         endAt: undefined,
       }),
@@ -87,6 +90,9 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
   // One request per screen: a new future on a later draw would put the
   // spinner in place of the player and start the video over.
   const details = useMemo(() => videoInfo(video), [video, videoInfo]);
+  // 16:9 within the page: across its width, or narrower where the page is too
+  // low. The page is the whole window.
+  const maxWidth = (useWindowDimensions().height * 16) / 9;
 
   return (
     <View testID="player-screen" style={styles.screen}>
@@ -95,7 +101,9 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
         indicatorColor="#ffffff"
         builder={() => (
           <View style={styles.centre}>
-            <YoutubePlayerView controller={controller} />
+            <View style={[styles.player, { maxWidth }]}>
+              <YoutubePlayerView controller={controller} />
+            </View>
           </View>
         )}
       />
@@ -116,7 +124,8 @@ function ActionOverlay({
   cast: PlayerScreenPorts['cast'];
   onCast: () => void;
 }) {
-  useListenables(state.controlsVisible, cast);
+  useListenables(state.controlsVisible, cast, languageObservables.translation);
+  const t = translation();
   const opacity = useRef(new Animated.Value(1)).current;
   const visible = state.controlsVisible.value;
   useEffect(() => {
@@ -131,7 +140,7 @@ function ActionOverlay({
       <Pressable
         testID="player-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t.close}
         style={styles.close}
         onPress={() => void state.leave()}
       >
@@ -141,7 +150,7 @@ function ActionOverlay({
       <Pressable
         testID="player-cast"
         accessibilityRole="button"
-        accessibilityLabel="Cast"
+        accessibilityLabel={t.cast}
         style={styles.cast}
         onPress={onCast}
       >
@@ -166,6 +175,7 @@ function CloseIcon() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  player: { width: '100%' },
   overlay: {
     position: 'absolute',
     left: 0,

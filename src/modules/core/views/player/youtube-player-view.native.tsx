@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { PLAYER_STATES as PlayerStates, YoutubeIframeRef } from 'react-native-youtube-iframe';
-import { useControlsVisibility, type YoutubePlayerViewProps } from './youtube-player-props';
+import type { YoutubePlayerViewProps } from './youtube-player-props';
+import { YoutubeControls } from './YoutubeControls';
 
 // Loaded when the first player is drawn: its web view asks for its native
 // module as soon as it is imported, and most of the app (and its tests) never
@@ -22,10 +23,14 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
   const [width, setWidth] = useState(0);
   const [play, setPlay] = useState(controller.options.autoPlay);
   const [playing, setPlaying] = useState(false);
-  const touched = useControlsVisibility(controller);
 
   useEffect(() => {
-    controller.attach((seconds) => ref.current?.seekTo(seconds, true));
+    // The library plays and pauses through its `play` flag.
+    controller.attach({
+      seekTo: (seconds) => ref.current?.seekTo(seconds, true),
+      play: () => setPlay(true),
+      pause: () => setPlay(false),
+    });
     return () => controller.attach(undefined);
   }, [controller]);
 
@@ -45,7 +50,9 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
   const onChangeState = (state: PlayerStates) => {
     const isPlaying = state === PLAYER_STATES.PLAYING;
     setPlaying(isPlaying);
-    if (state === PLAYER_STATES.ENDED) setPlay(false);
+    // The flag follows the player, so that the next play or pause changes it.
+    if (isPlaying) setPlay(true);
+    else if (state === PLAYER_STATES.PAUSED || state === PLAYER_STATES.ENDED) setPlay(false);
     const player = ref.current;
     if (isPlaying && player) {
       // The first playing state carries the metadata the start position needs.
@@ -60,23 +67,29 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
 
   const { options } = controller;
   return (
-    <View style={{ width: '100%' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} onTouchStart={touched}>
+    <View testID="youtube-player" style={{ width: '100%' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
-        <YoutubePlayer
-          ref={ref}
-          width={width}
-          height={(width * 9) / 16}
-          videoId={controller.videoId}
-          play={play}
-          onChangeState={onChangeState}
-          initialPlayerParams={{
-            controls: true,
-            cc_lang_pref: options.captionLanguage,
-            showClosedCaptions: options.enableCaption,
-            start: options.startAt,
-            rel: false,
-          }}
-        />
+        <>
+          <YoutubePlayer
+            ref={ref}
+            width={width}
+            height={(width * 9) / 16}
+            videoId={controller.videoId}
+            play={play}
+            onChangeState={onChangeState}
+            initialPlayerParams={{
+              // Our controls layer draws the controls.
+              controls: false,
+              cc_lang_pref: options.captionLanguage,
+              showClosedCaptions: options.enableCaption,
+              start: options.startAt,
+              rel: false,
+              iv_load_policy: 3,
+              preventFullScreen: true,
+            }}
+          />
+          <YoutubeControls controller={controller} />
+        </>
       ) : null}
     </View>
   );

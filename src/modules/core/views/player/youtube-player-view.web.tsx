@@ -1,13 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/shared/tools/debug-print';
-import { useControlsVisibility, type YoutubePlayerViewProps } from './youtube-player-props';
+import type { YoutubePlayerViewProps } from './youtube-player-props';
+import { YoutubeControls } from './YoutubeControls';
 
 /** The parts of the YouTube IFrame API this view uses. */
 interface YtPlayer {
   getCurrentTime(): number;
   getDuration(): number;
   seekTo(seconds: number, allowSeekAhead: boolean): void;
+  playVideo(): void;
+  pauseVideo(): void;
   destroy(): void;
 }
 interface YtNamespace {
@@ -42,7 +45,6 @@ function loadApi(): Promise<YtNamespace> {
 
 export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
   const host = useRef<View>(null);
-  const touched = useControlsVisibility(controller);
 
   useEffect(() => {
     let live = true;
@@ -70,9 +72,20 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
             start: options.startAt,
             playsinline: 1,
             rel: 0,
+            // Our controls layer draws the controls and takes the input.
+            controls: 0,
+            disablekb: 1,
+            fs: 0,
+            iv_load_policy: 3,
+            modestbranding: 1,
           },
           events: {
-            onReady: () => controller.attach((seconds) => player?.seekTo(seconds, true)),
+            onReady: () =>
+              controller.attach({
+                seekTo: (seconds) => player?.seekTo(seconds, true),
+                play: () => player?.playVideo(),
+                pause: () => player?.pauseVideo(),
+              }),
             onStateChange: (event: { data: number }) => {
               read();
               controller.update({ isPlaying: event.data === states.playing, ended: event.data === states.ended });
@@ -93,5 +106,15 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
     };
   }, [controller]);
 
-  return <View ref={host} style={{ width: '100%', aspectRatio: 16 / 9 }} onTouchStart={touched} />;
+  // The player's frame goes into its own host, apart from the views React draws.
+  return (
+    <View testID="youtube-player" style={styles.player}>
+      <View ref={host} style={StyleSheet.absoluteFill} />
+      <YoutubeControls controller={controller} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  player: { width: '100%', aspectRatio: 16 / 9 },
+});

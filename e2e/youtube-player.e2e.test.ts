@@ -1,0 +1,167 @@
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession, visible } from './harness/app-page';
+
+// The devserver's sample catalogue (devserver/CATALOGUE.md).
+const youtubeVideoId = 1005;
+const phoneLandscape = { width: 844, height: 390 };
+const tabletLandscape = { width: 1180, height: 820 };
+
+// Loading the app, waiting out the controls twice and two screenshots.
+jest.setTimeout(120000);
+
+/**
+ * The IFrame API as this journey needs it, with no network: a player that
+ * puts a still frame in place of the target, plays a 600-second video from
+ * the start and records what it is asked in `window.ytFake`.
+ */
+const fakeIframeApi = `
+(function () {
+  var fake = (window.ytFake = { options: null, seeks: [], calls: [] });
+  function Player(target, options) {
+    fake.options = options;
+    var frame = document.createElement('iframe');
+    frame.setAttribute('data-testid', 'yt-fake-frame');
+    frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
+    frame.srcdoc = '<body style="margin:0;height:100vh;background:linear-gradient(120deg,#d8e8f0,#f6c27a 60%,#fff)"></body>';
+    target.replaceWith(frame);
+    var state = -1, at = 0, since = 0;
+    var events = options.events || {};
+    function setState(next) {
+      if (state === 1) at = now();
+      state = next;
+      since = Date.now();
+      if (events.onStateChange) events.onStateChange({ data: next, target: player });
+    }
+    function now() {
+      return Math.min(600, state === 1 ? at + (Date.now() - since) / 1000 : at);
+    }
+    var player = {
+      getCurrentTime: function () { return now(); },
+      getDuration: function () { return 600; },
+      seekTo: function (seconds) { fake.seeks.push(seconds); at = seconds; since = Date.now(); },
+      playVideo: function () { fake.calls.push('play'); setState(1); },
+      pauseVideo: function () { fake.calls.push('pause'); at = now(); setState(2); },
+      destroy: function () { fake.calls.push('destroy'); frame.remove(); },
+    };
+    setTimeout(function () {
+      if (events.onReady) events.onReady({ target: player });
+      if (options.playerVars && options.playerVars.autoplay) setState(1);
+    }, 50);
+    return player;
+  }
+  window.YT = { Player: Player };
+  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
+})();
+`;
+
+/** The close and cast buttons' opacity, as drawn. */
+const actionsOpacity = (page: Page) =>
+  page.evaluate("getComputedStyle(document.querySelector('[data-testid=player-actions]')).opacity");
+
+const waitForActions = (page: Page, opacity: '0' | '1', timeout = 6000) =>
+  page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid=player-actions]')).opacity === '${opacity}'`,
+    undefined,
+    { timeout },
+  );
+
+/**
+ * The player at 16:9, whole within the page, and the bottom row inside it
+ * with 36 of room: the bar (its tallest part) 36 above the foot and 36 from
+ * the right, the position after another 14 from the left.
+ */
+async function expectPlayerWithin(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  const player = (await page.getByTestId('youtube-controls').boundingBox())!;
+  const bar = (await page.getByTestId('youtube-progress').boundingBox())!;
+  const position = (await page.getByTestId('youtube-position').boundingBox())!;
+  const remaining = (await page.getByTestId('youtube-remaining').boundingBox())!;
+  expect(player.width / player.height).toBeCloseTo(16 / 9, 1);
+  expect(player.y).toBeGreaterThanOrEqual(-0.5);
+  expect(player.y + player.height).toBeLessThanOrEqual(viewport.height + 0.5);
+  expect(player.width).toBeLessThanOrEqual(viewport.width + 0.5);
+  expect(player.y + player.height - (bar.y + bar.height)).toBeCloseTo(36, 0);
+  expect(position.x - player.x).toBeCloseTo(36 + 14, 0);
+  expect(bar.x - (position.x + position.width)).toBeCloseTo(8, 0);
+  expect(remaining.x - (bar.x + bar.width)).toBeCloseTo(0, 0);
+  expect(player.x + player.width - (remaining.x + remaining.width)).toBeCloseTo(36, 0);
+}
+
+/** Moves the mouse across the middle of the player, as a user reaching for it would. */
+async function moveOverPlayer(page: Page): Promise<void> {
+  const box = (await page.getByTestId('youtube-controls').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 3 + 10, { steps: 4 });
+}
+
+describe('the YouTube player in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('plays with our controls, which hide while it plays, come back with the mouse, seek from the bar and close', async () => {
+    app = await openApp('/', { viewport: phoneLandscape });
+    const { page } = app;
+    await page.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }),
+    );
+    // The main screen first: until then the start-up may still replace the screens.
+    await visible(page.getByTestId('banner-carrousel'), 30000);
+    await page.waitForFunction("'lumoraJourneys' in window");
+    await page.evaluate(`window.lumoraJourneys.openVideo(${youtubeVideoId})`);
+    await visible(page.getByTestId('video-content'));
+
+    await page.getByTestId('video-page-play').click();
+    await visible(page.getByTestId('player-screen'));
+    await page.waitForFunction('window.ytFake && window.ytFake.options');
+    const playerVars = (await page.evaluate('window.ytFake.options.playerVars')) as Record<string, unknown>;
+    expect(playerVars).toMatchObject({ autoplay: 1, controls: 0, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 });
+    await visible(page.getByTestId('player-close'));
+    await visible(page.getByTestId('player-cast'));
+    await visible(page.getByTestId('youtube-bottom-actions'));
+    const playing = Date.now();
+    expect(await actionsOpacity(page)).toBe('1');
+    // The position moves on as the fake plays.
+    await page.waitForFunction(
+      "document.querySelector('[data-testid=youtube-position]').textContent === '0:01'",
+      undefined,
+      { timeout: 4000 },
+    );
+    await expectPlayerWithin(page, phoneLandscape);
+    await app.screenshot('youtube-player-phone-landscape');
+
+    // Three seconds with no interaction, then a 300 ms fade.
+    await waitForActions(page, '0');
+    expect(Date.now() - playing).toBeGreaterThan(2500);
+
+    await moveOverPlayer(page);
+    await waitForActions(page, '1', 2000);
+
+    // A quarter along the track (the bar keeps 6 at each end for its thumb).
+    const bar = (await page.getByTestId('youtube-progress').boundingBox())!;
+    await page.mouse.click(bar.x + 6 + (bar.width - 12) * 0.25, bar.y + bar.height / 2);
+    await page.waitForFunction('window.ytFake.seeks.length === 1');
+    const [seek] = (await page.evaluate('window.ytFake.seeks')) as number[];
+    expect(seek).toBeCloseTo(150, 0);
+    await page.waitForFunction(
+      "document.querySelector('[data-testid=youtube-position]').textContent.startsWith('2:3')",
+    );
+
+    // Pause from the middle button: the controls stay.
+    await page.getByTestId('youtube-play-pause').click();
+    await page.waitForFunction("window.ytFake.calls.includes('pause')");
+    await page.waitForTimeout(3500);
+    expect(await actionsOpacity(page)).toBe('1');
+
+    await page.setViewportSize(tabletLandscape);
+    await page.waitForTimeout(400);
+    await expectPlayerWithin(page, tabletLandscape);
+    await app.screenshot('youtube-player-tablet-landscape');
+
+    await page.getByTestId('player-close').click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await visible(page.getByTestId('video-content'));
+    expect(await page.evaluate('window.ytFake.calls')).toContain('destroy');
+  });
+});
