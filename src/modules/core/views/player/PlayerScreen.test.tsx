@@ -24,8 +24,9 @@ jest.mock('./youtube-player-view', () => {
   };
 });
 
-function open(events: string[]) {
+function open(events: string[], { castAvailable = true } = {}) {
   const cast = Object.assign(new ObservableValue(CastState.closed), {
+    available: castAvailable,
     toggleVideo: async () => void events.push('toggle'),
   });
   const video = Object.assign(new Video(), { id: 1005, videoHost: 'Youtube', videoUrl: 'M7lc1UVf-VE' });
@@ -95,6 +96,16 @@ describe('PlayerScreen', () => {
     expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
     // The fades run out inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  });
+
+  it('keeps its cast button off when the build cannot cast', async () => {
+    open([], { castAvailable: false });
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    expect(screen.getByTestId('player-cast').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('player-cast'));
+    // No device sheet opens over the player.
+    expect(screen.queryByTestId('cast-devices')).toBeNull();
   });
 
   it('a back request returns to portrait and then closes the screen', async () => {

@@ -151,7 +151,9 @@ function ActionOverlay({
         testID="player-cast"
         accessibilityRole="button"
         accessibilityLabel={t.cast}
-        style={styles.cast}
+        accessibilityState={{ disabled: cast.available === false }}
+        disabled={cast.available === false}
+        style={[styles.cast, cast.available === false && styles.off]}
         onPress={onCast}
       >
         <LmIcon code={cast.value.isConnected ? LmvIcons.castConnected : LmvIcons.cast} size={16} color="#ffffff" />
@@ -189,4 +191,5 @@ const styles = StyleSheet.create({
   close: { padding: 8, maxWidth: 44, maxHeight: 44 },
   gap: { width: 30 },
   cast: { padding: 8 },
+  off: { opacity: 0.4 },
 });

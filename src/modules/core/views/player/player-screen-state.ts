@@ -18,7 +18,12 @@ export interface YtPlayer extends Listenable {
 export interface PlayerScreenPorts {
   account: { readonly currentUser: unknown };
   progress: { saveVideoProgress(video: Video, position: number): Promise<void> };
-  cast: Listenable & { readonly value: CastState; toggleVideo(video: Video): Promise<void> };
+  /** `available` false: the build cannot cast (a malformed receiver id), the cast button is off. */
+  cast: Listenable & {
+    readonly value: CastState;
+    readonly available?: boolean;
+    toggleVideo(video: Video): Promise<void>;
+  };
   systemUi: { lockLandscape(): Promise<void>; lockPortrait(): Promise<void>; keepAwake(on: boolean): Promise<void> };
   /** Shows or hides the system's home indicator (and navigation bar). */
   setHomeIndicatorHidden(hidden: boolean): void;
