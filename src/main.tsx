@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstRunPages } from './first-run-pages';
 import { appShell } from './platform/app-shell/app-shell-adapter';
 import { appFonts } from './platform/fonts/app-fonts-adapter';
+import { itemPages } from './item-pages';
 import { itemScreens } from './item-screens';
 import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
@@ -14,6 +15,8 @@ import { setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
 import { analytics } from './shared/tools/globals';
 import { AppNavigationContainer } from './shared/navigation/AppNavigationContainer';
+import { AppLinks } from './shared/navigation/app-links-manager';
+import { ItemRoutes } from './shared/navigation/item-routes';
 import { pageScreens } from './shared/navigation/page-routes';
 import { RootPages } from './shared/navigation/root-pages';
 import { StartupGate } from './startup-gate';
@@ -25,6 +28,9 @@ import { StartupGate } from './startup-gate';
  */
 export function main(): ComponentType {
   NavigationHub.setItemScreens(itemScreens);
+  ItemRoutes.set(itemPages);
+  // The link the app was opened with waits for the main screen.
+  void AppLinks.instance.start();
   RootPages.set(firstRunPages);
   // The browser keeps the page and its scripts for the next start without the network.
   appShell.keep();

@@ -13,6 +13,7 @@ import { VimeoInfo } from './modules/core/model/vimeo-info';
 import { DownloadProgress } from './modules/downloads/model/download-progress';
 import { DownloadedVideo } from './modules/downloads/model/downloaded-video';
 import { NavigationHub, type NavigationHubPorts } from './navigation-hub';
+import { linkPath, type ItemLink } from './shared/navigation/app-links';
 import type { NavigationContext } from './shared/navigation/navigation';
 import { popScreen, pushScreen } from './shared/navigation/navigation';
 import { setLocalization } from './shared/tools/globals';
@@ -37,6 +38,8 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
   const events: string[] = [];
   const pushed: Pushed[] = [];
   const shows = new CachedItens<Show>();
+  const videos = new VideoRecords();
+  const opened: { context: NavigationContext; link: ItemLink }[] = [];
   const popped: (() => void)[] = [];
   let closePlayer!: () => void;
   const ports: NavigationHubPorts = {
@@ -57,11 +60,14 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
       popped.pop()?.();
     },
     screens: {
-      show: (show, ep) => <ShowScreen show={show} episode={ep} />,
-      video: (v) => <VideoScreen video={v} />,
       player: (v) => <PlayerScreen video={v} />,
       loading: () => <Loading />,
     },
+    openItem: (context, link) => {
+      opened.push({ context, link });
+      events.push(`open ${linkPath(link)}`);
+    },
+    videoCache: videos,
     videoApi: {
       videoInfo: async (v) => {
         events.push('videoInfo');
@@ -84,14 +90,27 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
     showMessage: (text) => void events.push(`message ${text}`),
     ...overrides,
   };
-  return { hub: new NavigationHub(ports), ports, events, pushed, shows, popped, closePlayer: () => closePlayer() };
+  return {
+    hub: new NavigationHub(ports),
+    ports,
+    events,
+    pushed,
+    opened,
+    shows,
+    videos,
+    popped,
+    closePlayer: () => closePlayer(),
+  };
 }
 
-function ShowScreen(_: { show: Show; episode?: Episode }) {
-  return null;
-}
-function VideoScreen(_: { video: Video }) {
-  return null;
+/** The video cache's two lookups, over a map of its own. */
+class VideoRecords extends CachedItens<Video> {
+  item<T extends Video>(type: abstract new () => T, record: T): T {
+    const cached = this.itemById(record.id);
+    if (cached instanceof type) return cached;
+    this._cachedItens.set(record.id!, record);
+    return record;
+  }
 }
 function PlayerScreen(_: { video: Video }) {
   return null;
@@ -103,38 +122,38 @@ function Loading() {
 afterEach(() => setLocalization('pt'));
 
 describe('showMedia', () => {
-  it('opens a show on its own screen, no episode selected, on the navigator it was asked from', async () => {
-    const { hub: h, pushed } = hub();
+  it('opens a show on its own page, no episode selected, on the navigator it was asked from', async () => {
+    const { hub: h, opened, shows } = hub();
     const show = Object.assign(new Show(), { id: 501 });
     await h.showMedia(here, show);
-    expect(pushed.map((p) => [p.screen.type, p.screen.props, p.context, p.options])).toEqual([
-      [ShowScreen, { show, episode: undefined }, here, undefined],
-    ]);
-    expect(pushed[0]!.screen.props.show).toBe(show);
+    expect(opened).toEqual([{ context: here, link: { page: 'show', id: 501 } }]);
+    // The page finds the very record the tap held.
+    expect(shows.itemById(501)).toBe(show);
   });
 
-  it('opens a video that is not an episode on the video screen', async () => {
-    const { hub: h, pushed } = hub();
+  it('opens a video that is not an episode on its video page', async () => {
+    const { hub: h, opened, videos } = hub();
     const v = video();
     await h.showMedia(here, v);
-    expect(pushed.map((p) => p.screen.type)).toEqual([VideoScreen]);
-    expect(pushed[0]!.screen.props.video).toBe(v);
+    expect(opened.map((o) => o.link)).toEqual([{ page: 'video', id: 7 }]);
+    expect(videos.itemById(7)).toBe(v);
   });
 
-  it("opens an episode on its show's screen with the cached show itself", async () => {
-    const { hub: h, pushed, shows, events } = hub();
+  it("opens an episode on its show's page with the episode to select, keeping the cached show", async () => {
+    const { hub: h, opened, shows, videos, events } = hub();
     const cached = shows.cachedItem(Object.assign(new Show(), { id: 501, title: 'The show' }));
     const ep = episode({ id: 3001, showId: 501 });
     await h.showMedia(here, ep);
-    expect(pushed[0]!.screen.props.show).toBe(cached);
-    expect(pushed[0]!.screen.props.episode).toBe(ep);
-    expect(events).toEqual(['push ShowScreen']);
+    expect(opened.map((o) => o.link)).toEqual([{ page: 'show', id: 501, episode: 3001 }]);
+    expect([shows.itemById(501), videos.itemById(3001)]).toEqual([cached, ep]);
+    expect(shows.itemById(501)).toBe(cached);
+    expect(events).toEqual(['open /show/501/episode/3001']);
   });
 
   it('opens an episode whose show is not cached with a fresh placeholder show, which the cache then keeps', async () => {
-    const { hub: h, pushed, shows } = hub();
+    const { hub: h, shows } = hub();
     await h.showMedia(here, episode({ id: 3001, showId: 505 }));
-    const show: Show = pushed[0]!.screen.props.show;
+    const show = shows.itemById(505)!;
     expect(show).toBeInstanceOf(Show);
     expect([show.id, show.page, show.hasMore, show.items, show.detailsLoaded, show.title]).toEqual([
       505,
@@ -144,19 +163,24 @@ describe('showMedia', () => {
       false,
       undefined,
     ]);
-    expect(shows.itemById(505)).toBe(show);
+  });
+
+  it('keeps an episode under its id as an episode, where a plain video of that id was cached', async () => {
+    const { hub: h, videos } = hub();
+    videos.cachedItem(video({ id: 3001 }));
+    const ep = episode({ id: 3001, showId: 501 });
+    await h.showMedia(here, ep);
+    expect(videos.itemById(3001)).toBe(ep);
   });
 
   it.each([
     ['0', 0],
     ['absent', undefined],
   ])('for an episode whose show id is %s, fetches its details behind the overlay first', async (_, showId) => {
-    const { hub: h, pushed, events } = hub();
+    const { hub: h, events } = hub();
     const ep = episode({ id: 3009, showId });
     await h.showMedia(here, ep);
-    expect(events).toEqual(['push Loading on root', 'videoInfo', 'pop root', 'push ShowScreen']);
-    expect(pushed[1]!.screen.props.show.id).toBe(501);
-    expect(pushed[1]!.screen.props.episode).toBe(ep);
+    expect(events).toEqual(['push Loading on root', 'videoInfo', 'pop root', 'open /show/501/episode/3009']);
   });
 
   it('when the details fetch fails: closes the overlay, says so, and ends with the failure', async () => {
@@ -173,9 +197,13 @@ describe('showMedia', () => {
     ]);
   });
 
-  it('opens nothing for an item of any other kind', async () => {
+  it.each([
+    ['an item of any other kind', Object.assign(new Media(), { id: 1 })],
+    ['a video without an id', video({ id: undefined })],
+    ['a show without an id', new Show()],
+  ])('opens nothing for %s', async (_, item) => {
     const { hub: h, events } = hub();
-    await h.showMedia(here, Object.assign(new Media(), { id: 1 }));
+    await h.showMedia(here, item);
     expect(events).toEqual([]);
   });
 });
@@ -310,8 +338,6 @@ describe('the loading overlay in the app frame', () => {
       pushScreen,
       popScreen,
       screens: {
-        show: () => <></>,
-        video: () => <></>,
         player: () => <></>,
         loading: () => <Text testID="loading-overlay">…</Text>,
       },

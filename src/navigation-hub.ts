@@ -3,6 +3,7 @@ import { LmRest } from './api/lm-rest';
 import { CastManager } from './modules/cast/data/cast-manager';
 import type { CastState } from './modules/cast/model/cast-state';
 import { ShowCache } from './modules/core/data/show-cache';
+import { VideoCache } from './modules/core/data/video-cache';
 import { Episode } from './modules/core/model/episode';
 import type { Media } from './modules/core/model/media';
 import { Show } from './modules/core/model/show';
@@ -11,6 +12,8 @@ import type { VimeoInfo } from './modules/core/model/vimeo-info';
 import { DownloadManager } from './modules/downloads/data/download-manager';
 import type { DownloadedVideo } from './modules/downloads/model/downloaded-video';
 import { LmChannel } from './shared/lm-channel';
+import type { ItemLink } from './shared/navigation/app-links';
+import { ItemRoutes } from './shared/navigation/item-routes';
 import { popScreen, pushScreen, type NavigationContext } from './shared/navigation/navigation';
 import { debugPrint } from './shared/tools/debug-print';
 import { translation } from './shared/tools/globals';
@@ -18,8 +21,6 @@ import { LoadingOverlay } from './shared/views/overlays/LoadingOverlay';
 import { showShortMessage } from './shared/views/overlays/ShortMessage';
 
 export interface HubScreens {
-  show(show: Show, episode?: Episode): ReactElement;
-  video(video: Video): ReactElement;
   player(video: Video): ReactElement;
   loading(): ReactElement;
 }
@@ -28,11 +29,15 @@ export interface NavigationHubPorts {
   pushScreen: typeof pushScreen;
   popScreen: typeof popScreen;
   screens: HubScreens;
+  /** Pushes the item's named route on the context's navigator (ItemRoutes.open). */
+  openItem(context: NavigationContext, link: ItemLink): void;
   videoApi: {
     videoInfo<V extends Video>(video: V): Promise<V>;
     vimeoInfo(video: Video): Promise<VimeoInfo | undefined>;
   };
   showCache: { cachedItem(show: Show): Show };
+  /** Where the item pages find the video or episode a tap opened. */
+  videoCache: { cachedItem(video: Video): Video; item<T extends Video>(type: abstract new () => T, record: T): T };
   channel: { playHLS(video: Video): Promise<void>; playLocal(path: string): Promise<void> };
   cast: { readonly value: CastState; toggleVideo(video: Video): Promise<void> };
   downloads: {
@@ -43,7 +48,7 @@ export interface NavigationHubPorts {
   showMessage(text: string): void;
 }
 
-/** The pages of items: the show, video and player screens. */
+/** The page the hub plays YouTube videos in. */
 export type ItemScreens = Omit<HubScreens, 'loading'>;
 
 let itemScreens: ItemScreens | undefined;
@@ -56,8 +61,6 @@ function appItemScreens(): ItemScreens {
 // The item screens are given at start-up rather than imported here: they are
 // built of tiles, and a tile's tap comes to the hub.
 const defaultScreens: HubScreens = {
-  show: (show, episode) => appItemScreens().show(show, episode),
-  video: (video) => appItemScreens().video(video),
   player: (video) => appItemScreens().player(video),
   loading: () => createElement(LoadingOverlay),
 };
@@ -75,8 +78,10 @@ export class NavigationHub {
       pushScreen,
       popScreen,
       screens: defaultScreens,
+      openItem: (context, link) => ItemRoutes.open(context, link),
       videoApi: LmRest.instance.videoApi,
       showCache: ShowCache.instance,
+      videoCache: VideoCache.instance,
       channel: LmChannel,
       cast: CastManager.instance,
       downloads: DownloadManager.instance,
@@ -112,12 +117,18 @@ export class NavigationHub {
     return NavigationHub.instance.playLocalVideo(video);
   }
 
-  /** Settles once the screen has been pushed (not when it closes). */
+  /**
+   * Settles once the item's page has been pushed (not when it closes). The
+   * page is a named route that finds the record in its cache, so the record
+   * is put there first (it mostly is already: lists read through the caches).
+   */
   async showMedia(context: NavigationContext, item: Media): Promise<void> {
-    const { screens } = this.ports;
+    const { openItem, showCache, videoCache } = this.ports;
     // The exact kind decides: an episode is a video too, but opens its show.
     if (item instanceof Show) {
-      this.push(context, screens.show(item));
+      if (!hasId(item)) return;
+      showCache.cachedItem(item);
+      openItem(context, { page: 'show', id: item.id });
     } else if (item instanceof Episode) {
       let episode = item;
       if (!hasShowId(episode)) {
@@ -127,10 +138,13 @@ export class NavigationHub {
       }
       const placeholder = new Show();
       placeholder.id = episode.showId;
-      const show = this.ports.showCache.cachedItem(placeholder);
-      this.push(context, screens.show(show, item));
+      showCache.cachedItem(placeholder);
+      const selected = hasId(item) ? videoCache.item(Episode, item) : undefined;
+      openItem(context, { page: 'show', id: episode.showId!, ...(selected ? { episode: selected.id! } : {}) });
     } else if (item instanceof Video) {
-      this.push(context, screens.video(item));
+      if (!hasId(item)) return;
+      videoCache.cachedItem(item);
+      openItem(context, { page: 'video', id: item.id });
     }
   }
 
@@ -208,12 +222,13 @@ export class NavigationHub {
       },
     };
   }
-
-  private push(context: NavigationContext, screen: ReactElement): void {
-    void this.ports.pushScreen(context, screen);
-  }
 }
 
 function hasShowId(episode: Episode): boolean {
   return episode.showId != null && episode.showId !== 0;
+}
+
+/** Item pages are addressed by id: a record without one has no page. */
+function hasId(item: Media): item is Media & { id: number } {
+  return item.id != null && item.id > 0;
 }

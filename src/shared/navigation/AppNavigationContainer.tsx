@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { backNavigation } from '../../platform/back-navigation/back-navigation-adapter';
 import { observer } from '../tools/globals';
 import { appTheme } from '../theme';
+import { AppLinks } from './app-links-manager';
 import { handleBackRequest } from './back-requests';
 import { pages } from './navigation';
 import { navigatoKey } from './navigation-ref';
@@ -11,8 +12,8 @@ import { shownScreenName } from './screen-names';
 /**
  * The root navigation frame: the dark theme, the global `navigatoKey`, pushed
  * pages released when their routes go, screen views for analytics (the
- * screen the innermost navigator shows, by its name), and the platform's
- * back requests.
+ * screen the innermost navigator shows, by its name), the address of the
+ * item page on screen, and the platform's back requests.
  */
 export function AppNavigationContainer({ children }: { children: ReactNode }) {
   // Subscribed after the container's own back handler, so ours is asked first.
@@ -21,6 +22,7 @@ export function AppNavigationContainer({ children }: { children: ReactNode }) {
   const onStateChange = (state: NavigationState | undefined) => {
     pages.retain(state);
     observer.didShowRoute(shownScreenName(state));
+    AppLinks.instance.followState(state);
   };
 
   return (

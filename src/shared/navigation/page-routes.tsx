@@ -1,8 +1,10 @@
 import { StackActions, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomPanel } from './BottomPanel';
 import { FadeCover } from './FadeCover';
+import { ItemRoutes, itemRouteNames, linkOfRoute } from './item-routes';
 import { pageRouteNames, pages } from './navigation';
 import { pageIdOf } from './page-registry';
 
@@ -12,6 +14,14 @@ type HostProps = { route: RouteProp<ParamListBase> };
 /** Draws the element pushed under the route's page id (nothing for an unknown id). */
 function PageHost({ route }: HostProps) {
   return pages.element(pageIdOf(route)) ?? null;
+}
+
+/** An item page, drawn from the item's link (route params that name no item draw nothing). */
+function ItemHost({ route }: HostProps) {
+  const link = linkOfRoute(route);
+  if (!link) return null;
+  const Page = ItemRoutes.page(link.page) as ComponentType<{ link: typeof link }>;
+  return <Page link={link} />;
 }
 
 const fadeDuration = 300;
@@ -43,11 +53,15 @@ function PanelHost({ route }: HostProps) {
 
 /**
  * The routes pushed screens go on, as a group for a stack navigator: the
- * root stack gets all of them, a tab's stack only pages and dialogs.
+ * root stack gets all of them, a tab's stack the item pages, pages and
+ * dialogs.
  */
 export function pageScreens(Stack: Stack, { root }: { root: boolean }) {
   return (
     <Stack.Group>
+      {itemRouteNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={ItemHost} />
+      ))}
       <Stack.Screen name={pageRouteNames.page} component={PageHost} />
       <Stack.Screen
         name={pageRouteNames.dialog}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import { firstRunPages } from '@/first-run-pages';
+import { itemPages } from '@/item-pages';
 import { itemScreens } from '@/item-screens';
 import { MediaCategory } from '@/modules/core/model/media-category';
 import { Show } from '@/modules/core/model/show';
@@ -16,6 +17,7 @@ import { mainTabs, type MainTab } from '@/modules/core/views/main-screen/main-ta
 import type { LoggingAnalytics } from '@/platform/analytics/analytics';
 import { back, press, renderWithRootPage } from '@/test-support/navigation-harness';
 import { analytics } from '../tools/globals';
+import { ItemRoutes } from './item-routes';
 import { pages, pushScreen, showBottomPanel } from './navigation';
 import { shownScreenName, tabFirstPageRoute, type StateTree } from './screen-names';
 
@@ -75,8 +77,6 @@ describe('the screen names analytics hears', () => {
   });
 
   it.each([
-    ['ShowScreen', () => itemScreens.show(new Show())],
-    ['VideoScreen', () => itemScreens.video(new Video())],
     ['PlayerScreen', () => itemScreens.player(new Video())],
     ['LoginPage', () => firstRunPages.login()],
     ['WelcomePage', () => firstRunPages.welcome()],
@@ -86,6 +86,17 @@ describe('the screen names analytics hears', () => {
     ['WebViewShow', () => <WebViewShow url="https://example.org/" title="" />],
   ])('names the app’s page %s as it is pushed', (name, build) => {
     expect(shownScreenName({ routes: [page(build())] })).toBe(name);
+  });
+
+  it.each([
+    ['VideoScreen', { name: 'video', params: { id: 7 } }],
+    ['ShowScreen', { name: 'show', params: { id: 3, episode: 9 } }],
+    ['CategoryListPage', { name: 'genre', params: { id: 5 } }],
+  ])('names the item route of %s', (name, route) => {
+    ItemRoutes.set(itemPages);
+    expect(shownScreenName({ routes: [tabsOn('home', { index: 1, routes: [{ name: 'home/first' }, route] })] })).toBe(
+      name,
+    );
   });
 
   it('reports every screen as it comes into view, once, and nothing for sheets and nameless pages', async () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ItemRoutes } from './item-routes';
 import { pageRouteNames, pages } from './navigation';
 import { pageIdOf } from './page-registry';
 
@@ -33,6 +34,8 @@ export function shownScreenName(state: StateTree | undefined): string | undefine
   let route = focusedRoute(state);
   for (let inner = focusedRoute(route?.state); inner; inner = focusedRoute(inner.state)) route = inner;
   if (!route || route.name === pageRouteNames.panel) return undefined;
+  const itemScreen = ItemRoutes.screenName(route.name);
+  if (itemScreen !== undefined) return itemScreen;
   if ((Object.values(pageRouteNames) as string[]).includes(route.name)) {
     return screenNameOf(pages.element(pageIdOf(route)));
   }

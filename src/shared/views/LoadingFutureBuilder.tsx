@@ -21,11 +21,14 @@ export function LoadingFutureBuilder<T>({
   builder,
   indicatorColor = '#ffffff',
   onRetry,
+  leading,
 }: {
   future: Promise<T | null | undefined>;
   builder?: (result: T) => ReactNode;
   indicatorColor?: string;
   onRetry?: () => void;
+  /** Drawn over the spinner and the error view, not over the result: a page's way back while it has nothing else. */
+  leading?: ReactNode;
 }) {
   const [outcome, setOutcome] = useState<Outcome<T>>({ future, done: false });
   // Screens create the future while drawing and it may fail before the effect
@@ -48,12 +51,22 @@ export function LoadingFutureBuilder<T>({
   // A new future shows the spinner at once, not the old one's result.
   if (outcome.future !== future || !outcome.done) {
     return (
-      <View testID="loading-future-spinner" style={styles.centre}>
-        <ActivityIndicator color={indicatorColor} />
+      <View style={styles.fill}>
+        <View testID="loading-future-spinner" style={styles.centre}>
+          <ActivityIndicator color={indicatorColor} />
+        </View>
+        {leading}
       </View>
     );
   }
-  if (outcome.value === undefined) return <NetworkErrorView onRetry={onRetry} />;
+  if (outcome.value === undefined) {
+    return (
+      <View style={styles.fill}>
+        <NetworkErrorView onRetry={onRetry} />
+        {leading}
+      </View>
+    );
+  }
   return <>{builder?.(outcome.value) ?? <View />}</>;
 }
 
@@ -87,6 +100,7 @@ function ErrorOutline({ size, color }: { size: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { flex: 1, justifyContent: 'center', margin: 16 },
   symbol: { alignItems: 'center' },

@@ -7,7 +7,11 @@ import { analytics, setLocalization } from '@/shared/tools/globals';
 import { contentRegistry, startContentDouble, type DoubleAnswer } from '@/test-support/content-double';
 import { setUpDevServerContent } from '@/test-support/devserver-content';
 import { press, renderWithRootPage } from '@/test-support/navigation-harness';
+import { itemPages } from '@/item-pages';
+import { ItemRoutes } from '@/shared/navigation/item-routes';
+import { GenreCache } from '../../core/data/genre-cache';
 import { CategoriesScreen } from './CategoriesScreen';
+import { CategoryListPage } from './CategoryListPage';
 
 const content = setUpDevServerContent();
 afterEach(() => act(() => setLocalization('pt')));
@@ -107,6 +111,11 @@ describe('the categories tab', () => {
     ['its title', 'Filmes', 'Filmes'],
     ['"Item is null" when it has no title', undefined, 'Item is null'],
   ])('a tap on a genre logs %s and opens its page', async (_name, title, line) => {
+    // The app's genre route, paging through this test's registry.
+    ItemRoutes.set({
+      ...itemPages,
+      genre: ({ link }) => <CategoryListPage category={GenreCache.instance.itemById(link.id)!} apis={content.rest} />,
+    });
     openTab();
     await screen.findByTestId(`category-tile-${notable.fullPageGenreId}`);
     const genreRecord = content.rest.categoryApi.itemById(notable.fullPageGenreId)!;
@@ -124,7 +133,7 @@ describe('the categories tab', () => {
       log.stop();
     }
     expect(await screen.findByTestId('category-list-page')).toBeTruthy();
-    // The page pages through the tab's own registry.
+    // The page of the genre the tile showed.
     await until(() =>
       content.server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)),
     );

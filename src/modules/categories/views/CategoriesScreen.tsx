@@ -6,7 +6,7 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { NetworkErrorView } from '@/shared/views/LoadingFutureBuilder';
 import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
 import { Categories } from './Categories';
-import { CategoryApisContext, defaultCategoryApis, type CategoryApis } from './category-apis';
+import { defaultCategoryApis, type CategoryApis } from './category-apis';
 
 /** The name the tab's screen views are reported under. */
 export const categoriesScreenName = 'categories';
@@ -32,17 +32,15 @@ export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="categories-first-page">
       <View style={styles.body}>
-        <CategoryApisContext.Provider value={apis}>
-          <RedrawWhenSettled future={page}>
-            {(failed) =>
-              failed && controller.itens.length === 0 ? (
-                <NetworkErrorView onRetry={retry} />
-              ) : (
-                <Categories controller={controller} />
-              )
-            }
-          </RedrawWhenSettled>
-        </CategoryApisContext.Provider>
+        <RedrawWhenSettled future={page}>
+          {(failed) =>
+            failed && controller.itens.length === 0 ? (
+              <NetworkErrorView onRetry={retry} />
+            ) : (
+              <Categories controller={controller} />
+            )
+          }
+        </RedrawWhenSettled>
       </View>
     </SafeAreaView>
   );

@@ -1,13 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { pushScreen } from '@/shared/navigation/navigation';
+import { ItemRoutes } from '@/shared/navigation/item-routes';
 import { debugPrint } from '@/shared/tools/debug-print';
 import type { MediaCategory } from '../../core/model/media-category';
-import { CategoryListPage } from './CategoryListPage';
-import { CategoryApisContext } from './category-apis';
 
 /** The accent colour at 10 % opacity: the tile's own fill, under its picture. */
 const tileFill = 'rgba(241, 103, 35, 0.1)';
@@ -20,10 +17,10 @@ const ripple = 'rgba(255, 255, 255, 0.2)';
  */
 export function CategoryTile({ category }: { category: MediaCategory }) {
   const navigation = useNavigation();
-  const apis = useContext(CategoryApisContext);
   const open = () => {
     debugPrint(category.title ?? 'Item is null');
-    void pushScreen(navigation, <CategoryListPage category={category} apis={apis} />);
+    // The genre's page finds this record in the genre cache, where the list put it.
+    if (category.id != null) ItemRoutes.open(navigation, { page: 'genre', id: category.id });
   };
   return (
     <View testID={`category-tile-${category.id}`} style={styles.tile}>

@@ -24,8 +24,8 @@ const TabStack = createNativeStackNavigator<ParamListBase>();
 export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const [main] = useState(() => new MainScreenState());
   useBackInterceptor(main.handleBack);
-  // A pushed video waits for this before it opens over the tabs.
-  useEffect(() => mainScreenPresence.enter(), []);
+  // A link (or a pushed video) waits for this before it opens over the tabs.
+  useEffect(() => mainScreenPresence.enter({ showHome: () => main.selectTab(0) }), [main]);
 
   return (
     <View style={styles.screen} testID="main-screen">

@@ -38,6 +38,16 @@ export function CoverHeader({
   );
 }
 
+/** The back control alone, where the cover is not drawn yet: while the page loads, and on its error view. */
+export function CoverBackControl({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
+      <RoundControl testID="back-control" label="back" code={LmvIcons.back} onPress={onBack} align="flex-start" />
+    </View>
+  );
+}
+
 // Redraws alone when the cast state changes, not the whole screen.
 function CastControl({ cast, onPress }: { cast: CastSource; onPress: () => void }) {
   useListenables(cast);

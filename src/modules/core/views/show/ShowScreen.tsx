@@ -22,7 +22,7 @@ import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import { ShowScreenController, showPlayButtonTexts, showShareText } from '../../controllers/show-screen-controller';
 import type { Episode } from '../../model/episode';
 import type { Show } from '../../model/show';
-import { CoverHeader } from '../media-screen/CoverHeader';
+import { CoverBackControl, CoverHeader } from '../media-screen/CoverHeader';
 import { LabeledAction } from '../media-screen/LabeledAction';
 import { installShowJourneys } from './show-journeys';
 import { InformationSheet, SeasonSheet } from './show-sheets';
@@ -55,11 +55,13 @@ export function ShowScreen({
     load.current = attempt;
   }
   const future = load.current.future;
+  const navigation = useNavigation();
   return (
     <View testID={`show-page-${show.id}`} style={styles.page}>
       <LoadingFutureBuilder
         future={future}
         builder={() => <ShowContent controller={controller} onSeasonChosen={reload} />}
+        leading={<CoverBackControl onBack={() => popScreen(navigation)} />}
       />
     </View>
   );

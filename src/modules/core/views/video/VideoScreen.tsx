@@ -21,7 +21,7 @@ import {
 } from '../../controllers/video-screen-logic';
 import type { Media } from '../../model/media';
 import type { Video } from '../../model/video';
-import { CoverHeader } from '../media-screen/CoverHeader';
+import { CoverBackControl, CoverHeader } from '../media-screen/CoverHeader';
 import { MediaActions } from './MediaActions';
 import { VideoInfo } from './VideoInfo';
 
@@ -38,10 +38,15 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
     load.current = attempt;
   }
   const future = load.current?.video === video ? load.current.future : undefined;
+  const navigation = useNavigation();
   return (
     <View testID={`video-page-${video.id}`} style={styles.page}>
       {future ? (
-        <LoadingFutureBuilder future={future} builder={() => <VideoContent video={video} ports={ports} />} />
+        <LoadingFutureBuilder
+          future={future}
+          builder={() => <VideoContent video={video} ports={ports} />}
+          leading={<CoverBackControl onBack={() => popScreen(navigation)} />}
+        />
       ) : (
         <VideoContent video={video} ports={ports} />
       )}
