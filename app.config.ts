@@ -61,6 +61,7 @@ const firebasePlugins: ExpoConfig['plugins'] = [
 const config: ExpoConfig = {
   name: 'Lumora',
   slug: 'lumora',
+  // Links into the app (lumora://video/12) and the hosted sign-in's return.
   scheme: 'lumora',
   version: '1.0.0',
   orientation: 'portrait',

@@ -32,6 +32,8 @@ const castReceiver = JSON.parse(readFileSync(join(root, 'src/config/cast-receive
 /** The receiver id the deployment variant is built with: eight hex digits of no real application. */
 const sampleReceiverAppId = '0A1B2C3D';
 const appLanguages = ['pt', 'es', 'en'];
+/** The app's link scheme (src/shared/navigation/app-links.ts, app.config.ts). */
+const appScheme = 'lumora';
 const ipadOrientations = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map(
   (o) => `UIInterfaceOrientation${o}`,
 );
@@ -107,6 +109,24 @@ function commonChecks(work, expect, { receiverAppId }) {
       Boolean(text) && strings.includes(`NSLocalNetworkUsageDescription = ${JSON.stringify(text)};`),
     );
   }
+
+  // Links into the app ("lumora://video/12"): the scheme the app's links and the sign-in's return use.
+  const viewFilters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+  expect(
+    'the lumora scheme in a browsable VIEW intent filter',
+    viewFilters.some(
+      (filter) =>
+        filter.includes('android:name="android.intent.action.VIEW"') &&
+        filter.includes('android:name="android.intent.category.BROWSABLE"') &&
+        filter.includes(`<data android:scheme="${appScheme}"/>`),
+    ),
+  );
+  expect(
+    'the lumora scheme in CFBundleURLSchemes',
+    [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].some((m) =>
+      m[1].includes(`<string>${appScheme}</string>`),
+    ),
+  );
 
   // iPad: full screen (so the orientation can be held), and the orientations the App Store asks for.
   expect('UIRequiresFullScreen', /<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
