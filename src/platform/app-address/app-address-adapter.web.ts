@@ -14,7 +14,9 @@ export const appAddress: AppAddress = {
     return () => {};
   },
   show(path) {
-    if (window.location.pathname === path && window.location.search === '') return;
+    // The query stays with its page: the hosted sign-in returns to "/" with
+    // its code there, and start-up takes it (and clears it) itself.
+    if (window.location.pathname === path) return;
     window.history.replaceState(window.history.state, '', path);
   },
 };
