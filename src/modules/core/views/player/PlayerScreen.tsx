@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { LmRest } from '@/api/lm-rest';
 import { systemUi } from '@/platform/system-ui/system-ui-adapter';
@@ -124,6 +125,7 @@ function ActionOverlay({
   cast: PlayerScreenPorts['cast'];
   onCast: () => void;
 }) {
+  const insets = useSafeAreaInsets();
   useListenables(state.controlsVisible, cast, languageObservables.translation);
   const t = translation();
   const opacity = useRef(new Animated.Value(1)).current;
@@ -134,7 +136,8 @@ function ActionOverlay({
   return (
     <Animated.View
       testID="player-actions"
-      style={[styles.overlay, { opacity }]}
+      // Clear of a notch or rounded corner when the phone is turned.
+      style={[styles.overlay, { opacity, left: insets.left, top: 20 + insets.top }]}
       pointerEvents={visible ? 'auto' : 'none'}
     >
       <Pressable
