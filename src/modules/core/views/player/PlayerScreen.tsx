@@ -19,7 +19,7 @@ import { VideoProgressManager } from '../../data/video-progress-manager';
 import type { Video } from '../../model/video';
 import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
 import { YoutubePlayerView } from './youtube-player-view';
-import { YtPlayerController } from './yt-player-controller';
+import { playerScreenOptions, YtPlayerController } from './yt-player-controller';
 
 export interface PlayerScreenProps {
   video: Video;
@@ -64,16 +64,7 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
         },
       }),
   );
-  const [controller] = useState(
-    () =>
-      new YtPlayerController(video.videoUrl ?? '', {
-        autoPlay: true,
-        enableCaption: true,
-        captionLanguage: 'en',
-        startAt: 0,
-        endAt: undefined,
-      }),
-  );
+  const [controller] = useState(() => new YtPlayerController(video.videoUrl ?? '', playerScreenOptions));
 
   useEffect(() => {
     state.start();

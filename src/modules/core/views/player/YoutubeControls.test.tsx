@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translation } from '@/shared/tools/texts';
 import { YoutubeControls, controlsHideAfterMs } from './YoutubeControls';
-import { YtPlayerController, type YtPlayerValue } from './yt-player-controller';
+import { playerScreenOptions, YtPlayerController, type YtPlayerValue } from './yt-player-controller';
 
 /** The layer over a controller whose player records what it is asked. */
 function controls(value: Partial<YtPlayerValue> = {}) {
   const commands: string[] = [];
-  const controller = new YtPlayerController('M7lc1UVf-VE', {
-    autoPlay: true,
-    enableCaption: true,
-    captionLanguage: 'en',
-    startAt: 0,
-    endAt: undefined,
-  });
+  const controller = new YtPlayerController('M7lc1UVf-VE', playerScreenOptions);
   controller.attach({
     seekTo: (seconds) => void commands.push(`seek ${seconds}`),
     play: () => void commands.push('play'),

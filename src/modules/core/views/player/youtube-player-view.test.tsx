@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { YoutubeIframeProps } from 'react-native-youtube-iframe';
 import { YoutubePlayerView } from './youtube-player-view';
-import { YtPlayerController } from './yt-player-controller';
+import { playerScreenOptions, YtPlayerController } from './yt-player-controller';
 
 // The device's player is a web view; this one keeps its props and answers 600 s.
 const mockPlayer: { props?: YoutubeIframeProps; seeks: number[] } = { seeks: [] };
@@ -23,13 +23,7 @@ jest.mock('react-native-youtube-iframe', () => {
 });
 
 function player() {
-  const controller = new YtPlayerController('M7lc1UVf-VE', {
-    autoPlay: true,
-    enableCaption: true,
-    captionLanguage: 'en',
-    startAt: 0,
-    endAt: undefined,
-  });
+  const controller = new YtPlayerController('M7lc1UVf-VE', playerScreenOptions);
   render(<YoutubePlayerView controller={controller} />);
   // Drawn once its width is known.
   fireEvent(screen.getByTestId('youtube-player'), 'layout', {

@@ -32,6 +32,15 @@ export interface YtPlayerCommands {
   pause(): void;
 }
 
+/** How the player screen starts every video: at once, from the beginning, with English captions. */
+export const playerScreenOptions: YtPlayerOptions = {
+  autoPlay: true,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+  endAt: undefined,
+};
+
 export const initialYtValue: YtPlayerValue = {
   isControlsVisible: true,
   isPlaying: false,
