@@ -1,7 +1,39 @@
-import { join, resolve, sep } from 'node:path';
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { basename, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { chosenCoding } from './http/content-coding';
 import { HttpError, pathSegments, type Route, type RouteContext } from './http/route';
 import { sendText } from './http/respond';
-import { isFile, sendFile } from './http/send-file';
+import { contentTypeOf, entityTag, isFile, isNotModified, sendFile } from './http/send-file';
+
+/**
+ * The compressed copies the web build writes beside its files
+ * (scripts/compress-web-build.ts), by content coding, brotli preferred.
+ */
+const copies = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * Files the build names after their content: Expo's scripts
+ * ("index-<md5>.js", and the split bundle's halves named the same way) and
+ * assets ("NotoSans_700Bold.<md5>.ttf", pictures with "@2x" and the like).
+ * A new content is a new address, so the browser may keep these for good.
+ */
+const contentNamed = /[.-][0-9a-f]{32}(?:@[\d.]+x)?\.\w+$/;
+
+const keptForGood = 'public, max-age=31536000, immutable';
+
+/**
+ * Checked with the server at every use (an unchanged file costs a 304). The
+ * page and every file named the same from build to build, the service
+ * worker's script ("/shell-worker.js") most of all: the browser finds a new
+ * build by fetching it, and a copy kept by the HTTP cache would keep the old
+ * build's worker and files in place.
+ */
+const revalidated = 'no-cache';
 
 /**
  * The web build (`expo export --platform web --output-dir dist`) at "/". The
@@ -44,21 +76,67 @@ async function serveStatic(ctx: RouteContext, root: string): Promise<void> {
     return;
   }
   const last = segments[segments.length - 1] ?? '';
-  if (segments.some((segment) => segment.startsWith('.'))) {
+  // The compressed copies are other forms of their file, never files of the app.
+  if (segments.some((segment) => segment.startsWith('.')) || copies.some(({ suffix }) => last.endsWith(suffix))) {
     sendText(ctx.res, 404, 'Not found\n');
     return;
   }
   if (segments.length > 0 && (await isFile(file))) {
-    // Checked with the server at every use (an unchanged file costs a 304).
-    // The service worker's script ("/shell-worker.js") most of all: the
-    // browser finds a new build by fetching it, and a copy kept by the HTTP
-    // cache would keep the old build's worker and files in place.
-    await sendFile(ctx, file, { 'Cache-Control': 'no-cache' });
+    await sendBuildFile(ctx, file, contentNamed.test(basename(file)) ? keptForGood : revalidated);
     return;
   }
   if (last.includes('.')) {
     sendText(ctx.res, 404, `Not found: ${ctx.path}\n`);
     return;
   }
-  await sendFile(ctx, index, { 'Cache-Control': 'no-cache' });
+  await sendBuildFile(ctx, index, revalidated);
+}
+
+/**
+ * Sends a file of the build, or its compressed copy when the client takes
+ * its coding. A copy older than its file is left from an earlier build and
+ * not used. Range requests get the file itself: a range is of its bytes.
+ */
+async function sendBuildFile(ctx: RouteContext, file: string, cacheControl: string): Promise<void> {
+  const info = await stat(file);
+  const present: { coding: string; file: string; info: Stats }[] = [];
+  for (const { coding, suffix } of copies) {
+    const copyInfo = await stat(file + suffix).catch(() => undefined);
+    if (copyInfo?.isFile() && copyInfo.mtimeMs >= info.mtimeMs)
+      present.push({ coding, file: file + suffix, info: copyInfo });
+  }
+  const headers: Record<string, string> = { 'Cache-Control': cacheControl };
+  if (present.length > 0) headers.Vary = 'Accept-Encoding';
+  const coding =
+    ctx.req.headers.range === undefined
+      ? chosenCoding(
+          ctx.req.headers['accept-encoding'],
+          present.map((copy) => copy.coding),
+        )
+      : undefined;
+  const copy = present.find((candidate) => candidate.coding === coding);
+
+  const etag = entityTag(info, copy?.coding);
+  if (isNotModified(ctx.req.headers, etag, info.mtime)) {
+    ctx.res.writeHead(304, { ...headers, ETag: etag, 'Last-Modified': info.mtime.toUTCString() });
+    ctx.res.end();
+    return;
+  }
+  if (!copy) {
+    await sendFile(ctx, file, headers);
+    return;
+  }
+  ctx.res.writeHead(200, {
+    ...headers,
+    'Content-Type': contentTypeOf(file),
+    'Content-Encoding': copy.coding,
+    'Content-Length': String(copy.info.size),
+    'Last-Modified': info.mtime.toUTCString(),
+    ETag: etag,
+  });
+  if (ctx.method === 'HEAD') {
+    ctx.res.end();
+    return;
+  }
+  await pipeline(createReadStream(copy.file), ctx.res);
 }

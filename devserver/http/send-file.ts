@@ -1,5 +1,6 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
 import { extname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { planRange } from './range';
@@ -45,6 +46,29 @@ export async function isFile(file: string): Promise<boolean> {
 }
 
 /**
+ * The file's validator: its size and time of change, and the content coding
+ * of the copy sent in its place, since each coding is a body of its own.
+ */
+export function entityTag(info: Stats, coding?: string): string {
+  return `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+}
+
+/**
+ * Whether the client's copy is current: If-None-Match against `etag` (weakly,
+ * as RFC 9110 asks for GET), or when that is absent If-Modified-Since against
+ * the time of change, which HTTP dates carry to the second.
+ */
+export function isNotModified(headers: IncomingHttpHeaders, etag: string, modified: Date): boolean {
+  const tags = headers['if-none-match'];
+  if (tags !== undefined) {
+    const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+    return tags.trim() === '*' || tags.split(',').some((tag) => opaque(tag) === opaque(etag));
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+/**
  * Sends a file with byte-range support (200, 206 or 416; HEAD sends the same
  * headers without a body). The caller has checked that `file` is allowed.
  */
@@ -57,7 +81,7 @@ export async function sendFile(ctx: RouteContext, file: string, headers: Record<
     'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',
     'Last-Modified': info.mtime.toUTCString(),
-    ETag: `"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
+    ETag: entityTag(info),
   };
 
   if (plan.kind === 'unsatisfiable') {
