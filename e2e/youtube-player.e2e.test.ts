@@ -101,16 +101,12 @@ describe('the YouTube player in the browser', () => {
   });
 
   it('plays with our controls, which hide while it plays, come back with the mouse, seek from the bar and close', async () => {
-    app = await openApp('/', { viewport: phoneLandscape });
+    app = await openApp(`/video/${youtubeVideoId}`, { viewport: phoneLandscape });
     const { page } = app;
     await page.route('https://www.youtube.com/iframe_api', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }),
     );
-    // The main screen first: until then the start-up may still replace the screens.
-    await visible(page.getByTestId('banner-carrousel'), 30000);
-    await page.waitForFunction("'lumoraJourneys' in window");
-    await page.evaluate(`window.lumoraJourneys.openVideo(${youtubeVideoId})`);
-    await visible(page.getByTestId('video-content'));
+    await visible(page.getByTestId('video-content'), 30000);
 
     await page.getByTestId('video-page-play').click();
     await visible(page.getByTestId('player-screen'));
