@@ -1,8 +1,10 @@
-// Media grid: the 3,000-item feed of the media gallery scrolled from its top
-// to its end in the built app, in Chromium. Figures: mounted cells and JS heap
-// (after a collection) at the end divided by those at the start; a
-// virtualised grid keeps both near 1, where a plain list would grow with the
-// number of items scrolled past. Needs the web build in dist/
+// Media grid: the big genre's page of the categories tab, its answers
+// enlarged to 100 pages of 30 videos, scrolled from its top to its end (each
+// page loading as the end is reached) in the built app, in Chromium.
+// Figures: mounted cells and JS heap (after a collection) at the end divided
+// by those at the start. A virtualised grid keeps the cells near 1, where a
+// plain list would grow with the number of items scrolled past; the heap
+// also holds the 3,000 records the pages bring. Needs the web build in dist/
 // (`npx expo export --platform web --output-dir dist`, or what
 // `npm run test:e2e` built), or the folder named by LUMORA_WEB_DIST.
 import { existsSync } from 'node:fs';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/harness/chromium';
-import { openDevGallery } from '../e2e/harness/dev-journeys';
+import { bigGenreGrid as grid, enlargeBigGenre, openBigGenre } from '../e2e/harness/big-genre';
 
 const dist = process.env.LUMORA_WEB_DIST ?? join(__dirname, '..', 'dist');
 const step = 1500;
@@ -20,7 +22,7 @@ type Sample = { cells: number; heapMb: number };
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const cells = await page.evaluate(() => document.querySelectorAll('[data-testid^="long-feed-cell-"]').length);
+  const cells = await page.evaluate((id) => document.querySelectorAll(`[data-testid^="${id}-cell-"]`).length, grid);
   return { cells, heapMb: usedSize / 1048576 };
 }
 
@@ -37,10 +39,14 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const cdp = await page.context().newCDPSession(page);
+    // A returning user: the main screen straight after the splash.
+    await page.addInitScript(() => {
+      localStorage.setItem('userAlreadyViewedWelcome', 'true');
+      localStorage.setItem('userAlreadyAuthenticated', 'true');
+    });
+    await enlargeBigGenre(page, 100);
     await page.goto(server.url);
-    await openDevGallery(page, 'media');
-    await page.getByTestId('open-long-feed').click();
-    await page.getByTestId('long-feed-cell-0').waitFor();
+    await openBigGenre(page);
     await nextFrames(page);
     const start = await sample(page, cdp);
 
@@ -48,24 +54,27 @@ async function main(): Promise<void> {
     let steps = 0;
     const began = performance.now();
     for (; steps < 1000; steps += 1) {
-      await page.evaluate((by) => {
-        document.querySelector('[data-testid="long-feed-list"]')!.scrollTop += by;
-      }, step);
+      await page.evaluate(
+        ([id, by]) => {
+          document.querySelector(`[data-testid="${id}-list"]`)!.scrollTop += Number(by);
+        },
+        [grid, step] as const,
+      );
       await nextFrames(page);
-      const { cells, atEnd } = await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="long-feed-list"]')!;
+      const { cells, atEnd } = await page.evaluate((id) => {
+        const list = document.querySelector(`[data-testid="${id}-list"]`)!;
         return {
-          cells: document.querySelectorAll('[data-testid^="long-feed-cell-"]').length,
+          cells: document.querySelectorAll(`[data-testid^="${id}-cell-"]`).length,
           atEnd:
             list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
-            document.querySelector('[data-testid="long-feed-cell-2999"]') !== null,
+            document.querySelector(`[data-testid="${id}-cell-2999"]`) !== null,
         };
-      });
+      }, grid);
       most = Math.max(most, cells);
       if (atEnd) break;
     }
     const scrollMs = performance.now() - began;
-    await page.getByTestId('long-feed-cell-2999').waitFor();
+    await page.getByTestId(`${grid}-cell-2999`).waitFor();
     await nextFrames(page);
     const end = await sample(page, cdp);
 

@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { mediaDir } from '../devserver/media';
+import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
 import { parseDuration } from '../src/shared/tools/parse-duration';
-import { openApp, visible, type AppSession } from './harness/app-page';
+import { goToAddress, openApp, visible, type AppSession } from './harness/app-page';
 
+// A fresh profile reads the Portuguese table.
+const pt = new AppLocalizationsPt();
 const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
 const catalogue = buildCatalogue('pt');
 // Show 501: the second and third episodes of its first season (3001 may not be downloaded), and the
@@ -17,20 +20,22 @@ const secondSeasonId = 3010;
 /** As the lists write a size: mebibytes with two decimals. */
 const sizeText = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MBs`;
 
-async function openHome(): Promise<AppSession> {
-  const app = await openApp('/');
-  await visible(app.page.getByTestId('banner-carrousel'), 30000);
-  await app.page.waitForFunction("'lumoraShowJourneys' in window && 'lumoraJourneys' in window");
-  return app;
+/** Opens a video at its address and starts its download from the screen's actions. */
+async function startVideoDownload(app: AppSession, id: number): Promise<void> {
+  if (new URL(app.page.url()).pathname !== `/video/${id}`) await goToAddress(app, `/video/${id}`);
+  const screen = app.page.getByTestId(`video-page-${id}`);
+  await visible(screen.getByTestId('action-download'), 30000);
+  await screen.getByTestId('action-download').click();
 }
 
-/** Starts the download of a video from its screen's actions. */
-async function startVideoDownload(page: Page, id: number): Promise<void> {
-  // Scripts go to the page as text: the test's own transform would leave its helpers' names in them.
-  await page.evaluate(`window.lumoraJourneys.openVideo(${id})`);
-  const screen = page.getByTestId(`video-page-${id}`);
-  await visible(screen.getByTestId('action-download'));
-  await screen.getByTestId('action-download').click();
+/** Until the list of downloads, as stored, names the finished file of that video. */
+async function listedAsFinished(page: Page, id: number): Promise<void> {
+  await page.waitForFunction(`(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('downloads');
+    const list = await (await (await folder.getFileHandle('downloads.json')).getFile()).text();
+    return list.includes('"localPath":"${id}.mp4"');
+  })().catch(() => false)`);
 }
 
 /** The file names in the private file system's downloads folder. */
@@ -73,12 +78,14 @@ describe('the downloads tab in the browser', () => {
   });
 
   it('lists the downloaded videos, holds back a running one, plays a finished one from its file and deletes two in edit mode', async () => {
-    app = await openHome();
-    const { page, server } = app;
     const finished = notable.vimeoVideoId;
     const running = notable.vimeoDirectDownloadVideoId;
-    await startVideoDownload(page, finished);
+    app = await openApp(`/video/${finished}`);
+    const { page, server } = app;
+    await startVideoDownload(app, finished);
     await visible(page.getByTestId(`video-page-${finished}`).getByTestId('action-downloaded'), 30000);
+    // Stored before the next address reloads the page.
+    await listedAsFinished(page, finished);
 
     // The second file is held back until the test lets it through: its download stays running.
     let release: () => void = () => undefined;
@@ -87,8 +94,10 @@ describe('the downloads tab in the browser', () => {
       await held;
       await route.continue();
     });
-    await startVideoDownload(page, running);
+    await startVideoDownload(app, running);
     await visible(page.getByTestId(`video-page-${running}`).getByTestId('action-download-progress'));
+    // The address's page lies over the tabs: back to them, the download still running.
+    await page.getByTestId(`video-page-${running}`).getByTestId('back-control').click();
 
     await page.getByTestId('tab-download').click();
     await visible(page.getByTestId('downloads-screen'));
@@ -160,11 +169,39 @@ describe('the downloads tab in the browser', () => {
     await filesGone(page, [`${finished}.mp4`, `${running}.mp4`]);
   });
 
-  it('lists a show with its episodes’ size and opens them by season, deletes in edit mode, plays and deletes from the menu, and closes the list with the last episode', async () => {
-    app = await openHome();
+  it('says a download whose file is gone with the network-error text, still casts and closes', async () => {
+    const id = notable.vimeoVideoId;
+    app = await openApp(`/video/${id}`);
     const { page } = app;
-    await page.evaluate(`window.lumoraShowJourneys.openShow(${showId})`);
-    await visible(page.getByTestId('show-content'));
+    await visible(page.getByTestId('action-download'), 30000);
+    await page.getByTestId('action-download').click();
+    await visible(page.getByTestId('action-downloaded'), 30000);
+    await listedAsFinished(page, id);
+    // The file goes behind the app's back (the browser cleared the site's storage, say); the list still names it.
+    await page.evaluate(`(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      await folder.removeEntry('${id}.mp4');
+    })()`);
+    await page.getByTestId('back-control').click();
+    await page.getByTestId('tab-download').click();
+    await page.getByTestId(`download-video-${id}-open`).click();
+
+    const failure = page.getByTestId('native-player-failure');
+    await visible(failure);
+    await expect(failure.textContent()).resolves.toBe(pt.networkError);
+    expect(app.consoleLines.some((line) => line.startsWith('player layer failed: '))).toBe(true);
+    // The browser finds no cast device: the app's own text says so.
+    await page.getByRole('button', { name: pt.cast }).click();
+    await visible(page.getByTestId('native-player-cast').getByText(pt.noDeviceFounded));
+    await app.screenshot('downloads-tab-file-gone');
+    await page.getByRole('button', { name: pt.close }).click();
+    await page.getByTestId('native-player').waitFor({ state: 'detached' });
+  });
+
+  it('lists a show with its episodes’ size and opens them by season, deletes in edit mode, plays and deletes from the menu, and closes the list with the last episode', async () => {
+    app = await openApp(`/show/${showId}`);
+    const { page } = app;
+    await visible(page.getByTestId('show-content'), 30000);
     for (const row of [1, 2]) await page.getByTestId(`episode-row-${row}-download`).click();
     for (const row of [1, 2]) await visible(page.getByTestId(`episode-row-${row}-download-downloaded`), 30000);
     // And one of the second season.
@@ -174,7 +211,7 @@ describe('the downloads tab in the browser', () => {
     await page.getByTestId('season-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('episode-row-1-download').click();
     await visible(page.getByTestId('episode-row-1-download-downloaded'), 30000);
-    // The journey opened the show over the whole main screen.
+    // The address opened the show over the whole main screen.
     await page.getByTestId(`show-page-${showId}`).getByTestId('back-control').click();
     await page.getByTestId(`show-page-${showId}`).waitFor({ state: 'detached' });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
-import { openApp, type AppSession, visible } from './harness/app-page';
+import { goToAddress, openApp, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 
 // Liked in this order (devserver/CATALOGUE.md): two videos, then a show.
@@ -46,17 +46,15 @@ describe('the likes tab in the browser', () => {
   });
 
   it('lists what was liked under its own tab, filters it, and loses an item unliked on its screen', async () => {
-    app = await openApp('/');
+    app = await openApp(`/video/${morningVideoId}`);
     const { page } = app;
-    await visible(page.getByTestId('banner-carrousel'), 30000);
-    await page.waitForFunction("'lumoraShowJourneys' in window && 'lumoraJourneys' in window");
-    for (const id of [morningVideoId, desertVideoId]) {
-      await page.evaluate(`window.lumoraJourneys.openVideo(${id})`);
-      await visible(page.getByTestId('video-content'));
-      await setLikedAndGoBack(page, true);
-    }
-    await page.evaluate(`window.lumoraShowJourneys.openShow(${pathsShowId})`);
-    await visible(page.getByTestId('show-content'));
+    await visible(page.getByTestId('video-content'), 30000);
+    await setLikedAndGoBack(page, true);
+    await goToAddress(app, `/video/${desertVideoId}`);
+    await visible(page.getByTestId('video-content'), 30000);
+    await setLikedAndGoBack(page, true);
+    await goToAddress(app, `/show/${pathsShowId}`);
+    await visible(page.getByTestId('show-content'), 30000);
     await setLikedAndGoBack(page, true);
 
     await page.getByTestId('tab-likes').click();

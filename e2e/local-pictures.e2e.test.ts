@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { openApp, visible, type AppSession } from './harness/app-page';
-import { openDevGallery } from './harness/dev-journeys';
+import { goToAddress, openApp, visible, type AppSession } from './harness/app-page';
 
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): downloadable, with a 640 × 360 thumbnail.
 const vimeoVideoId = 1001;
+// More downloadable Vimeo videos, whose thumbnails the first journey replaces.
+const pictureIds = { local: 1002, broken: 1004, missing: 1006, escaping: 1008 };
 
 // Page scripts go as text: the test's own transform would put helpers into
 // them that the page does not have.
@@ -49,7 +50,25 @@ function recordPictureAddresses(page: Page): Promise<unknown> {
   })()`);
 }
 
-/** The picture in the gallery tile, once it has loaded: its address and natural width. */
+/** Downloads the video at its address, and waits until the stored list names its file and thumbnail. */
+async function download(app: AppSession, id: number): Promise<void> {
+  const { page } = app;
+  if (new URL(page.url()).pathname !== `/video/${id}`) await goToAddress(app, `/video/${id}`);
+  await visible(page.getByTestId('action-download'), 30000);
+  await page.getByTestId('action-download').click();
+  await visible(page.getByTestId('action-downloaded'), 30000);
+  // The thumbnail follows the video; the list names it once it is stored.
+  await page.waitForFunction(
+    `navigator.storage.getDirectory()
+      .then((root) => root.getDirectoryHandle('downloads'))
+      .then((dir) => dir.getFileHandle('downloads.json'))
+      .then((handle) => handle.getFile())
+      .then((file) => file.text())
+      .then((text) => text.includes('"localPath":"${id}.mp4"') && text.includes('"thumbUrl":"/downloads/${id}.jpg"'), () => false)`,
+  );
+}
+
+/** The picture in the row, once it has loaded: its address and natural width. */
 async function loadedPicture(page: Page, tile: string): Promise<{ src: string; width: number }> {
   const selector = `[data-testid="${tile}"] [data-testid="async-image-picture"]`;
   await page.waitForFunction(`(document.querySelector(${JSON.stringify(selector)}) || {}).complete === true`);
@@ -73,56 +92,60 @@ describe('local pictures in the browser', () => {
   });
 
   it('draws a picture of the private file storage through an object address, and gives it back when the view goes', async () => {
-    app = await openApp('/');
+    app = await openApp(`/video/${pictureIds.local}`);
     const { page } = app;
-    await page.getByTestId('main-tab-bar').waitFor({ timeout: 30000 });
-    await writePrivateFile(page, 'downloads/thumb-test.png', pngOf64x36);
-    await writePrivateFile(page, 'downloads/thumb-broken.png', "new Blob(['no picture in here'])");
+    for (const id of Object.values(pictureIds)) await download(app, id);
+    // The thumbnails as a damaged store could leave them: another picture, no
+    // picture, none at all, and a list entry that points out of the folder.
+    await writePrivateFile(page, `downloads/${pictureIds.local}.jpg`, pngOf64x36);
+    await writePrivateFile(page, `downloads/${pictureIds.broken}.jpg`, "new Blob(['no picture in here'])");
+    await page.evaluate(`(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      await dir.removeEntry('${pictureIds.missing}.jpg');
+      const list = await (await (await dir.getFileHandle('downloads.json')).getFile()).text();
+      const writable = await (await dir.getFileHandle('downloads.json')).createWritable();
+      await writable.write(list.replace('"thumbUrl":"/downloads/${pictureIds.escaping}.jpg"', '"thumbUrl":"/../../etc/hosts"'));
+      await writable.close();
+    })()`);
+    // A new start reads the list again.
+    await goToAddress(app, '/');
+    await visible(page.getByTestId('main-tab-bar'), 30000);
     await recordPictureAddresses(page);
-    await openDevGallery(page, 'views');
+    await page.getByTestId('tab-download').click();
 
-    const picture = await loadedPicture(page, 'gallery-local-picture');
+    const row = (id: number) => `download-video-${id}`;
+    const picture = await loadedPicture(page, row(pictureIds.local));
     expect(picture.src).toMatch(/^blob:/);
     expect(picture.width).toBe(64);
     // The file that is no picture got its address, failed, and left the placeholder.
     await page.waitForFunction('window.failedPictures.length === 1');
     expect(await page.evaluate('window.failedPictures[0]')).toMatch(/^blob:/);
-    await showsPlaceholder(page, 'gallery-broken-picture');
-    // A missing file gets no address at all.
-    await showsPlaceholder(page, 'gallery-missing-picture');
+    await showsPlaceholder(page, row(pictureIds.broken));
+    // A missing file, and a path out of the folder, get no address at all.
+    await showsPlaceholder(page, row(pictureIds.missing));
+    await showsPlaceholder(page, row(pictureIds.escaping));
     expect(await page.evaluate('window.madeAddresses.length')).toBe(2);
-    await app.screenshot('local-pictures-gallery');
+    await app.screenshot('local-pictures-downloads');
 
-    await page.getByTestId('views-gallery-back').click();
-    await page.getByTestId('views-gallery').waitFor({ state: 'detached' });
+    // Deleted in edit mode: the rows go, and their addresses with them.
+    await page.getByTestId('downloads-bar-edit').click();
+    for (const id of Object.values(pictureIds)) await page.getByTestId(`${row(id)}-check`).click();
+    await page.getByTestId('downloads-bar-delete').click();
+    await visible(page.getByTestId('downloads-videos-empty'));
     const [made, revoked] = (await page.evaluate('[window.madeAddresses, window.revokedAddresses]')) as string[][];
     expect([...revoked].sort()).toEqual([...made].sort());
   });
 
   it("draws a downloaded video's thumbnail from the downloads folder", async () => {
-    app = await openApp('/');
+    app = await openApp(`/video/${vimeoVideoId}`);
     const { page } = app;
-    await page.getByTestId('main-tab-bar').waitFor({ timeout: 30000 });
-    await page.waitForFunction("'lumoraJourneys' in window");
-    await page.evaluate(`window.lumoraJourneys.openVideo(${vimeoVideoId})`);
-    await page.getByTestId('action-download').click();
-    await visible(page.getByTestId('action-downloaded'), 30000);
-    // The thumbnail follows the video; the list names it once it is stored.
-    await page.waitForFunction(
-      `navigator.storage.getDirectory()
-        .then((root) => root.getDirectoryHandle('downloads'))
-        .then((dir) => dir.getFileHandle('downloads.json'))
-        .then((handle) => handle.getFile())
-        .then((file) => file.text())
-        .then((text) => text.includes('"thumbUrl":"/downloads/${vimeoVideoId}.jpg"'), () => false)`,
-    );
-    await page.evaluate("window.lumoraJourneys.openGallery('views')");
-    await page.getByTestId('views-gallery').waitFor();
+    await download(app, vimeoVideoId);
+    await page.getByTestId('back-control').click();
+    await page.getByTestId('tab-download').click();
 
-    const picture = await loadedPicture(page, `gallery-download-${vimeoVideoId}-picture`);
+    const picture = await loadedPicture(page, `download-video-${vimeoVideoId}`);
     expect(picture.src).toMatch(/^blob:/);
     expect(picture.width).toBe(640);
-    await page.getByTestId(`gallery-download-${vimeoVideoId}-picture`).scrollIntoViewIfNeeded();
     await app.screenshot('local-pictures-downloaded-thumbnail');
   });
 });

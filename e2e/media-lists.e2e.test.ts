@@ -1,14 +1,25 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness/app-page';
-import { openDevGallery } from './harness/dev-journeys';
+import type { Locator, Page, Route } from 'playwright-core';
+import { buildCatalogue, notable } from '../devserver/catalogue';
+import { goToAddress, openApp, visible, type AppSession } from './harness/app-page';
+import { bigGenreGrid as grid, enlargeBigGenre, openBigGenre } from './harness/big-genre';
 
+// Scrolling 3,000 items to their end, a page at a time.
+jest.setTimeout(120000);
+
+const catalogue = buildCatalogue('pt');
+const bigGenreId = notable.bigGenreId;
+const showId = notable.threeSeasonShowId;
+// Show 501's first season: 3001 to 3004 on its first four rows; 3001 may not be downloaded.
+const firstEpisodeId = 3001;
+const heldEpisodeId = 3004;
 /** The most cells the 3,000-item grid may hold mounted at once on the phone-sized page. */
 // Five screens of lines (the list keeps two screens on each side of the visible
 // one), about 35 lines of two cells, plus one render batch of 8 lines.
 const mountedCellBound = 100;
 const bigGenrePages = [30, 30, 17];
+const bigGenreIds = catalogue.genreById.get(bigGenreId)!.members.map((m) => String(m.id));
 const artifacts = join(__dirname, 'artifacts');
 
 async function shot(locator: Locator, name: string): Promise<void> {
@@ -16,30 +27,34 @@ async function shot(locator: Locator, name: string): Promise<void> {
   await locator.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
-/** The media views gallery, with every request for the big genre's pages recorded in `genreEvents` from the start. */
-async function openGallery(genreEvents: string[] = []): Promise<AppSession> {
-  const app = await openApp('/');
+/** Records every request for the big genre's pages in `events`, from the start of the page. */
+function recordGenrePages(app: AppSession, events: string[]): void {
   const pageOf = (url: string) => new URL(url).searchParams.get('page');
   app.page.on('request', (request) => {
-    if (request.url().includes('/genre/101?')) genreEvents.push(`ask ${pageOf(request.url())}`);
+    if (request.url().includes(`/genre/${bigGenreId}?`)) events.push(`ask ${pageOf(request.url())}`);
   });
   app.page.on('requestfinished', (request) => {
-    if (request.url().includes('/genre/101?')) genreEvents.push(`got ${pageOf(request.url())}`);
+    if (request.url().includes(`/genre/${bigGenreId}?`)) events.push(`got ${pageOf(request.url())}`);
   });
-  await openDevGallery(app.page, 'media');
-  return app;
 }
 
-/** The grid's mounted cells, as cell index → item id read from the cell's tile. */
-function mountedCells(page: Page, grid: string): Promise<[number, string][]> {
-  return page.evaluate((prefix) => {
-    const cells = Array.from(document.querySelectorAll(`[data-testid^="${prefix}-cell-"]`));
-    return cells.map((cell) => {
+/**
+ * The grid's mounted cells, as cell index → the item id in the address of
+ * the tile's picture (titles repeat in the catalogue), once every mounted
+ * tile has its picture.
+ */
+async function mountedCells(page: Page): Promise<[number, string][]> {
+  // Read in the same turn as the check: a cell mounted in between would have no picture yet.
+  const cells = await page.waitForFunction((prefix) => {
+    const mounted = Array.from(document.querySelectorAll(`[data-testid^="${prefix}-cell-"]`));
+    const read = mounted.map((cell) => {
       const index = Number(cell.getAttribute('data-testid')!.slice(prefix.length + 6));
-      const tile = cell.querySelector('[data-testid^="item-"]');
-      return [index, tile?.getAttribute('data-testid') ?? ''] as [number, string];
+      const src = cell.querySelector('[data-testid="async-image-picture"]')?.getAttribute('src') ?? '';
+      return [index, /\/img\/\w+\/(\d+)\.svg/.exec(src)?.[1] ?? ''] as [number, string];
     });
+    return read.every((pair) => pair[1] !== '') && read;
   }, grid);
+  return (await cells.jsonValue()) as [number, string][];
 }
 
 // Functions handed to the page are plain (not async): the test's compiler
@@ -48,8 +63,17 @@ function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/** Scrolls the grid's list on by its own height and lets a frame pass. */
+async function scrollByDisplay(page: Page): Promise<void> {
+  await page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}-list"]`)!;
+    list.scrollTop += list.clientHeight;
+  }, grid);
+  await nextFrames(page);
+}
+
 /** Scrolls the grid's list to its current end and lets a frame pass. */
-async function scrollToEnd(page: Page, grid: string): Promise<void> {
+async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate((id) => {
     const list = document.querySelector(`[data-testid="${id}-list"]`)!;
     list.scrollTop = list.scrollHeight;
@@ -64,66 +88,83 @@ describe('media lists in the browser', () => {
     app = undefined;
   });
 
-  it('shows a home row, list rows and episode rows', async () => {
-    app = await openGallery();
+  it('shows a home row of featured tiles, and episode rows that download, fail and open their details', async () => {
+    const refused = (url: URL) => url.pathname.endsWith('/vimeoinfo');
+    app = await openApp('/', { failsOnPurpose: (url) => refused(new URL(url)) });
     const { page } = app;
-    const row = page.getByTestId('media-gallery-home-row');
-    await row.getByTestId('async-image-picture').first().waitFor();
+    const row = page.getByTestId('session-row').first();
+    await row.getByTestId('async-image-picture').first().waitFor({ timeout: 30000 });
     await expect(row.getByTestId('media-view-play-badge').count()).resolves.toBeGreaterThan(0);
     await shot(row, 'media-home-row');
-    await page.getByTestId('list-row-1-size').getByText('25.00 MBs').waitFor();
-    await shot(page.getByTestId('list-row-0'), 'media-list-row');
+
+    await goToAddress(app, `/show/${showId}`);
+    await visible(page.getByTestId('show-content'), 30000);
+    // Episode 3003 has no file of its own: with "vimeoinfo" refused, its download cannot start.
+    await page.route(refused, (route: Route) => route.fulfill({ status: 500 }));
     await page.getByTestId('episode-row-2-download').click();
-    await page.getByTestId('episode-row-2-download-pie').waitFor();
+    await visible(page.getByTestId('episode-row-2-download-error'));
+    await page.unroute(refused);
+    // Episode 3004's file is held back: its pie stays.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.context().route(`**/media/v/${heldEpisodeId}/**`, async (route: Route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
     await page.getByTestId('episode-row-3-download').click();
-    await page.getByTestId('episode-row-3-download-error').waitFor();
+    await visible(page.getByTestId('episode-row-3-download-pie'));
     await page.getByTestId('episode-row-0-details').click();
-    await page.getByTestId('episode-row-0-description').waitFor();
-    await expect(page.getByTestId('episode-row-0-title').textContent()).resolves.toBe('1. The Road North');
-    await page.getByTestId('episode-row-0').scrollIntoViewIfNeeded();
+    await visible(page.getByTestId('episode-row-0-description'));
+    await expect(page.getByTestId('episode-row-0-title').textContent()).resolves.toBe(
+      `1. ${catalogue.videos.get(firstEpisodeId)!.title}`,
+    );
     await app.screenshot('media-episode-rows');
+    release();
   });
 
   it('a two-column grid of the big genre loads its pages one at a time, with no duplicate cells', async () => {
     // The home screen's first row is this genre: its first page may come
     // from there, and the grid then goes on from the shared record.
     const events: string[] = [];
-    app = await openGallery(events);
+    app = await openApp('/');
+    recordGenrePages(app, events);
     const { page } = app;
-    await page.getByTestId('open-genre-grid').click();
-    await page.getByTestId('genre-grid-cell-0').getByTestId('async-image-picture').waitFor();
+    await openBigGenre(page);
     await app.screenshot('media-two-column-grid');
 
     const byIndex = new Map<number, string>();
     const record = async () => {
-      const cells = await mountedCells(page, 'genre-grid');
+      const cells = await mountedCells(page);
       const ids = cells.map(([, id]) => id);
       expect(new Set(ids).size).toBe(ids.length);
       for (const [index, id] of cells) {
-        expect(id).toMatch(/^item-\d+$/);
+        expect(id).toMatch(/^\d+$/);
         expect(byIndex.get(index) ?? id).toBe(id);
         byIndex.set(index, id);
       }
     };
-    for (let step = 0; step < 40 && byIndex.size < 77; step += 1) {
+    // A display at a time, so that every line passes through the window.
+    for (let step = 0; step < 60 && byIndex.size < 77; step += 1) {
       await record();
-      await scrollToEnd(page, 'genre-grid');
-      await page.getByTestId('genre-grid-loading').waitFor({ state: 'hidden' });
+      await scrollByDisplay(page);
+      await page.getByTestId(`${grid}-loading`).waitFor({ state: 'hidden' });
       await record();
     }
     expect(byIndex.size).toBe(77);
     expect([...byIndex.keys()].sort((a, b) => a - b)).toEqual([...Array(77).keys()]);
-    expect(new Set(byIndex.values()).size).toBe(77);
+    expect(new Set(byIndex.values())).toEqual(new Set(bigGenreIds));
     // Once the short last page is in, the end of the grid asks for nothing more.
-    await scrollToEnd(page, 'genre-grid');
-    await scrollToEnd(page, 'genre-grid');
+    await scrollToEnd(page);
+    await scrollToEnd(page);
     expect(events).toEqual(bigGenrePages.flatMap((_, i) => [`ask ${i + 1}`, `got ${i + 1}`]));
   });
 
   it('opens a web page under a cover that goes once the page has loaded, and closes it', async () => {
-    app = await openGallery();
+    app = await openApp('/');
     const { page } = app;
-    await page.getByTestId('open-web-page').click();
+    await visible(page.getByTestId('banner-carrousel'), 30000);
+    await page.getByTestId('home-settings').click();
+    await page.getByTestId('settings-support').click();
     await page.getByTestId('web-view-show').waitFor();
     await page.getByTestId('web-view-show-cover').waitFor({ state: 'detached' });
     const frame = page.frameLocator('[data-testid="web-view-show-page"]');
@@ -131,31 +172,34 @@ describe('media lists in the browser', () => {
     await app.screenshot('media-web-page');
     await page.getByTestId('web-view-show-back').click();
     await page.getByTestId('web-view-show').waitFor({ state: 'detached' });
-    await page.getByTestId('media-gallery').waitFor();
+    await visible(page.getByTestId('settings-page'));
   });
 
-  it(`a 3,000-item feed scrolled to its end keeps at most ${mountedCellBound} cells mounted`, async () => {
-    app = await openGallery();
+  it(`a genre of 3,000 items scrolled to its end keeps at most ${mountedCellBound} cells mounted`, async () => {
+    app = await openApp('/');
     const { page } = app;
-    await page.getByTestId('open-long-feed').click();
-    await page.getByTestId('long-feed-cell-0').waitFor();
+    await enlargeBigGenre(page, 100);
+    await openBigGenre(page);
     let most = 0;
-    for (let step = 0; step < 400; step += 1) {
-      await page.evaluate(() => {
-        document.querySelector('[data-testid="long-feed-list"]')!.scrollTop += 1500;
-      });
+    for (let step = 0; step < 600; step += 1) {
+      await page.evaluate((id) => {
+        document.querySelector(`[data-testid="${id}-list"]`)!.scrollTop += 1500;
+      }, grid);
       await nextFrames(page);
-      const { mounted, atEnd } = await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="long-feed-list"]')!;
+      const { mounted, atEnd } = await page.evaluate((id) => {
+        const list = document.querySelector(`[data-testid="${id}-list"]`)!;
         return {
-          mounted: document.querySelectorAll('[data-testid^="long-feed-cell-"]').length,
+          mounted: document.querySelectorAll(`[data-testid^="${id}-cell-"]`).length,
           atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
         };
-      });
+      }, grid);
       most = Math.max(most, mounted);
-      if (atEnd && (await page.getByTestId('long-feed-cell-2999').count()) > 0) break;
+      if (atEnd && (await page.getByTestId(`${grid}-cell-2999`).count()) > 0) break;
     }
-    await page.getByTestId('long-feed-cell-2999').waitFor();
+    await page.getByTestId(`${grid}-cell-2999`).waitFor();
+    expect(await page.getByTestId(`${grid}-cell-2999`).locator('[aria-label]').getAttribute('aria-label')).toBe(
+      'Item 3000',
+    );
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(mountedCellBound);
     console.log(`most cells mounted while scrolling 3,000 items: ${most}`);

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
 import { openApp, phoneViewport, type AppSession, visible } from './harness/app-page';
-import { openDevGallery } from './harness/dev-journeys';
+import { fakeIframeApi } from './harness/youtube-fake';
 
 const beforePage = '/pages/pt/about';
 
@@ -58,6 +58,9 @@ async function shownFraction(locator: Locator): Promise<number> {
 const catalogue = buildCatalogue('pt');
 const videoGenreId = 102;
 const firstVideoId = catalogue.genreById.get(videoGenreId)!.members[0]!.id;
+// The genre's first video hosted on YouTube (an id that is a multiple of 5).
+const youtubeCell = catalogue.genreById.get(videoGenreId)!.members.findIndex((m) => m.id % 5 === 0);
+const youtubeVideoId = catalogue.genreById.get(videoGenreId)!.members[youtubeCell]!.id;
 const showGenreId = 103;
 const showId = 508;
 const showCell = catalogue.genreById.get(showGenreId)!.members.findIndex((m) => m.kind === 'show' && m.id === showId);
@@ -157,15 +160,20 @@ describe('navigation in the browser', () => {
       back: 'settings-close',
     },
     {
-      name: 'a gallery of the development journeys, over a genre page of the categories tab',
-      under: 'category-list-page',
+      name: 'the YouTube player, over a video page of the categories tab',
+      under: `video-page-${youtubeVideoId}`,
       tab: 'tab-categories',
       open: async (app: AppSession) => {
+        await app.page.route('https://www.youtube.com/iframe_api', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }),
+        );
         await openGenre(app, videoGenreId);
-        await openDevGallery(app.page, 'views');
+        await app.page.getByTestId(`category-media-grid-cell-${youtubeCell}`).click();
+        await visible(app.page.getByTestId(`video-page-${youtubeVideoId}`).getByTestId('video-content'));
+        await app.page.getByTestId('video-page-play').click();
       },
-      rootPage: 'views-gallery',
-      back: 'views-gallery-back',
+      rootPage: 'player-screen',
+      back: 'player-close',
     },
   ])('$name, pushed on the root, covers the bottom bar, and popping it shows the same tab page', async (journey) => {
     app = await openMainScreen();
@@ -240,28 +248,6 @@ describe('the bottom panel in the browser', () => {
     await drag(300);
     await gone(panel);
     await visible(page.getByTestId('show-content'));
-  });
-});
-
-describe('the shared views in the browser', () => {
-  let app: AppSession;
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('draw without page errors: a network picture, the placeholder for an escaping path, painters', async () => {
-    app = await openMainScreen();
-    const { page } = app;
-    await openDevGallery(page, 'views');
-    await visible(page.getByTestId('gallery-network-picture').getByTestId('async-image-picture'));
-    await visible(page.getByTestId('gallery-escaping-picture').getByTestId('shimmer-image'));
-    await expect(page.getByTestId('gallery-escaping-picture').getByTestId('async-image-picture').count()).resolves.toBe(
-      0,
-    );
-    await visible(page.getByTestId('network-error'));
-    await app.screenshot('shared-views');
-    // A journey's mistyped name fails where it was made.
-    await expect(page.evaluate("window.lumoraJourneys.openGallery('view')")).rejects.toThrow(/no gallery "view"/);
   });
 });
 

@@ -19,16 +19,13 @@ describe('the app without the network', () => {
   });
 
   it('opens from its service worker, shows the home error, the likes and the download, and loads again at retry', async () => {
-    app = await openApp('/', {
+    app = await openApp(`/video/${vimeoVideoId}`, {
       failsOnPurpose: (url) => offline && networkAreas.test(new URL(url).pathname),
     });
     const { page, server } = app;
-    await visible(page.getByTestId('banner-carrousel'), 30000);
-    await page.waitForFunction("'lumoraJourneys' in window");
 
     // Online: a like and a download of the sample, kept on the device.
-    await page.evaluate(`window.lumoraJourneys.openVideo(${vimeoVideoId})`);
-    await visible(page.getByTestId('video-content'));
+    await visible(page.getByTestId('video-content'), 30000);
     await page.getByTestId('action-like').click();
     await page.waitForFunction(
       `document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-checked') === 'true'`,
@@ -43,6 +40,10 @@ describe('the app without the network', () => {
       return list.includes('"localPath":"${vimeoVideoId}.mp4"');
     })()`);
     await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30000 });
+    // Back on the home tab: the address names the video no more, and the reload opens the home.
+    await page.goBack();
+    await visible(page.getByTestId('banner-carrousel'), 30000);
+    await page.waitForURL((url) => url.pathname === '/');
 
     // Offline: the page comes from the worker, and nothing reaches the server.
     offline = true;

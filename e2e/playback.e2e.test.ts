@@ -1,3 +1,4 @@
+import { buildCatalogue } from '../devserver/catalogue';
 import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
 import { openApp, type AppSession } from './harness/app-page';
 import { signInOnLoginPage } from './harness/sign-in-page';
@@ -6,6 +7,11 @@ import { useTemporaryDevServerData } from './harness/devserver-data';
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): "vimeoinfo" gives it
 // its own HLS address under /media/v/1001/.
 const vimeoVideoId = 1001;
+// The big genre lists the sample on its first page (devserver/CATALOGUE.md).
+const bigGenreId = 101;
+const vimeoCellInBigGenre = buildCatalogue('pt')
+  .genreById.get(bigGenreId)!
+  .members.findIndex((m) => m.kind === 'video' && m.id === vimeoVideoId);
 // A fresh profile reads the Portuguese table.
 const pt = new AppLocalizationsPt();
 
@@ -24,15 +30,12 @@ describe('playing a video in the browser', () => {
     await signInOnLoginPage(page);
     await page.getByTestId('home-first-page').waitFor();
 
-    // Until the home screen lists videos, the development build opens one by id, through the hub.
-    await page.waitForFunction(() => 'lumoraJourneys' in window);
-    await page.evaluate(
-      (id) =>
-        (window as unknown as { lumoraJourneys: { openVideo(id: number): Promise<void> } }).lumoraJourneys.openVideo(
-          id,
-        ),
-      vimeoVideoId,
-    );
+    // The sample from its genre, as a user finds it.
+    await page.getByTestId('tab-categories').click();
+    await page.getByTestId(`category-tile-${bigGenreId}-tap`).click();
+    const cell = page.getByTestId(`category-media-grid-cell-${vimeoCellInBigGenre}`);
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
     await page.getByTestId(`video-page-${vimeoVideoId}`).waitFor();
 
     const posted = page.waitForResponse(
@@ -77,67 +80,5 @@ describe('playing a video in the browser', () => {
     await page.getByTestId(`video-page-${vimeoVideoId}`).waitFor();
     await page.getByTestId('video-page-play').waitFor({ state: 'visible' });
     await app.screenshot('playback-closed');
-  });
-});
-
-describe('playing a downloaded file in the browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it('plays a file of the private file system in the player layer', async () => {
-    app = await openApp('/');
-    const { page } = app;
-    await page.getByTestId('home-first-page').waitFor();
-    await page.waitForFunction(() => 'lumoraJourneys' in window);
-    // Where the download manager keeps a finished download in the browser: "/downloads/<id>.mp4".
-    // A string, so that the test's own compilation leaves the async function as it is.
-    await page.evaluate(`(async () => {
-      const bytes = await (await fetch('/media/v/1001/sample.mp4')).arrayBuffer();
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('downloads', { create: true });
-      const writable = await (await folder.getFileHandle('1001.mp4', { create: true })).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    })()`);
-    await page.evaluate(() =>
-      (window as unknown as { lumoraJourneys: { playFile(path: string): Promise<void> } }).lumoraJourneys.playFile(
-        '/downloads/1001.mp4',
-      ),
-    );
-    await page.getByTestId('native-player').waitFor();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1,
-    );
-    const source = await page.evaluate(
-      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc,
-    );
-    expect(source).toMatch(/^blob:/);
-    await page.getByTestId('native-player-close').click();
-    await page.getByTestId('native-player').waitFor({ state: 'detached' });
-  });
-
-  it('says a file it cannot read with the network-error text, still casts and closes', async () => {
-    app = await openApp('/');
-    const { page } = app;
-    await page.getByTestId('home-first-page').waitFor();
-    await page.waitForFunction(() => 'lumoraJourneys' in window);
-    await page.evaluate(() =>
-      (window as unknown as { lumoraJourneys: { playFile(path: string): Promise<void> } }).lumoraJourneys.playFile(
-        '/downloads/404.mp4',
-      ),
-    );
-    const failure = page.getByTestId('native-player-failure');
-    await failure.waitFor();
-    expect(await failure.textContent()).toBe(pt.networkError);
-    expect(app.consoleLines.some((line) => line.startsWith('player layer failed: '))).toBe(true);
-    // The browser finds no cast device: the app's own text says so.
-    await page.getByRole('button', { name: pt.cast }).click();
-    await page.getByTestId('native-player-cast').getByText(pt.noDeviceFounded).waitFor();
-    await app.screenshot('playback-failure');
-    await page.getByRole('button', { name: pt.close }).click();
-    await page.getByTestId('native-player').waitFor({ state: 'detached' });
   });
 });

@@ -8,6 +8,11 @@ import { chooseLanguage } from './harness/settings-page';
 const pt = new AppLocalizationsPt();
 const en = new AppLocalizationsEn();
 const vimeoVideoId = 1001;
+// The big genre lists the sample among its first page's videos (devserver/CATALOGUE.md).
+const bigGenreId = 101;
+const videoCellInBigGenre = buildCatalogue('pt')
+  .genreById.get(bigGenreId)!
+  .members.findIndex((m) => m.kind === 'video' && m.id === vimeoVideoId);
 
 // The browser's storage figures stand for the disk's; a small quota makes the sample's few hundred KB show in the bar.
 function smallStorage(): void {
@@ -118,14 +123,12 @@ describe('the settings page in the browser', () => {
   });
 
   it('shows a download in the storage card and clears it, files and all', async () => {
-    app = await openApp('/', { beforeLoad: smallStorage });
+    app = await openApp(`/video/${vimeoVideoId}`, { beforeLoad: smallStorage });
     const { page } = app;
-    await visible(page.getByTestId('banner-carrousel'), 30000);
-    await page.waitForFunction("'lumoraJourneys' in window");
-    await page.evaluate(`window.lumoraJourneys.openVideo(${vimeoVideoId})`);
+    await visible(page.getByTestId('action-download'), 30000);
     await page.getByTestId('action-download').click();
     await visible(page.getByTestId('action-downloaded'), 30000);
-    await page.getByTestId('tab-home').click();
+    await page.getByTestId('back-control').click();
     await openSettings(page);
     await visible(page.getByTestId('allocated-space'));
     await page.waitForFunction(() =>
@@ -147,10 +150,14 @@ describe('the settings page in the browser', () => {
       return names;
     })()`)) as string[];
     expect(files.filter((name) => name.endsWith('.mp4'))).toEqual([]);
-    // The video's screen offers the download again.
+    // The video's screen offers the download again, reached from its genre without a reload.
     await page.getByTestId('settings-close').click();
-    await page.evaluate(`window.lumoraJourneys.openVideo(${vimeoVideoId})`);
-    await visible(page.getByTestId('action-download'));
+    await page.getByTestId('tab-categories').click();
+    await page.getByTestId(`category-tile-${bigGenreId}-tap`).click();
+    const cell = page.getByTestId(`category-media-grid-cell-${videoCellInBigGenre}`);
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await visible(page.getByTestId(`video-page-${vimeoVideoId}`).getByTestId('action-download'));
     expect(await page.getByTestId('action-downloaded').count()).toBe(0);
   });
 });

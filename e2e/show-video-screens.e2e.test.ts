@@ -11,17 +11,30 @@ const emptySeasonsShowId = 504;
 const vimeoVideoId = 1001;
 const youtubeVideoId = 1005;
 const wideViewport = { width: 1024, height: 768 };
+// Season 601 holds episodes 3001 to 3008, 602 3009 to 3042, 603 3043 to 3054.
+const lastOfSecondSeasonId = 3042;
+const firstOfThirdSeasonId = 3043;
+// The big genre lists the Vimeo sample on its first page.
+const bigGenreId = notable.bigGenreId;
 
-async function openHome(): Promise<AppSession> {
-  // Scripts go to the page as text: the test's own transform would otherwise
-  // leave its helpers' names in them.
-  const app = await openApp('/');
-  await visible(app.page.getByTestId('banner-carrousel'), 30000);
-  // Shares land here instead of in a system sheet the test cannot read.
-  await app.page.evaluate(
-    'window.shared = []; Object.defineProperty(navigator, "share", { configurable: true, value: function (data) { window.shared.push(data.text); return Promise.resolve(); } });',
-  );
-  await app.page.waitForFunction("'lumoraShowJourneys' in window && 'lumoraJourneys' in window");
+// Shares land in `window.shared` instead of in a system sheet the test cannot read.
+function recordShares(): void {
+  const shared: string[] = [];
+  Object.assign(window, { shared });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data: ShareData) => {
+      shared.push(data.text ?? '');
+      return Promise.resolve();
+    },
+  });
+}
+
+/** Opens the app at a show's or video's address and waits for its page. */
+async function openAt(path: string, viewport?: { width: number; height: number }): Promise<AppSession> {
+  const app = await openApp(path, { beforeLoad: recordShares, viewport });
+  const content = path.startsWith('/show/') ? 'show-content' : 'video-content';
+  await visible(app.page.getByTestId(content), 30000);
   return app;
 }
 
@@ -43,18 +56,17 @@ async function signInWithProgress(app: AppSession, records: object[]): Promise<v
   await visible(page.getByTestId('keep-watching-row'), 30000);
 }
 
-async function openShow(
-  page: Page,
-  id: number,
-  episode?: { id: number; season?: number; seasonId?: number },
-): Promise<void> {
-  await page.evaluate(`window.lumoraShowJourneys.openShow(${id}, ${episode ? JSON.stringify(episode) : 'undefined'})`);
-  await visible(page.getByTestId('show-content'));
-}
-
-async function openVideo(page: Page, id: number): Promise<void> {
-  await page.evaluate(`window.lumoraJourneys.openVideo(${id})`);
-  await visible(page.getByTestId('video-content'));
+/** Opens the sample video from the big genre of the categories tab, as a user finds it. */
+async function openVideoFromGenre(page: Page, id: number): Promise<void> {
+  await page.getByTestId('tab-categories').click();
+  await page.getByTestId(`category-tile-${bigGenreId}-tap`).click();
+  const index = buildCatalogue('pt')
+    .genreById.get(bigGenreId)!
+    .members.findIndex((m) => m.kind === 'video' && m.id === id);
+  const cell = page.getByTestId(`category-media-grid-cell-${index}`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+  await visible(page.getByTestId(`video-page-${id}`).getByTestId('video-content'));
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="episode-row-"][data-testid$="-body"]');
@@ -66,26 +78,21 @@ describe('the show screen in the browser', () => {
     app = undefined;
   });
 
+  // The season chosen for an episode the catalogue does not hold (an index
+  // past the list, a mismatched season id) is the controller's own test.
   it.each([
-    ['season 2 selects the third season', { id: 99001, season: 2 }, '3ª Temporada', 12],
-    [
-      'season 5 with the first season’s id selects the first',
-      { id: 99002, season: 5, seasonId: 601 },
-      '1ª Temporada',
-      8,
-    ],
-  ])('opened for an episode of %s', async (_name, episode, seasonTitle, episodes) => {
-    app = await openHome();
+    ['the last of the second season', lastOfSecondSeasonId, '2ª Temporada', 34],
+    ['the first of the third season', firstOfThirdSeasonId, '3ª Temporada', 12],
+  ])('opened for an episode, %s, shows its season', async (_name, episodeId, seasonTitle, episodes) => {
+    app = await openAt(`/show/${threeSeasonShowId}/episode/${episodeId}`);
     const { page } = app;
-    await openShow(page, threeSeasonShowId, episode);
     await expect(page.getByTestId('season-selector').textContent()).resolves.toBe(seasonTitle);
     expect(await rows(page).count()).toBe(episodes);
   });
 
   it('switches seasons through the sheet, loading every page of the longer season, and switches tabs without reloading', async () => {
-    app = await openHome();
+    app = await openAt(`/show/${threeSeasonShowId}`);
     const { page, server } = app;
-    await openShow(page, threeSeasonShowId);
     await app.screenshot('show-screen-phone');
     await expect(page.getByTestId('season-selector').textContent()).resolves.toBe('1ª Temporada');
     // Nothing watched yet: the first episode, to start.
@@ -114,9 +121,8 @@ describe('the show screen in the browser', () => {
   });
 
   it('likes the show once on a long press, shares title and link, and its play button follows the episode last started', async () => {
-    app = await openHome();
+    app = await openAt(`/show/${threeSeasonShowId}`);
     const { page } = app;
-    await openShow(page, threeSeasonShowId);
     const like = page.getByTestId('action-like');
     await expect(like.getAttribute('aria-checked')).resolves.toBe('false');
     const box = (await like.boundingBox())!;
@@ -146,9 +152,8 @@ describe('the show screen in the browser', () => {
   });
 
   it('opens the information sheet from the description and downloads an episode from its row', async () => {
-    app = await openHome();
+    app = await openAt(`/show/${threeSeasonShowId}`);
     const { page } = app;
-    await openShow(page, threeSeasonShowId);
     await page.getByTestId('show-description-link').click();
     await visible(page.getByTestId('information-sheet'));
     await page.waitForTimeout(400);
@@ -163,18 +168,15 @@ describe('the show screen in the browser', () => {
   });
 
   it('lists the own episodes of a show whose seasons list is empty, with no season selector', async () => {
-    app = await openHome();
+    app = await openAt(`/show/${emptySeasonsShowId}`);
     const { page } = app;
-    await openShow(page, emptySeasonsShowId);
     expect(await rows(page).count()).toBe(6);
     expect(await page.getByTestId('season-selector').count()).toBe(0);
   });
 
   it('lays the show out for a wide screen', async () => {
-    app = await openHome();
+    app = await openAt(`/show/${threeSeasonShowId}`, wideViewport);
     const { page } = app;
-    await page.setViewportSize(wideViewport);
-    await openShow(page, threeSeasonShowId);
     const play = (await page.getByTestId('play-button').boundingBox())!;
     const share = (await page.getByTestId('action-share').boundingBox())!;
     // Play button and icons side by side.
@@ -232,8 +234,9 @@ describe('the show screen’s play button for a signed-in user with progress', (
       },
     ];
     await signInWithProgress(app, records);
-    await page.waitForFunction("'lumoraShowJourneys' in window");
-    await openShow(page, threeSeasonShowId);
+    // The show's tile in the keep-watching row.
+    await page.getByTestId('keep-watching-row').getByTestId('media-view').click();
+    await visible(page.getByTestId(`show-page-${threeSeasonShowId}`).getByTestId('show-content'));
     await expect(page.getByTestId('play-button').textContent()).resolves.toBe(`${label}${subtitle}`);
     if (progress === 0.5) await app.screenshot('show-keep-watching');
   });
@@ -253,8 +256,7 @@ describe('the show screen’s play button for a signed-in user with progress', (
         slug: null,
       },
     ]);
-    await page.waitForFunction("'lumoraJourneys' in window");
-    await openVideo(page, vimeoVideoId);
+    await openVideoFromGenre(page, vimeoVideoId);
 
     const startedAt = async () => {
       await page.getByTestId('native-player').waitFor();
@@ -279,9 +281,8 @@ describe('the video screen in the browser', () => {
   });
 
   it('downloads the Vimeo sample from its actions, shares with " - " and suggests up to 10 other videos', async () => {
-    app = await openHome();
+    app = await openAt(`/video/${vimeoVideoId}`);
     const { page } = app;
-    await openVideo(page, vimeoVideoId);
     await visible(page.getByTestId('suggested-videos'));
     await app.screenshot('video-screen-phone');
     const title = (await page.getByTestId('video-title').textContent()) ?? '';
@@ -304,27 +305,23 @@ describe('the video screen in the browser', () => {
   });
 
   it('has no suggested videos, nor their heading, for a video in no genre', async () => {
-    app = await openHome();
+    app = await openAt(`/video/${notable.noGenreVideoId}`);
     const { page } = app;
-    await openVideo(page, notable.noGenreVideoId);
     await visible(page.getByTestId('media-actions'));
     expect(await page.getByTestId('suggested-section').count()).toBe(0);
     expect(await page.getByText('Vídeos sugeridos').count()).toBe(0);
   });
 
   it('shows three actions for a video hosted elsewhere than Vimeo', async () => {
-    app = await openHome();
+    app = await openAt(`/video/${youtubeVideoId}`);
     const { page } = app;
-    await openVideo(page, youtubeVideoId);
     expect(await page.getByTestId('media-actions').getByRole('button').count()).toBe(3);
     expect(await page.getByTestId('action-download').count()).toBe(0);
   });
 
   it('lays the video out for a wide screen', async () => {
-    app = await openHome();
+    app = await openAt(`/video/${vimeoVideoId}`, wideViewport);
     const { page } = app;
-    await page.setViewportSize(wideViewport);
-    await openVideo(page, vimeoVideoId);
     await visible(page.getByTestId('suggested-videos'));
     await app.screenshot('video-screen-wide');
   });

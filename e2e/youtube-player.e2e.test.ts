@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession, visible } from './harness/app-page';
+import { fakeIframeApi } from './harness/youtube-fake';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
 const youtubeVideoId = 1005;
@@ -8,51 +9,6 @@ const tabletLandscape = { width: 1180, height: 820 };
 
 // Loading the app, waiting out the controls twice and two screenshots.
 jest.setTimeout(120000);
-
-/**
- * The IFrame API as this journey needs it, with no network: a player that
- * puts a still frame in place of the target, plays a 600-second video from
- * the start and records what it is asked in `window.ytFake`.
- */
-const fakeIframeApi = `
-(function () {
-  var fake = (window.ytFake = { options: null, seeks: [], calls: [] });
-  function Player(target, options) {
-    fake.options = options;
-    var frame = document.createElement('iframe');
-    frame.setAttribute('data-testid', 'yt-fake-frame');
-    frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
-    frame.srcdoc = '<body style="margin:0;height:100vh;background:linear-gradient(120deg,#d8e8f0,#f6c27a 60%,#fff)"></body>';
-    target.replaceWith(frame);
-    var state = -1, at = 0, since = 0;
-    var events = options.events || {};
-    function setState(next) {
-      if (state === 1) at = now();
-      state = next;
-      since = Date.now();
-      if (events.onStateChange) events.onStateChange({ data: next, target: player });
-    }
-    function now() {
-      return Math.min(600, state === 1 ? at + (Date.now() - since) / 1000 : at);
-    }
-    var player = {
-      getCurrentTime: function () { return now(); },
-      getDuration: function () { return 600; },
-      seekTo: function (seconds) { fake.seeks.push(seconds); at = seconds; since = Date.now(); },
-      playVideo: function () { fake.calls.push('play'); setState(1); },
-      pauseVideo: function () { fake.calls.push('pause'); at = now(); setState(2); },
-      destroy: function () { fake.calls.push('destroy'); frame.remove(); },
-    };
-    setTimeout(function () {
-      if (events.onReady) events.onReady({ target: player });
-      if (options.playerVars && options.playerVars.autoplay) setState(1);
-    }, 50);
-    return player;
-  }
-  window.YT = { Player: Player };
-  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
-})();
-`;
 
 /** The close and cast buttons' opacity, as drawn. */
 const actionsOpacity = (page: Page) =>
@@ -101,16 +57,12 @@ describe('the YouTube player in the browser', () => {
   });
 
   it('plays with our controls, which hide while it plays, come back with the mouse, seek from the bar and close', async () => {
-    app = await openApp('/', { viewport: phoneLandscape });
+    app = await openApp(`/video/${youtubeVideoId}`, { viewport: phoneLandscape });
     const { page } = app;
     await page.route('https://www.youtube.com/iframe_api', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }),
     );
-    // The main screen first: until then the start-up may still replace the screens.
-    await visible(page.getByTestId('banner-carrousel'), 30000);
-    await page.waitForFunction("'lumoraJourneys' in window");
-    await page.evaluate(`window.lumoraJourneys.openVideo(${youtubeVideoId})`);
-    await visible(page.getByTestId('video-content'));
+    await visible(page.getByTestId('video-content'), 30000);
 
     await page.getByTestId('video-page-play').click();
     await visible(page.getByTestId('player-screen'));

@@ -29,6 +29,14 @@ export interface AppSession {
 }
 
 /**
+ * Opens the app again at one of its addresses mid-test, as a user typing it
+ * would: start-up and the splash, then the page of that address.
+ */
+export async function goToAddress(app: AppSession, path: string): Promise<void> {
+  await app.page.goto(new URL(path, app.server.url).toString());
+}
+
+/**
  * Where the first start of the page stands: a fresh profile sees the welcome
  * pages, one that has seen them the login page, a returning user (signed in
  * before, whose session is gone) the main screen. Later loads in the same

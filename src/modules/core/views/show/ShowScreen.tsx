@@ -24,11 +24,7 @@ import type { Episode } from '../../model/episode';
 import type { Show } from '../../model/show';
 import { CoverBackControl, CoverHeader } from '../media-screen/CoverHeader';
 import { LabeledAction } from '../media-screen/LabeledAction';
-import { installShowJourneys } from './show-journeys';
 import { InformationSheet, SeasonSheet } from './show-sheets';
-
-// Development builds in the browser only; see show-journeys.
-installShowJourneys();
 
 const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, String(error));
 
