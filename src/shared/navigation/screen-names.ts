@@ -26,9 +26,10 @@ export type StateTree = {
 /**
  * The name of the screen a navigation state shows: the focused route of the
  * innermost navigator. Nothing for a sheet (it lies over a screen, it is not
- * one), for a page whose element has no name (the loading overlay, the
- * development galleries) and for the other routes of our own, whose screens
- * report themselves where they have a name (the start-up gate's splash).
+ * one), for a page whose element has no name (the loading overlay) and for
+ * the other routes of our own, whose screens report themselves where they
+ * have a name (the start-up gate's splash). An item route goes by its page's
+ * name.
  */
 export function shownScreenName(state: StateTree | undefined): string | undefined {
   let route = focusedRoute(state);
