@@ -167,6 +167,26 @@ interface AppRun {
   firstRow: number;
   fcp: number;
   tab: number;
+  /** Bytes over the network (headers too) that arrived before the first row's frame, by kind. */
+  loaded: Loaded;
+}
+
+type Loaded = { scripts: number; fonts: number; other: number };
+
+async function loadedBefore(page: Page, time: number): Promise<Loaded> {
+  return page.evaluate((before) => {
+    const loaded = { scripts: 0, fonts: 0, other: 0 };
+    for (const entry of [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[]) {
+      if (entry.responseEnd > before) continue;
+      const path = new URL(entry.name).pathname;
+      const kind = /\.js$/.test(path) ? 'scripts' : /\.(ttf|otf|woff2?)$/.test(path) ? 'fonts' : 'other';
+      loaded[kind] += entry.transferSize;
+    }
+    return loaded;
+  }, time);
 }
 
 const loadTimeout = 120_000;
@@ -188,9 +208,10 @@ async function timeApp(browser: Browser, base: string, profile: Profile): Promis
   await page.waitForFunction(() => window.lumoraCold?.tab.shown !== undefined, undefined, { timeout: loadTimeout });
   const home = (await page.evaluate(() => window.lumoraBench))!;
   const cold = (await page.evaluate(() => window.lumoraCold))!;
+  const loaded = await loadedBefore(page, home.renderTime!);
   await page.context().close();
   if (problems.length > 0) throw new Error(`the app failed: ${problems.join('; ')}`);
-  return { firstRow: home.renderTime!, fcp: cold.fcp!, tab: cold.tab.shown! - cold.tab.tapped! };
+  return { firstRow: home.renderTime!, fcp: cold.fcp!, tab: cold.tab.shown! - cold.tab.tapped!, loaded };
 }
 
 async function timeBare(browser: Browser, base: string, profile: Profile): Promise<number> {
@@ -237,6 +258,12 @@ async function main(): Promise<void> {
       console.log(`  bare page, row titles painted:       ${ms(bare)}`);
       console.log(`  app, first contentful paint:         ${ms(app.map((run) => run.fcp))}`);
       console.log(`  app, search tab tap to search page:  ${ms(app.map((run) => run.tab))}`);
+      const kb = (pick: (loaded: Loaded) => number) =>
+        `${(median(app.map((run) => pick(run.loaded))) / 1024).toFixed(0)} KB`;
+      console.log(
+        `  app, over the network before the first row: scripts ${kb((l) => l.scripts)}, fonts ${kb((l) => l.fonts)}, ` +
+          `other ${kb((l) => l.other)} (medians)`,
+      );
       console.log(`  (app - ${splashMs} ms splash) / bare: ${ratio.toFixed(2)} (aim at most ${aim}) ${verdict}`);
     }
     console.log('\ntimes from the navigation start; every run checked cold (no cache, service worker or storage)');
