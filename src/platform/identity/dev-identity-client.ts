@@ -9,7 +9,7 @@ import {
   type AuthUserAttribute,
   type IdentityClient,
 } from './identity-client';
-import { codeChallenge, formBody, queryOf, randomText } from './pkce';
+import { formBody, queryOf } from './pkce';
 
 export interface DevIdentityDeps {
   /** The devserver, scheme and host: its sign-in service lives under "/auth". */
@@ -111,6 +111,8 @@ export class DevIdentityClient implements IdentityClient {
     const config = this.configured();
     await this.ready;
     if (this.session) return;
+    // Amplify's crypto helpers are large for the first screen: they load with the first sign-in.
+    const { codeChallenge, randomText } = await import('./amplify-modules');
     const pending: Pending = {
       state: randomText(16),
       verifier: randomText(48),

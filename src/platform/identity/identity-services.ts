@@ -1,15 +1,11 @@
 import { deployment } from '../../config';
 import { preferences } from '../preferences/async-storage-preferences';
-import { AmplifyUserCloudApi } from '../user-cloud/amplify-user-cloud-api';
 import { DevUserCloudApi } from '../user-cloud/dev-user-cloud-api';
 import type { UserCloudApi } from '../user-cloud/user-cloud-api';
-import { restApiName } from './amplify-config';
-import { AmplifyIdentityClient } from './amplify-identity-client';
 import { authSession } from './auth-session-adapter';
 import { DevIdentityClient } from './dev-identity-client';
-import type { IdentityClient } from './identity-client';
+import type { AuthProvider, IdentityClient } from './identity-client';
 import { timeLimitedFetch } from './time-limited-fetch';
-import { identityConfigDocument } from '../../config/identity-config';
 
 export interface IdentityServices {
   identity: IdentityClient;
@@ -44,9 +40,27 @@ function createIdentityServices(): IdentityServices {
     });
     return { identity, userCloud: new DevUserCloudApi(identity, limited) };
   }
-  const document = identityConfigDocument(settings);
+  // Amplify is large and only a deployment's build uses it: it loads with
+  // the first call, which start-up makes (the configuration, then the user
+  // of an earlier run).
+  let loaded: Promise<IdentityServices> | undefined;
+  const amplify = () =>
+    (loaded ??= import('./amplify-modules').then(({ amplifyServices }) => amplifyServices(settings, authSession)));
   return {
-    identity: new AmplifyIdentityClient(authSession),
-    userCloud: new AmplifyUserCloudApi(() => restApiName(document)),
+    identity: {
+      // Amplify JS has no plug-ins to add.
+      addPlugins() {},
+      configure: async (document) => (await amplify()).identity.configure(document),
+      getCurrentUser: async () => (await amplify()).identity.getCurrentUser(),
+      fetchUserAttributes: async () => (await amplify()).identity.fetchUserAttributes(),
+      signInWithWebUI: async (provider: AuthProvider) => (await amplify()).identity.signInWithWebUI(provider),
+      signOut: async () => (await amplify()).identity.signOut(),
+    },
+    userCloud: {
+      get: (request) => ({ response: amplify().then(({ userCloud }) => userCloud.get(request).response) }),
+      post: (request) => ({ response: amplify().then(({ userCloud }) => userCloud.post(request).response) }),
+      put: (request) => ({ response: amplify().then(({ userCloud }) => userCloud.put(request).response) }),
+      delete: (request) => ({ response: amplify().then(({ userCloud }) => userCloud.delete(request).response) }),
+    },
   };
 }

@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { debugPrint } from '../../shared/tools/debug-print';
 import { translation } from '../../shared/tools/texts';
 import { fontFamily } from '../fonts/font-faces';
@@ -68,7 +68,9 @@ export class WebPlayerLayer implements PlayerView {
     document.body.append(root);
 
     void this.load(playback, request.url).then(
-      () => start(video),
+      () => {
+        if (this.current === playback) start(video);
+      },
       (error: unknown) => this.fail(playback, error),
     );
   }
@@ -97,6 +99,10 @@ export class WebPlayerLayer implements PlayerView {
       video.src = playback.objectUrl;
       return;
     }
+    // hls.js is large and only streams need it: it loads with the first one.
+    const { default: Hls } = await import('hls.js');
+    // Closed while it loaded: nothing left to attach to.
+    if (this.current !== playback) return;
     // hls.js first: this Chromium says "maybe" to the HLS type yet the
     // element's own HLS is not what most browsers have.
     if (Hls.isSupported()) {

@@ -1,5 +1,3 @@
-import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
-import { AmplifyUrl } from '@aws-amplify/core/internals/utils';
 import type { AwsCredentials } from '../identity/dev-identity-client';
 import { UserCloudError, type UserCloudApi, type UserCloudOperation, type UserCloudRequest } from './user-cloud-api';
 import { utf8Decode } from './utf8';
@@ -44,23 +42,20 @@ export class DevUserCloudApi implements UserCloudApi {
     // Sent as text: the signature is over its UTF-8 bytes, which are the caller's bytes.
     const body = request.body && request.body.length > 0 ? utf8Decode(request.body) : undefined;
     const credentials = await this.identity.credentials();
-    const signed = signRequest(
-      {
-        url: new AmplifyUrl(address),
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' },
-        body,
-      },
-      {
-        credentials: {
-          accessKeyId: credentials.accessKeyId,
-          secretAccessKey: credentials.secretAccessKey,
-          sessionToken: credentials.sessionToken,
+    // Amplify's signer is large for the first screen: it loads with the first signed call.
+    const { signedHeaders } = await import('../identity/amplify-modules');
+    const signed = {
+      headers: signedHeaders(
+        {
+          address,
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' },
+          body,
         },
-        signingRegion: region,
-        signingService: 'execute-api',
-      },
-    );
+        credentials,
+        region,
+      ),
+    };
     // The platform's HTTP stack sets Host itself, to the same value.
     const { host: _host, ...headers } = signed.headers;
     const res = await this.fetchFn(address, { method, headers, body });
