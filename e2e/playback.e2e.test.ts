@@ -46,10 +46,14 @@ describe('playing a video in the browser', () => {
 
     const layer = page.getByTestId('native-player');
     await layer.waitFor();
+    // hls.js (loaded with the first stream) feeds the element from a media
+    // source, not from the playlist address.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc !== '',
+    );
     const stream = await page.evaluate(
       () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentSrc,
     );
-    // hls.js feeds the element from a media source, not from the playlist address.
     expect(stream).toMatch(/^blob:/);
     await page.waitForFunction(
       () => (document.querySelector('[data-testid=native-player-video]') as HTMLVideoElement).currentTime > 1.5,
