@@ -8,10 +8,12 @@ import type { VimeoInfo } from '../../core/model/vimeo-info';
 import type { CastDevice } from '../model/cast-device';
 import { CastPlayerStatus, CastState } from '../model/cast-state';
 import { castFromVideo, type CastVideo } from '../model/cast-video';
-import { CastDiscoveryService } from '../tools/cast-discovery-service';
+import type { CastDiscoveryService } from '../tools/cast-discovery-service';
 import type { CastPayload } from '../tools/cast-socket';
-import { CastSessionState, receiverNamespace, type CastSession } from '../tools/cast-session';
-import { CastSessionManager } from '../tools/cast-session-manager';
+import type { CastSession } from '../tools/cast-session';
+import type { CastSessionManager } from '../tools/cast-session-manager';
+import { CastSessionState, receiverNamespace } from '../tools/cast-session-state';
+import { loadDiscoveryService, loadSessionManager } from '../tools/load-cast-tools';
 
 /** The namespace our own receiver application listens on. */
 export const customNamespace = 'urn:x-cast:org.corvanta.lumora.cast';
@@ -26,7 +28,9 @@ const playerStatusOf: Record<string, CastPlayerStatus> = {
 };
 
 export interface CastManagerPorts {
+  /** The process's own by default, loaded on the first `connect`. */
   sessions?: CastSessionManager;
+  /** The process's own by default, loaded on the first `listDevices`. */
   discovery?: CastDiscoveryService;
   /** Fills `video.vimeo` with the video's stream addresses (the content service's "vimeoinfo"). */
   vimeoInfo?: (video: Video) => Promise<VimeoInfo | undefined>;
@@ -61,16 +65,18 @@ export class CastManager extends ObservableValue<CastState> {
   // Whose reports move the value: a session replaced by a newer connect must
   // not overwrite the state of the one now in use.
   private _reporting: CastSession | undefined;
-  private readonly _sessions: CastSessionManager;
-  private readonly _discovery: CastDiscoveryService;
+  // Absent until first used, unless given: the session code carries the Cast
+  // channel's protobuf code, which the browser's first screen should not wait for.
+  private _sessions: CastSessionManager | undefined;
+  private _discovery: CastDiscoveryService | undefined;
   private readonly _vimeoInfo: (video: Video) => Promise<VimeoInfo | undefined>;
   private readonly _receiverAppId: () => string;
   private _available: boolean | undefined;
 
   constructor(ports: CastManagerPorts = {}) {
     super(CastState.closed);
-    this._sessions = ports.sessions ?? CastSessionManager.instance;
-    this._discovery = ports.discovery ?? CastDiscoveryService.instance;
+    this._sessions = ports.sessions;
+    this._discovery = ports.discovery;
     this._vimeoInfo = ports.vimeoInfo ?? ((video) => LmRest.instance.videoApi.vimeoInfo(video));
     this._receiverAppId = ports.receiverAppId ?? (() => deployment().castReceiverAppId);
   }
@@ -97,7 +103,8 @@ export class CastManager extends ObservableValue<CastState> {
   /** Settles once LAUNCH is sent; the value turns `connected` when the receiver reports the application. */
   async connect(device: CastDevice, video?: Video): Promise<void> {
     if (!this.available) throw new Error('CastManager: cast is off, the receiver application id is malformed');
-    const session = await this._sessions.startSession(device);
+    const sessions = this._sessions ?? (this._sessions = await loadSessionManager());
+    const session = await sessions.startSession(device);
     this.session = session;
     this._reporting = session;
     this.failure = undefined;
@@ -161,7 +168,9 @@ export class CastManager extends ObservableValue<CastState> {
   /** A new search of its own, 5 seconds long; none while cast is off. */
   listDevices(): Promise<CastDevice[]> {
     if (!this.available) return Promise.resolve([]);
-    return this._discovery.search();
+    if (this._discovery) return this._discovery.search();
+    // A load that fails fails the search, as a failed browse would.
+    return loadDiscoveryService().then((discovery) => (this._discovery = discovery).search());
   }
 
   castFromVideo(video: Video): CastVideo {

@@ -1,4 +1,4 @@
-import { CastSessionState } from '../tools/cast-session';
+import { CastSessionState } from '../tools/cast-session-state';
 
 /** What the receiver reports of the video: playing, paused, or ended ("stoped"). */
 export enum CastPlayerStatus {

@@ -7,11 +7,10 @@ import {
   type CastSocketConnectOptions,
   type CastSocketMessage,
 } from './cast-socket';
+import { CastSessionState, connectionNamespace, heartbeatNamespace, receiverNamespace } from './cast-session-state';
 import { EventStream } from './event-stream';
 
-export const connectionNamespace = 'urn:x-cast:com.google.cast.tp.connection';
-export const heartbeatNamespace = 'urn:x-cast:com.google.cast.tp.heartbeat';
-export const receiverNamespace = 'urn:x-cast:com.google.cast.receiver';
+export { CastSessionState, connectionNamespace, heartbeatNamespace, receiverNamespace };
 
 /** The platform endpoint every device has before an application runs. */
 export const platformReceiverId = 'receiver-0';
@@ -34,12 +33,6 @@ interface ReceiverApplication {
   appId?: unknown;
   isIdleScreen?: unknown;
   transportId?: unknown;
-}
-
-export enum CastSessionState {
-  connecting = 'connecting',
-  connected = 'connected',
-  closed = 'closed',
 }
 
 /**

@@ -58,6 +58,13 @@ describe('CastDevicesSheet', () => {
     expect(await screen.findByTestId('cast-no-device')).toHaveTextContent(translation().noDeviceFounded);
   });
 
+  it('says no device was found when the search fails, as it does when its code cannot be loaded', async () => {
+    const manager = new CastManager({ receiverAppId: () => 'A1B2C3D4' });
+    jest.spyOn(manager, 'listDevices').mockRejectedValue(new Error('offline'));
+    render(<CastDevicesSheet manager={manager} onClose={jest.fn()} />);
+    expect(await screen.findByTestId('cast-no-device')).toHaveTextContent(translation().noDeviceFounded);
+  });
+
   it('stays open when the tapped device cannot be reached', async () => {
     const { connector, onClose } = setUp([resolved('cc-1', 'Living Room')]);
     connector.connect = () => Promise.reject(new Error('TLS 10.0.0.7:8009: refused'));
