@@ -103,6 +103,18 @@ describe('start-up in the browser', () => {
     // A preload the font loader cannot use (a CORS mode apart) is fetched a second time.
     expect(fonts.fetched).toEqual(fonts.preloads);
     await app.screenshot('home-noto-sans');
+
+    // The page's faces hold Latin only: anything else is drawn by the system font behind them.
+    await page.evaluate(`(() => {
+      const text = document.createElement('div');
+      text.id = 'e2e-outside-subsets';
+      text.style.fontFamily = ${JSON.stringify(heading.family)};
+      text.textContent = 'ЖизньΩ';
+      document.body.append(text);
+    })()`);
+    const outside = await drawnText(page, '#e2e-outside-subsets');
+    expect(outside.faces.length).toBeGreaterThan(0);
+    expect(outside.faces.filter((face) => face.startsWith('NotoSans-'))).toEqual([]);
   });
 
   it('starts with the system font when the faces have not loaded within 3 s, and says so', async () => {
