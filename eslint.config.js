@@ -98,6 +98,12 @@ module.exports = defineConfig([
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The browser's faces are cut from the package's files at build time
+    // (scripts/subset-web-fonts.ts), so a fresh checkout has none yet.
+    files: ['src/platform/fonts/face-files.web.ts'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^\\./web-subsets/'] }] },
+  },
 
   {
     // React Native picks a face by family name on devices, so a text drawn

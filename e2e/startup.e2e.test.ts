@@ -92,17 +92,29 @@ describe('start-up in the browser', () => {
       check: document.fonts.check('16px "Noto Sans"') && document.fonts.check('bold 16px "Noto Sans"'),
       loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family + ' ' + f.weight),
       preloads: [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => l.href),
-      fetched: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.ttf')).map((e) => e.name),
+      fetched: performance.getEntriesByType('resource').filter((e) => /\\.(ttf|woff2?)$/.test(e.name)).map((e) => e.name),
     })`)) as { check: boolean; loaded: string[]; preloads: string[]; fetched: string[] };
     expect(fonts.check).toBe(true);
     expect(fonts.loaded).toEqual(expect.arrayContaining(['"Noto Sans" 400', '"Noto Sans" 700']));
     expect(fonts.preloads).toEqual([
-      expect.stringMatching(/\/NotoSans_400Regular\.[0-9a-f]+\.ttf$/),
-      expect.stringMatching(/\/NotoSans_700Bold\.[0-9a-f]+\.ttf$/),
+      expect.stringMatching(/\/NotoSans_400Regular\.[0-9a-f]+\.woff2$/),
+      expect.stringMatching(/\/NotoSans_700Bold\.[0-9a-f]+\.woff2$/),
     ]);
     // A preload the font loader cannot use (a CORS mode apart) is fetched a second time.
     expect(fonts.fetched).toEqual(fonts.preloads);
     await app.screenshot('home-noto-sans');
+
+    // The page's faces hold Latin only: anything else is drawn by the system font behind them.
+    await page.evaluate(`(() => {
+      const text = document.createElement('div');
+      text.id = 'e2e-outside-subsets';
+      text.style.fontFamily = ${JSON.stringify(heading.family)};
+      text.textContent = 'ЖизньΩ';
+      document.body.append(text);
+    })()`);
+    const outside = await drawnText(page, '#e2e-outside-subsets');
+    expect(outside.faces.length).toBeGreaterThan(0);
+    expect(outside.faces.filter((face) => face.startsWith('NotoSans-'))).toEqual([]);
   });
 
   it('starts with the system font when the faces have not loaded within 3 s, and says so', async () => {

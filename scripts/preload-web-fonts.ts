@@ -1,7 +1,8 @@
 // After `expo export --platform web`: makes the page fetch the first screen's
 // font faces while the scripts load, instead of when the app asks for them
 // after the scripts have run. The export names each file after its content
-// (NotoSans_700Bold.<hash>.ttf), so their addresses are found in the folder.
+// (NotoSans_700Bold.<hash>.woff2, the subsets of scripts/subset-web-fonts.ts),
+// so their addresses are found in the folder.
 //   npx tsx scripts/preload-web-fonts.ts dist
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -18,7 +19,7 @@ export function firstScreenFaceAddresses(distDir: string): string[] {
   const files = listFiles(join(distDir, 'assets')).map((file) => '/' + relative(distDir, file).split(sep).join('/'));
   return firstScreenWeights.map((weight) => {
     const name = faceNames[weight];
-    const found = files.filter((path) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(path));
+    const found = files.filter((path) => new RegExp(`/${name}\\.[0-9a-f]+\\.woff2$`).test(path));
     if (found.length !== 1) throw new Error(`${distDir}: expected one file of the face ${name}, found ${found.length}`);
     return found[0]!;
   });
@@ -33,7 +34,7 @@ export function firstScreenFaceAddresses(distDir: string): string[] {
 export function withFontPreloads(html: string, addresses: string[]): string {
   if (!html.includes('</head>')) throw new Error('web page: no </head> to put the font preloads before');
   const links = addresses
-    .map((address) => `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`)
+    .map((address) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   return html.replace('</head>', `${links}</head>`);
 }

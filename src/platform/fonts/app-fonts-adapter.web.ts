@@ -52,7 +52,7 @@ export const appFonts: AppFonts = {
   async load() {
     const first: Promise<void>[] = [];
     for (const weight of faceWeights) {
-      const face = new FontFace(fontFamily, `url("${fileAddress(faceFiles[weight], weight)}") format("truetype")`, {
+      const face = new FontFace(fontFamily, `url("${fileAddress(faceFiles[weight], weight)}") format("woff2")`, {
         weight: String(weight),
         display: 'swap',
       });
