@@ -125,12 +125,15 @@ function watchColdStart(): void {
   );
 }
 
-/** Fails when a page's document or scripts came from a cache rather than whole over the network. */
+/** Fails when a page's document or its bundle came from a cache rather than whole over the network. */
 async function checkFetchedWhole(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => entry.entryType === 'navigation' || /\.js(\?|$)/.test(entry.name))
+      // The page's own scripts only: the workers' scripts start after the
+      // shell worker has fetched them into the HTTP cache in this very run,
+      // and then come as a 304.
+      .filter((entry) => entry.entryType === 'navigation' || /\/_expo\/static\/js\/.*\.js(\?|$)/.test(entry.name))
       // A copy from the HTTP cache costs nothing (0) or its headers only (a 304).
       .filter((entry) => entry.transferSize <= entry.encodedBodySize)
       .map((entry) => `${new URL(entry.name).pathname} from a cache`),

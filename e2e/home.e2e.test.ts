@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { buildCatalogue } from '../devserver/catalogue';
 import { startDevServer } from '../devserver/server';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
@@ -152,10 +152,16 @@ describe('the home screen in the browser', () => {
   });
 
   it('shows the network error when the service is away, and loads at the next draw once it is back', async () => {
-    app = await openApp('/');
+    // Start-up asks for the home's lists before the splash ends: those
+    // requests are held until the service is away, then fail as they would.
+    const held: Route[] = [];
+    const contentPaths = /\/content\/v4\/\w+\/(slider|line)$/;
+    app = await openApp('/', { beforeOpen: (page) => page.route(contentPaths, (route) => void held.push(route)) });
     const { page } = app;
     const port = app.server.port;
     await app.server.close();
+    await page.unroute(contentPaths);
+    await Promise.all(held.map((route) => route.abort('connectionrefused')));
     await visible(page.getByTestId('network-error'), 30000);
     await app.screenshot('home-network-error');
     // What the browser printed for the refused connections is expected here,

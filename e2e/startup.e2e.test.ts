@@ -16,9 +16,37 @@ describe('start-up in the browser', () => {
     expect(seen.indexOf('startup-logo')).toBeGreaterThanOrEqual(0);
     expect(seen.indexOf('startup-logo')).toBeLessThan(seen.indexOf('splash-page'));
     expect(seen.indexOf('splash-page')).toBeLessThan(seen.indexOf('main-screen'));
-    const request = app.consoleLines.indexOf(`200 - ${new URL('content/v4/pt/line', app.server.url)}`);
-    expect(request).toBeGreaterThan(0);
-    expect(app.consoleLines[request - 1]).toBe('');
+    const answer = (path: string) =>
+      app!.consoleLines.indexOf(`200 - ${new URL(`content/v4/pt/${path}`, app!.server.url)}`);
+    // Banners and rows are asked for together: both requests' (empty) lines come before the answers.
+    const [slider, line] = [answer('slider'), answer('line')];
+    expect([slider > 0, line > 0]).toEqual([true, true]);
+    expect(app.consoleLines.slice(0, slider).filter((text) => text === '').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("asks for the home's banners and rows once each, the rows before the main screen is there", async () => {
+    app = await openApp('/', {
+      // When the main screen first appears, on the clock of the page's resource timings.
+      beforeLoad: () => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="main-screen"]')) return;
+          observer.disconnect();
+          (window as unknown as { mainScreenAt: number }).mainScreenAt = performance.now();
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      },
+    });
+    const { page, server } = app;
+    await visible(page.getByTestId('session-row').first(), 20000);
+    const homePaths = server.requests
+      .map((r) => r.path)
+      .filter((path) => /^\/content\/v4\/\w+\/(slider|line)$/.test(path));
+    expect(homePaths).toEqual(['/content/v4/pt/slider', '/content/v4/pt/line']);
+    const timings = await page.evaluate(() => ({
+      mainScreenAt: (window as unknown as { mainScreenAt: number }).mainScreenAt,
+      lineAt: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/content/v4/pt/line'))?.startTime,
+    }));
+    expect(timings.lineAt).toBeLessThan(timings.mainScreenAt);
   });
 
   it('fades the main screen in from black over 300 ms, the cover letting taps through', async () => {

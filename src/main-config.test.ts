@@ -40,6 +40,7 @@ function services(calls: string[], overrides: Partial<StartupServices> = {}): St
         return undefined;
       },
     },
+    home: { prefetch: () => void calls.push('home prefetch') },
     identity: Object.assign(new MemoryIdentityClient(), {
       addPlugins: () => void calls.push('plugins'),
       configure: async (document: string) => {
@@ -76,6 +77,7 @@ describe('initMainConfig', () => {
       'preferences',
       'settings',
       'language es',
+      'home prefetch',
       'plugins',
       'configure',
       'initSession',
@@ -154,6 +156,7 @@ describe('initMainConfig', () => {
       'preferences',
       'settings',
       'language pt',
+      'home prefetch',
       'plugins',
       'configure',
       'initSession',
@@ -179,6 +182,17 @@ describe('initMainConfig', () => {
       'push',
       'player channel',
     ]);
+  });
+
+  it('goes on when the home prefetch cannot start', async () => {
+    const calls: string[] = [];
+    const home = {
+      prefetch: () => {
+        throw new Error('no content language');
+      },
+    };
+    await expect(new MainConfig(services(calls, { home })).initMainConfig()).resolves.toBe(true);
+    expect(calls.at(-1)).toBe('player channel');
   });
 
   it('ends the run with false at a failing step and skips the rest', async () => {

@@ -24,6 +24,8 @@ export interface StartupServices {
   /** Restores the stored languages into the globals and reads the version; fails on a corrupt stored language. */
   settings: { init(): Promise<void> };
   rest: { language: string | undefined };
+  /** The home's first requests, started at step 4 and not waited on (the home takes them). */
+  home: { prefetch(): void };
   identity: IdentityClient;
   identityDocument(): string;
   /** Picks up a signed-in user the identity client still holds. */
@@ -51,6 +53,7 @@ export class MainConfig {
       preferences,
       settings: SettingsManager.instance,
       rest: LmRest.instance,
+      home: LmRest.instance.homeApi,
       identity: identityServices().identity,
       identityDocument: () => identityConfigDocument(deployment()),
       account: AccountManager.instance,
@@ -93,6 +96,8 @@ export class MainConfig {
       // 4. The interface text table and the catalogue language.
       setLocalization(appLanguage().code);
       s.rest.language = contentLanguage().code;
+      // Not awaited: the home's first lists load while the steps below and the splash run.
+      this.prefetchHome();
       // 5. The identity client: plug-ins first (not awaited), then, guarded,
       // 5.1 the configuration and 5.2 the signed-in user of an earlier run
       // (offline the client still has the stored session; only the profile
@@ -129,6 +134,15 @@ export class MainConfig {
       return likesLoaded;
     } catch {
       return false;
+    }
+  }
+
+  // A head start only: when it cannot start, the home asks as it would without it.
+  private prefetchHome(): void {
+    try {
+      this.services.home.prefetch();
+    } catch (error) {
+      debugPrint('home prefetch failed: ', error);
     }
   }
 

@@ -50,6 +50,8 @@ export interface OpenAppOptions {
   /** The phone's when absent. */
   viewport?: { width: number; height: number };
   beforeLoad?: () => void;
+  /** Runs on the page before its first load, e.g. to `page.route` what start-up asks for. */
+  beforeOpen?: (page: Page) => Promise<unknown>;
   /**
    * Addresses the test makes fail on purpose (through `page.route`): their
    * HTTP errors and the console lines the browser prints for them are not
@@ -84,6 +86,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   });
   await page.addInitScript(seedFirstRun, options.firstRun ?? 'returning');
   if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
+  if (options.beforeOpen) await options.beforeOpen(page);
   await page.goto(new URL(path, server.url).toString());
   return {
     server,

@@ -1,21 +1,50 @@
 import type { Rest } from '@/api/rest';
 import { decodeAnswer } from '../../core/data/content-answer';
+import { ReadAhead } from '../../core/data/read-ahead';
 import { BannerJsonConverter } from '../../core/model/converter/banner-json-converter';
 import { SessionJsonConverter } from '../../core/model/converter/session-json-converter';
 import type { Banner } from '../../core/model/banner';
 import type { Session } from '../../core/model/session';
 
-/** The home page's rows and banners, in the service's order; one request per call. */
+/**
+ * The home page's rows and banners, in the service's order; one request per
+ * call, except that the first call after `prefetch` takes its request.
+ */
 export class HomeApi {
-  constructor(private readonly rest: Rest) {}
+  private readonly ahead: ReadAhead;
+
+  constructor(
+    private readonly rest: Rest,
+    ahead?: ReadAhead,
+  ) {
+    this.ahead = ahead ?? new ReadAhead((path) => rest.composeUrl(path));
+  }
+
+  /**
+   * Starts the home's first two requests, banners then rows, without
+   * waiting: start-up calls it once the content language is set, and the
+   * home's first load finds them running or answered (see ReadAhead).
+   */
+  prefetch(): void {
+    this.ahead.start('slider', () => this.fetchBanners());
+    this.ahead.start('line', () => this.fetchSessions());
+  }
 
   sessions(): Promise<Session[]> {
+    return this.ahead.read('line', () => this.fetchSessions());
+  }
+
+  banners(): Promise<Banner[]> {
+    return this.ahead.read('slider', () => this.fetchBanners());
+  }
+
+  private fetchSessions(): Promise<Session[]> {
     return this.rest.listByGet('line', (json) =>
       decodeAnswer('line', () => SessionJsonConverter.sessionFromJson(json)),
     );
   }
 
-  banners(): Promise<Banner[]> {
+  private fetchBanners(): Promise<Banner[]> {
     return this.rest.listByGet('slider', (json) =>
       decodeAnswer('slider', () => BannerJsonConverter.bannerFromJson(json)),
     );
