@@ -90,6 +90,28 @@ export function heldAnswer(): {
   };
 }
 
+/**
+ * A content double for the test file, started once, with a fresh registry
+ * over it and its request log emptied before each test; `beforeEachTest`
+ * runs after that (answers of the file's own, emptied caches).
+ */
+export function setUpContentDouble(beforeEachTest?: (state: { double: ContentDouble; rest: LmRest }) => void): {
+  readonly double: ContentDouble;
+  readonly rest: LmRest;
+} {
+  const state = {} as { double: ContentDouble; rest: LmRest };
+  beforeAll(async () => {
+    state.double = await startContentDouble();
+  });
+  afterAll(() => state.double.close());
+  beforeEach(() => {
+    state.rest = contentRegistry(state.double.url);
+    state.double.requests.length = 0;
+    beforeEachTest?.(state);
+  });
+  return state;
+}
+
 /** A registry of endpoints on its own client, talking to `baseUrl` in the given language. */
 export function contentRegistry(baseUrl: string, language = 'pt'): LmRest {
   const client = new _LmRest(baseUrl, realNetworking());

@@ -2,7 +2,7 @@ import { buildCatalogue, notable } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '@/api/lm-rest';
 import { setUpDevServerContent } from '@/test-support/devserver-content';
-import { contentRegistry, heldAnswer, startContentDouble, type ContentDouble } from '@/test-support/content-double';
+import { heldAnswer, setUpContentDouble } from '@/test-support/content-double';
 import { ShowCache } from '../../core/data/show-cache';
 import { VideoCache } from '../../core/data/video-cache';
 import { MediaCategory } from '../../core/model/media-category';
@@ -63,27 +63,17 @@ describe('CategoryApi on the devserver', () => {
 });
 
 describe('CategoryApi with a controllable service', () => {
-  let double: ContentDouble;
-  let rest: LmRest;
-  beforeAll(async () => {
-    double = await startContentDouble();
-  });
-  afterAll(() => double.close());
-  beforeEach(() => {
-    rest = contentRegistry(double.url);
-    clearCaches(rest);
-    double.requests.length = 0;
-  });
+  const content = setUpContentDouble(({ rest }) => clearCaches(rest));
 
   const video = (id: number) => ({ id, video_type: 'video', title: `V${id}` });
   const page = (first: number, count: number) => Array.from({ length: count }, (_, i) => video(first + i));
-  const genre = (id = 12) => rest.categoryApi.cachedItem(MediaCategory.withData(id, 'Kids'));
+  const genre = (id = 12) => content.rest.categoryApi.cachedItem(MediaCategory.withData(id, 'Kids'));
 
   it('makes one request for overlapping calls of one genre and gives both the same record', async () => {
     const held = heldAnswer();
-    double.handle = held.handler;
-    const first = rest.categoryApi.loadMoreMedia(genre());
-    const second = rest.categoryApi.loadMoreMedia(genre());
+    content.double.handle = held.handler;
+    const first = content.rest.categoryApi.loadMoreMedia(genre());
+    const second = content.rest.categoryApi.loadMoreMedia(genre());
     await held.arrived;
     held.release({ body: page(1, 30) });
 
@@ -91,19 +81,19 @@ describe('CategoryApi with a controllable service', () => {
     expect(a).toBe(b);
     expect(a.items).toHaveLength(30);
     expect(a.page).toBe(2);
-    expect(double.requests).toHaveLength(1);
+    expect(content.double.requests).toHaveLength(1);
   });
 
   it('joins a record of the same id to the running request', async () => {
     const held = heldAnswer();
-    double.handle = held.handler;
+    content.double.handle = held.handler;
     const cached = genre();
-    const first = rest.categoryApi.loadMoreMedia(cached);
-    const second = rest.categoryApi.loadMoreMedia(MediaCategory.withData(12, 'Kids'));
+    const first = content.rest.categoryApi.loadMoreMedia(cached);
+    const second = content.rest.categoryApi.loadMoreMedia(MediaCategory.withData(12, 'Kids'));
     await held.arrived;
     held.release({ body: page(1, 30) });
     await expect(second).resolves.toBe(await first);
-    expect([cached.page, double.requests.length]).toEqual([2, 1]);
+    expect([cached.page, content.double.requests.length]).toEqual([2, 1]);
   });
 
   it.each([
@@ -112,28 +102,28 @@ describe('CategoryApi with a controllable service', () => {
     ['an entry that does not decode', { body: [video(1), { id: 2, video_type: 7 }] }, 'GET genre/12: "video_type"'],
   ])('leaves the genre as it was after %s, and the retry asks for the same page', async (_name, answer, message) => {
     const record = genre();
-    double.handle = () => ({ body: page(1, 30) });
-    await rest.categoryApi.loadMoreMedia(record);
+    content.double.handle = () => ({ body: page(1, 30) });
+    await content.rest.categoryApi.loadMoreMedia(record);
     const items = [...record.items];
 
-    double.handle = () => answer;
-    await expect(rest.categoryApi.loadMoreMedia(record)).rejects.toThrow(message);
+    content.double.handle = () => answer;
+    await expect(content.rest.categoryApi.loadMoreMedia(record)).rejects.toThrow(message);
     expect([record.page, record.hasMore, record.items]).toEqual([2, true, items]);
 
-    double.handle = () => ({ body: page(31, 3) });
-    await rest.categoryApi.loadMoreMedia(record);
-    expect(double.requests.map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
+    content.double.handle = () => ({ body: page(31, 3) });
+    await content.rest.categoryApi.loadMoreMedia(record);
+    expect(content.double.requests.map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
     expect([record.page, record.hasMore, record.items.length]).toEqual([3, false, 33]);
   });
 
   it('does not add an item a page repeats, and still moves to the next page', async () => {
     const record = genre();
-    double.handle = () => ({ body: page(1, 30) });
-    await rest.categoryApi.loadMoreMedia(record);
+    content.double.handle = () => ({ body: page(1, 30) });
+    await content.rest.categoryApi.loadMoreMedia(record);
     const repeated = record.items[29];
 
-    double.handle = () => ({ body: [video(30), ...page(31, 29)] });
-    await rest.categoryApi.loadMoreMedia(record);
+    content.double.handle = () => ({ body: [video(30), ...page(31, 29)] });
+    await content.rest.categoryApi.loadMoreMedia(record);
     expect(record.items).toHaveLength(59);
     expect(record.items.filter((item) => item === repeated)).toHaveLength(1);
     expect([record.page, record.hasMore]).toEqual([3, true]);
@@ -141,40 +131,48 @@ describe('CategoryApi with a controllable service', () => {
 
   it('takes a full page with an entry of an unknown kind as a full page', async () => {
     const record = genre();
-    double.handle = () => ({ body: [...page(1, 29), { id: 99, video_type: 'podcast' }] });
-    await rest.categoryApi.loadMoreMedia(record);
+    content.double.handle = () => ({ body: [...page(1, 29), { id: 99, video_type: 'podcast' }] });
+    await content.rest.categoryApi.loadMoreMedia(record);
     expect([record.items.length, record.hasMore]).toEqual([29, true]);
   });
 
   it('shares one genre list request between overlapping calls, so no page is skipped', async () => {
     const held = heldAnswer();
-    double.handle = held.handler;
-    const calls = [rest.categoryApi.loadMoreCategories(), rest.categoryApi.loadMoreCategories()];
+    content.double.handle = held.handler;
+    const calls = [content.rest.categoryApi.loadMoreCategories(), content.rest.categoryApi.loadMoreCategories()];
     await held.arrived;
     held.release({ body: [{ id: 1, name: 'B' }] });
     await Promise.all(calls);
-    expect([double.requests.length, rest.categoryApi.page]).toEqual([1, 2]);
+    expect([content.double.requests.length, content.rest.categoryApi.page]).toEqual([1, 2]);
   });
 
   it('keeps a genre list page that arrives after clear out of the emptied cache', async () => {
     const held = heldAnswer();
-    double.handle = held.handler;
-    const call = rest.categoryApi.loadMoreCategories();
+    content.double.handle = held.handler;
+    const call = content.rest.categoryApi.loadMoreCategories();
     await held.arrived;
-    rest.categoryApi.clear();
+    content.rest.categoryApi.clear();
     held.release({ body: [{ id: 1, name: 'Família' }] });
     await call;
-    expect([rest.categoryApi.categories, rest.categoryApi.page, rest.categoryApi.hasMore]).toEqual([[], 1, true]);
+    expect([
+      content.rest.categoryApi.categories,
+      content.rest.categoryApi.page,
+      content.rest.categoryApi.hasMore,
+    ]).toEqual([[], 1, true]);
   });
 
   it('leaves the genre list as it was when one genre of the page does not decode', async () => {
-    double.handle = () => ({
+    content.double.handle = () => ({
       body: [
         { id: 1, name: 'A' },
         { id: 2, name: 3 },
       ],
     });
-    await expect(rest.categoryApi.loadMoreCategories()).rejects.toThrow('GET genre: "name"');
-    expect([rest.categoryApi.categories, rest.categoryApi.page, rest.categoryApi.hasMore]).toEqual([[], 1, true]);
+    await expect(content.rest.categoryApi.loadMoreCategories()).rejects.toThrow('GET genre: "name"');
+    expect([
+      content.rest.categoryApi.categories,
+      content.rest.categoryApi.page,
+      content.rest.categoryApi.hasMore,
+    ]).toEqual([[], 1, true]);
   });
 });

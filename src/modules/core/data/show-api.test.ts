@@ -2,7 +2,7 @@ import { buildCatalogue, notable } from '../../../../devserver/catalogue';
 import type { DevServer } from '../../../../devserver/server';
 import type { LmRest } from '@/api/lm-rest';
 import { setUpDevServerContent } from '@/test-support/devserver-content';
-import { contentRegistry, heldAnswer, startContentDouble, type ContentDouble } from '@/test-support/content-double';
+import { heldAnswer, setUpContentDouble } from '@/test-support/content-double';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
 import { ShowCache } from './show-cache';
@@ -59,36 +59,27 @@ describe('ShowApi on the devserver', () => {
 });
 
 describe('ShowApi with a controllable service', () => {
-  let double: ContentDouble;
-  let rest: LmRest;
-  beforeAll(async () => {
-    double = await startContentDouble();
-  });
-  afterAll(() => double.close());
-  beforeEach(() => {
-    rest = contentRegistry(double.url);
-    double.requests.length = 0;
-  });
+  const content = setUpContentDouble();
 
   it('makes one request for overlapping page calls of one show', async () => {
     const held = heldAnswer();
-    double.handle = held.handler;
+    content.double.handle = held.handler;
     const show = showWithId(7);
-    const calls = [rest.showApi.loadMoreEpisode(show), rest.showApi.loadMoreEpisode(show)];
+    const calls = [content.rest.showApi.loadMoreEpisode(show), content.rest.showApi.loadMoreEpisode(show)];
     await held.arrived;
     held.release({ body: [{ id: 70, video_type: 'episode', title: 'E' }] });
     const [a, b] = await Promise.all(calls);
     expect([a, b]).toEqual([show, show]);
-    expect([show.items.length, show.page, show.hasMore, double.requests.length]).toEqual([1, 2, false, 1]);
+    expect([show.items.length, show.page, show.hasMore, content.double.requests.length]).toEqual([1, 2, false, 1]);
   });
 
   it('leaves a show untouched and without details when its details do not decode', async () => {
     // The producers would be read before the broken social network list.
-    double.handle = () => ({
+    content.double.handle = () => ({
       body: { id: 7, title: 'T', extras: { production: [{ title_producao: 'P' }], redes: [3] } },
     });
     const show = showWithId(7);
-    await expect(rest.showApi.showInfo(show)).rejects.toThrow('GET collection/7/info: "redes"[0]');
+    await expect(content.rest.showApi.showInfo(show)).rejects.toThrow('GET collection/7/info: "redes"[0]');
     expect([show.detailsLoaded, show.production, show.title]).toEqual([false, undefined, undefined]);
   });
 });
