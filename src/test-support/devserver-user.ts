@@ -24,12 +24,21 @@ export async function startCloudServer(): Promise<{ server: DevServer; close(): 
   };
 }
 
+// The first sign-in and the first signed call load Amplify's helpers, which
+// jest transforms on a cold cache in seconds: loaded with the devserver, not
+// inside a file's first test.
+export const signInHelpersTimeoutMs = 60_000;
+export async function loadSignInHelpers(): Promise<void> {
+  await import('../platform/identity/amplify-modules');
+}
+
 /** Registers the hooks that give a test file one such devserver, started before its tests and removed after them. */
 export function setUpCloudServer(): { readonly server: DevServer } {
   let cloud: Awaited<ReturnType<typeof startCloudServer>>;
   beforeAll(async () => {
     cloud = await startCloudServer();
-  });
+    await loadSignInHelpers();
+  }, signInHelpersTimeoutMs);
   afterAll(() => cloud.close());
   return {
     get server() {

@@ -12,13 +12,15 @@ import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
 import { HostedPageClicker } from '@/test-support/hosted-page-clicker';
 import { realNetworking } from '@/test-support/node-networking';
 import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { loadSignInHelpers, signInHelpersTimeoutMs } from '@/test-support/devserver-user';
 import { AccountManager, Provider } from './account-manager';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-account-'));
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, distDir: '/nonexistent', dataDir });
-});
+  await loadSignInHelpers();
+}, signInHelpersTimeoutMs);
 afterAll(async () => {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
