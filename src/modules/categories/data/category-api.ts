@@ -2,7 +2,7 @@ import type { Rest } from '@/api/rest';
 import { CachedItens } from '../../core/data/cached-itens';
 import { decodeAnswer, pathOf } from '../../core/data/content-answer';
 import { GenreCache } from '../../core/data/genre-cache';
-import { fetchNextPage, pageSize, sharedRequest } from '../../core/data/media-pager';
+import { fetchNextPage, lastPage, pageSize, sharedRequest } from '../../core/data/media-pager';
 import { MediaCategoryJsonSerializer } from '../../core/model/converter/media-category-json-serializer';
 import type { MediaCategory } from '../../core/model/media-category';
 
@@ -18,6 +18,9 @@ export class CategoryApi {
   /** More pages of the genre list exist. */
   hasMore = true;
 
+  // The genres the genre list itself has listed. The cache cannot tell: it
+  // also holds genres met in home rows and video pages.
+  private _listed = new Set<MediaCategory>();
   private readonly _pendingMedia = new Map<MediaCategory, Promise<MediaCategory>>();
   private _pendingCategories: Promise<void> | undefined;
   // Bumped by `clear`, so that a genre page still in flight across a change
@@ -42,6 +45,7 @@ export class CategoryApi {
     this.cache.clear();
     this.page = 1;
     this.hasMore = true;
+    this._listed = new Set();
     this._generation++;
     this._pendingCategories = undefined;
   }
@@ -80,8 +84,14 @@ export class CategoryApi {
       const aside = new CachedItens<MediaCategory>();
       for (const json of answer) MediaCategoryJsonSerializer.videoCategoryFromJson(json, aside);
     });
-    for (const json of answer) MediaCategoryJsonSerializer.videoCategoryFromJson(json, this.cache);
-    if (answer.length < pageSize) this.hasMore = false;
+    let added = 0;
+    for (const json of answer) {
+      const genre = MediaCategoryJsonSerializer.videoCategoryFromJson(json, this.cache);
+      if (this._listed.has(genre)) continue;
+      this._listed.add(genre);
+      added++;
+    }
+    if (lastPage(page, answer.length, added)) this.hasMore = false;
     this.page = page + 1;
   }
 

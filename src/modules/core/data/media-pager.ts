@@ -8,6 +8,22 @@ import { decodeAnswer } from './content-answer';
 export const pageSize = 30;
 
 /**
+ * No list is paged past this many pages, whatever the service says. A
+ * service that ignores `page` and keeps sending full pages would otherwise
+ * be asked for page after page as fast as it answers.
+ */
+export const maxPages = 200;
+
+/**
+ * Whether the page just read was the list's last: a short page, a page that
+ * added nothing the list did not hold (a service that ignores `page` sends
+ * the same page again), or the page at the cap.
+ */
+export function lastPage(page: number, answerLength: number, added: number): boolean {
+  return answerLength < pageSize || added === 0 || page >= maxPages;
+}
+
+/**
  * Joins a caller to the request already running for the same record, so two
  * grids over one genre (or a grid that asks twice) fetch a page once and do
  * not advance `page` twice. The entry goes when the request settles, either
@@ -30,7 +46,8 @@ export function sharedRequest<K extends object, V>(
 /**
  * Fetches the collection's next page from `path` and appends the entries it
  * does not hold yet. Entries come from the item caches, so an item the list
- * already has is the same instance and is skipped.
+ * already has is the same instance and is skipped. A page with nothing new,
+ * or page `maxPages`, is the last one asked for.
  *
  * Nothing on the collection changes until the whole page has been read: a
  * failed request or an entry that does not decode leaves `page`, `hasMore`
@@ -51,14 +68,17 @@ export async function fetchNextPage<C extends Collection>(
   prepare?.(entries);
 
   const held = new Set(collection.items);
+  let added = 0;
   for (const entry of entries) {
     if (held.has(entry)) continue;
     held.add(entry);
     collection.items.push(entry);
+    added++;
   }
   collection.page = page + 1;
-  // Counted on the answer, not on what was kept: a full page with an entry of
-  // a kind we do not read is still a full page, and more may follow.
-  if (answer.length < pageSize) collection.hasMore = false;
+  // The length is counted on the answer, not on what was kept: a full page
+  // with an entry of a kind we do not read is still a full page, and more
+  // may follow. A page that adds nothing at all ends the list.
+  if (lastPage(page, answer.length, added)) collection.hasMore = false;
   return collection;
 }

@@ -4,7 +4,10 @@ import type { Media } from './media';
 export interface Collection {
   /** The next page to ask the content service for. */
   page: number;
-  /** Turns false once a page comes back shorter than the page size, and stays false. */
+  /**
+   * Turns false once a page comes back shorter than the page size, adds
+   * nothing new, or is the last under the page cap; and stays false.
+   */
   hasMore: boolean;
   /** The items loaded so far, in arrival order, never the same instance twice. */
   items: Media[];
