@@ -26,6 +26,33 @@ export const strictInteger = (map: JsonMap, key: string) => strictItem(map, key,
 export const strictMap = (map: JsonMap, key: string) => strictItem(map, key, isMap, 'an object');
 export const strictList = (map: JsonMap, key: string) => strictItem(map, key, isList, 'an array');
 
+/**
+ * The longest texts kept from a record, in UTF-16 code units: a title or a
+ * name is cut after 500, a description after 20,000. Nothing the service
+ * writes comes near; a longer text is a broken record, and drawing or keeping
+ * a megabyte of it would stall the screens.
+ */
+export const titleBound = 500;
+export const descriptionBound = 20_000;
+
+/**
+ * The text cut to at most `bound` code units. The cut lies just before code
+ * unit `bound`, or one earlier when that would split a surrogate pair, so a
+ * cut text never ends in half a character.
+ */
+export function cutText(text: string, bound: number): string {
+  if (text.length <= bound) return text;
+  const last = text.charCodeAt(bound - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? bound - 1 : bound;
+  return text.slice(0, end);
+}
+
+/** A strict string read, cut to `bound` (see `cutText`). */
+export function strictText(map: JsonMap, key: string, bound: number): string | undefined {
+  const text = strictString(map, key);
+  return text === undefined ? undefined : cutText(text, bound);
+}
+
 /** A list element that must be an object, or the decode fails. */
 export function strictElement(element: unknown, listKey: string, index: number): JsonMap {
   if (isMap(element)) return element;

@@ -2,7 +2,7 @@ import { cascateMap, isString, item, type JsonMap } from '@/shared/extensions/x-
 import type { CachedItens } from '../../data/cached-itens';
 import { GenreCache } from '../../data/genre-cache';
 import { MediaCategory } from '../media-category';
-import { strictInteger, strictString } from './json-read';
+import { strictInteger, strictText, titleBound } from './json-read';
 import { idOf } from './media-json-serializer';
 
 export class MediaCategoryJsonSerializer {
@@ -17,7 +17,7 @@ export class MediaCategoryJsonSerializer {
 
   static fillFromJson(category: MediaCategory, json: JsonMap): MediaCategory {
     category.id ??= strictInteger(json, 'id') ?? strictInteger(json, 'term_id');
-    category.title = strictString(json, 'name');
+    category.title = strictText(json, 'name', titleBound);
     category.thumbUrl ??= item(cascateMap(cascateMap(json, 'acf'), 'image'), 'url', isString);
     return category;
   }

@@ -1,7 +1,7 @@
 import { cascateMap, isInteger, isString, item, type JsonMap } from '@/shared/extensions/x-map';
 import type { Media } from '../media';
 import { MediaType } from '../media-type';
-import { htmlDecode, strictString } from './json-read';
+import { cutText, descriptionBound, htmlDecode, strictString, titleBound } from './json-read';
 
 /** The "video_type" word written for each kind; `MediaFactory` reads each back. */
 export const mediaTypeWords: Readonly<Record<MediaType, string>> = {
@@ -52,7 +52,7 @@ export class MediaJsonSerializer {
     // Some answers carry no title at all (a banner's target, a bare id); they
     // must not blank the title an earlier answer gave the same record.
     const title = rawTitle(json);
-    media.title = title !== undefined ? htmlDecode(title) : (media.title ?? '');
+    media.title = title !== undefined ? cutText(htmlDecode(title), titleBound) : (media.title ?? '');
 
     media.coverUrl ??= item(json, 'coverUrl', isString);
     media.thumbUrl ??= thumbnail(json);
@@ -61,7 +61,8 @@ export class MediaJsonSerializer {
     // description again would turn a literal "&amp;lt;" into "<" on the
     // second read.
     const description = strictString(json, 'description');
-    media.description = description !== undefined ? htmlDecode(description) : (media.description ?? '');
+    media.description =
+      description !== undefined ? cutText(htmlDecode(description), descriptionBound) : (media.description ?? '');
 
     media.year = item(json, 'video_year', isString) ?? item(cascateMap(json, 'acf'), 'year', isString);
     media.mediaType ??= kind;

@@ -1,7 +1,7 @@
 import { type JsonMap } from '@/shared/extensions/x-map';
 import { enumDecodeNullable } from '@/shared/tools/enum-decode';
 import { Session, SessionSource, SessionType } from '../session';
-import { strictInteger, strictList, strictString } from './json-read';
+import { strictInteger, strictList, strictText, titleBound } from './json-read';
 import { MediaFactory } from './media-factory';
 
 /** The service's "model" word for each way of drawing a row. */
@@ -24,7 +24,7 @@ export class SessionJsonConverter {
 
   static sessionFromJson(json: JsonMap): Session {
     const session = new Session();
-    session.lineName = strictString(json, 'line_name');
+    session.lineName = strictText(json, 'line_name', titleBound);
     session.type = enumDecodeNullable(sessionTypeWords, json.model) ?? SessionType.normal;
     session.source = enumDecodeNullable(sessionSourceWords, json.source);
     const items = strictList(json, 'items');
