@@ -16,10 +16,11 @@ describe('the app over content answers a careful reviewer would send', () => {
 
   it('stops paging a show whose service ignores "page", after a bounded number of requests', async () => {
     const asked: string[] = [];
-    app = await openApp(`/show/${threeSeasonShowId}`, {
+    app = await openApp(`/show/${threeSeasonShowId}/episode/${notable.bannerEpisodeId}`, {
       beforeOpen: async (page) => {
-        // Every page of every list of the show answers as its first page does.
-        await page.route(new RegExp(`/content/v4/pt/collection/${threeSeasonShowId}\\?`), async (route: Route) => {
+        // Every page of every list answers as its first page does; the second
+        // season (34 episodes) is a list of two pages.
+        await page.route(/\/content\/v4\/pt\/collection\/\d+\?/, async (route: Route) => {
           asked.push(route.request().url());
           const address = route
             .request()
@@ -34,7 +35,9 @@ describe('the app over content answers a careful reviewer would send', () => {
     // Time for a runaway to show itself.
     await page.waitForTimeout(2000);
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.length).toBeLessThanOrEqual(4);
+    // Each list asks its first page, and the second season one more that adds nothing.
+    expect(asked.filter((a) => a.includes('/collection/602?')).length).toBe(2);
+    expect(asked.length).toBeLessThanOrEqual(6);
   });
 
   it('shows a title of a megabyte cut, and the page stays usable', async () => {
