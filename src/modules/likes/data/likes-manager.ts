@@ -145,7 +145,10 @@ export class LikesManager extends ChangeNotifier {
     if (this.isMediaLiked(complete)) return;
     this.likes ??= new UserLikes();
     this.likes.videos.push(complete);
-    await this._saveLike(complete);
+    await this._undoOnFailure(
+      () => this._saveLike(complete),
+      () => removeFrom(this.likes!.videos, complete),
+    );
   }
 
   private async _addShow(show: Show): Promise<void> {
@@ -154,7 +157,10 @@ export class LikesManager extends ChangeNotifier {
     if (this.isMediaLiked(complete)) return;
     this.likes ??= new UserLikes();
     this.likes.shows.push(complete);
-    await this._saveLike(complete);
+    await this._undoOnFailure(
+      () => this._saveLike(complete),
+      () => removeFrom(this.likes!.shows, complete),
+    );
   }
 
   private async _saveLike(media: Media): Promise<void> {
@@ -174,11 +180,33 @@ export class LikesManager extends ChangeNotifier {
     const list = this._listOf(media);
     if (!list || !this.isMediaLiked(media)) return;
     // In place: screens may hold the list itself.
+    const removed: [number, Media][] = [];
     for (let index = list.length - 1; index >= 0; index--) {
-      if (list[index]!.id === media.id) list.splice(index, 1);
+      if (list[index]!.id === media.id) removed.unshift([index, ...list.splice(index, 1)] as [number, Media]);
     }
-    await this._deleteLike(media);
+    await this._undoOnFailure(
+      () => this._deleteLike(media),
+      () => removed.forEach(([index, liked]) => list.splice(index, 0, liked)),
+    );
     this.notifyListeners();
+  }
+
+  /**
+   * Signed in, a like counts once the cloud has it. When the cloud write
+   * fails the change is taken back, the screens hear of it, and the error
+   * goes on to the caller; a list that would come back wrong after the next
+   * load is worse than a tap that has to be made again. A queue of pending
+   * writes would need its own file and a retry on every load, and the merge
+   * at load time already sends the cloud the likes it lacks.
+   */
+  private async _undoOnFailure(write: () => Promise<void>, undo: () => void): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      undo();
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   private async _deleteLike(media: Media): Promise<void> {
@@ -311,6 +339,11 @@ export class LikesManager extends ChangeNotifier {
       }
     }
   }
+}
+
+function removeFrom(list: Media[], media: Media): void {
+  const index = list.indexOf(media);
+  if (index >= 0) list.splice(index, 1);
 }
 
 /** No answer from the cloud: the network or the service is away. */
