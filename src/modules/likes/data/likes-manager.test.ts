@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
@@ -112,20 +112,22 @@ describe('likes on the device', () => {
     expect(await fileEntries()).toEqual([expect.objectContaining({ id: notable.vimeoVideoId })]);
   });
 
+  const mixed = [base(1), 1, { id: 2, video_type: 7 }, base(501, 'collection'), base(3, 'podcast')];
   it.each([
-    ['an empty JSON object', '{}'],
-    ['text that is not JSON', 'likes'],
-    ['an array holding a number', '[1]'],
-    ['an entry whose "video_type" is not a text', '[{"id":1,"video_type":7}]'],
-  ])('deletes a file holding %s, reports it and keeps what was held', async (_, text) => {
+    ['text that is not JSON', 'likes', 'unreadable', undefined],
+    ['an object, not an array', '{"likes":[]}', 'unreadable', undefined],
+    ['good entries among bad ones', JSON.stringify(mixed), 'partly-read', [[1], [501]]],
+  ])('keeps a file holding %s aside, whole, and keeps its good entries', async (_, text, why, loaded) => {
     await files.writeText(localLikesFile, text);
     const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
     const capture = captureDebugPrint();
-    await expect(likes.getLikes()).resolves.toBeUndefined();
+    const held = await likes.getLikes();
     await likes.whenLocalLikesWritten();
     capture.stop();
-    expect(await files.exists(localLikesFile)).toBe(false);
-    expect(capture.lines).toHaveLength(1);
+    const aside = readdirSync(folder).filter((name) => name !== localLikesFile);
+    expect([held && [ids(held.videos), ids(held.shows)], aside.length, capture.lines.length]).toEqual([loaded, 1, 1]);
+    expect(aside[0]).toMatch(new RegExp(`^${localLikesFile}\\.${why}-\\d+$`));
+    expect([await files.readText(aside[0]!), await files.readText(localLikesFile)]).toEqual([text, text]);
   });
 
   it('starts with two empty lists when there is no file', async () => {
