@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCatalogue, notable } from '../../../../devserver/catalogue';
@@ -112,20 +112,22 @@ describe('likes on the device', () => {
     expect(await fileEntries()).toEqual([expect.objectContaining({ id: notable.vimeoVideoId })]);
   });
 
+  const mixed = [base(1), 1, { id: 2, video_type: 7 }, base(501, 'collection'), base(3, 'podcast')];
   it.each([
-    ['an empty JSON object', '{}'],
-    ['text that is not JSON', 'likes'],
-    ['an array holding a number', '[1]'],
-    ['an entry whose "video_type" is not a text', '[{"id":1,"video_type":7}]'],
-  ])('deletes a file holding %s, reports it and keeps what was held', async (_, text) => {
+    ['text that is not JSON', 'likes', 'unreadable', undefined],
+    ['an object, not an array', '{"likes":[]}', 'unreadable', undefined],
+    ['good entries among bad ones', JSON.stringify(mixed), 'partly-read', [[1], [501]]],
+  ])('keeps a file holding %s aside, whole, and keeps its good entries', async (_, text, why, loaded) => {
     await files.writeText(localLikesFile, text);
     const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
     const capture = captureDebugPrint();
-    await expect(likes.getLikes()).resolves.toBeUndefined();
+    const held = await likes.getLikes();
     await likes.whenLocalLikesWritten();
     capture.stop();
-    expect(await files.exists(localLikesFile)).toBe(false);
-    expect(capture.lines).toHaveLength(1);
+    const aside = readdirSync(folder).filter((name) => name !== localLikesFile);
+    expect([held && [ids(held.videos), ids(held.shows)], aside.length, capture.lines.length]).toEqual([loaded, 1, 1]);
+    expect(aside[0]).toMatch(new RegExp(`^${localLikesFile}\\.${why}-\\d+$`));
+    expect([await files.readText(aside[0]!), await files.readText(localLikesFile)]).toEqual([text, text]);
   });
 
   it('starts with two empty lists when there is no file', async () => {
@@ -236,28 +238,69 @@ describe('likes when the cloud fails or answers oddly', () => {
       get: () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody(body) }) }),
     }) as unknown as UserCloudApi;
 
-  it('passes a failing POST on to the caller, keeps the like in memory and leaves the file unwritten', async () => {
-    const cloud = {
-      post: () => ({ response: Promise.reject(new Error('POST /userlikes: 503')) }),
-    } as unknown as UserCloudApi;
-    const likes = new LikesManager({
-      cloud,
-      account: signedInUser,
-      files,
-      details: detailsOnDevserver(),
-      language: () => 'pt',
-    });
-    const heard = jest.fn();
-    likes.addListener(heard);
-    const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
-    await expect(likes.toggleLike(video)).rejects.toThrow('503');
-    await likes.whenLocalLikesWritten();
-    expect([likes.isMediaLiked(video), heard.mock.calls.length, await files.exists(localLikesFile)]).toEqual([
-      true,
-      0,
-      false,
-    ]);
-  });
+  const cloudFailures: [string, Error][] = [
+    ['a 500', new UserCloudError('POST /userlikes: 500', 500, new Uint8Array())],
+    ['a 403', new UserCloudError('POST /userlikes: 403', 403, new Uint8Array())],
+    ['a dropped connection', new TypeError('Network request failed')],
+  ];
+
+  it.each(cloudFailures)(
+    'takes back a like the cloud refuses with %s, tells the screens and the caller, and leaves the file unwritten',
+    async (_, error) => {
+      const cloud = { post: () => ({ response: Promise.reject(error) }) } as unknown as UserCloudApi;
+      const likes = new LikesManager({
+        cloud,
+        account: signedInUser,
+        files,
+        details: detailsOnDevserver(),
+        language: () => 'pt',
+      });
+      const heard = jest.fn();
+      likes.addListener(heard);
+      const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
+      await expect(likes.toggleLike(video)).rejects.toBe(error);
+      await likes.whenLocalLikesWritten();
+      expect([likes.isMediaLiked(video), heard.mock.calls.length, await files.exists(localLikesFile)]).toEqual([
+        false,
+        1,
+        false,
+      ]);
+    },
+  );
+
+  it.each(cloudFailures)(
+    'puts back, in its place, a like whose removal the cloud refuses with %s',
+    async (_, error) => {
+      let fail = false;
+      const cloud = {
+        post: () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody({}) }) }),
+        delete: () => ({
+          response: fail ? Promise.reject(error) : Promise.resolve({ statusCode: 200, body: jsonBody({}) }),
+        }),
+      } as unknown as UserCloudApi;
+      const likes = new LikesManager({
+        cloud,
+        account: signedInUser,
+        files,
+        details: detailsOnDevserver(),
+        language: () => 'pt',
+      });
+      const [first, second] = [1, 2].map((id) => record(Video, id, { detailsLoaded: true }));
+      await likes.toggleLike(first!);
+      await likes.toggleLike(second!);
+      await likes.whenLocalLikesWritten();
+      fail = true;
+      const heard = jest.fn();
+      likes.addListener(heard);
+      await expect(likes.toggleLike(first!)).rejects.toBe(error);
+      await likes.whenLocalLikesWritten();
+      expect([
+        ids(likes.likes!.videos),
+        heard.mock.calls.length,
+        ids((await fileEntries()) as { id: number }[]),
+      ]).toEqual([[1, 2], 1, [1, 2]]);
+    },
+  );
 
   it('leaves out cloud entries of a kind it does not know', async () => {
     const likes = new LikesManager({

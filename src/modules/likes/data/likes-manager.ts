@@ -35,7 +35,8 @@ export interface LikesPorts {
   language?: () => string;
 }
 
-type LocalRead = { kind: 'missing' } | { kind: 'failed' } | { kind: 'list'; list: unknown[] };
+/** The file as read: its entries that decode, each with the item it gives. */
+type LocalRead = { kind: 'missing' } | { kind: 'failed' } | { kind: 'list'; list: JsonMap[]; media: Media[] };
 
 /**
  * The liked videos and shows: in memory for every screen with a like
@@ -93,7 +94,7 @@ export class LikesManager extends ChangeNotifier {
     if (!this.ports.account.currentUser) {
       const local = await this._getLikesFromLocal();
       if (local.kind === 'missing') this.likes = new UserLikes();
-      else if (local.kind === 'list') this._parseLocal(local.list);
+      else if (local.kind === 'list') this._parseLocal(local.media);
       return this.likes;
     }
 
@@ -145,7 +146,10 @@ export class LikesManager extends ChangeNotifier {
     if (this.isMediaLiked(complete)) return;
     this.likes ??= new UserLikes();
     this.likes.videos.push(complete);
-    await this._saveLike(complete);
+    await this._undoOnFailure(
+      () => this._saveLike(complete),
+      () => removeFrom(this.likes!.videos, complete),
+    );
   }
 
   private async _addShow(show: Show): Promise<void> {
@@ -154,7 +158,10 @@ export class LikesManager extends ChangeNotifier {
     if (this.isMediaLiked(complete)) return;
     this.likes ??= new UserLikes();
     this.likes.shows.push(complete);
-    await this._saveLike(complete);
+    await this._undoOnFailure(
+      () => this._saveLike(complete),
+      () => removeFrom(this.likes!.shows, complete),
+    );
   }
 
   private async _saveLike(media: Media): Promise<void> {
@@ -174,11 +181,33 @@ export class LikesManager extends ChangeNotifier {
     const list = this._listOf(media);
     if (!list || !this.isMediaLiked(media)) return;
     // In place: screens may hold the list itself.
+    const removed: [number, Media][] = [];
     for (let index = list.length - 1; index >= 0; index--) {
-      if (list[index]!.id === media.id) list.splice(index, 1);
+      if (list[index]!.id === media.id) removed.unshift([index, ...list.splice(index, 1)] as [number, Media]);
     }
-    await this._deleteLike(media);
+    await this._undoOnFailure(
+      () => this._deleteLike(media),
+      () => removed.forEach(([index, liked]) => list.splice(index, 0, liked)),
+    );
     this.notifyListeners();
+  }
+
+  /**
+   * Signed in, a like counts once the cloud has it. When the cloud write
+   * fails the change is taken back, the screens hear of it, and the error
+   * goes on to the caller; a list that would come back wrong after the next
+   * load is worse than a tap that has to be made again. A queue of pending
+   * writes would need its own file and a retry on every load, and the merge
+   * at load time already sends the cloud the likes it lacks.
+   */
+  private async _undoOnFailure(write: () => Promise<void>, undo: () => void): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      undo();
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   private async _deleteLike(media: Media): Promise<void> {
@@ -208,10 +237,19 @@ export class LikesManager extends ChangeNotifier {
     return this._fileQueue.run(() => this.ports.files.writeText(localLikesFile, text)).catch(() => undefined);
   }
 
-  private _deleteLocalLikes(): Promise<void> {
-    return this._fileQueue
-      .run(() => this.ports.files.remove(localLikesFile))
-      .catch((error: unknown) => debugPrint(String(error)));
+  /**
+   * A copy of a file that did not read whole, next to it, so that no like is
+   * lost to a fault in the file or in this reader. The file itself stays; the
+   * next change writes the list held over it.
+   */
+  private async _keepAside(text: string, why: string, error: unknown): Promise<void> {
+    const aside = `${localLikesFile}.${why}-${Date.now()}`;
+    try {
+      await this._fileQueue.run(() => this.ports.files.writeText(aside, text));
+      debugPrint(`${String(error)}; kept aside as ${aside}`);
+    } catch (failure) {
+      debugPrint(`${String(error)}; not kept aside: ${String(failure)}`);
+    }
   }
 
   private async _readLikesScreen(): Promise<string | undefined> {
@@ -222,20 +260,43 @@ export class LikesManager extends ChangeNotifier {
     }
   }
 
-  /** The local file's array; a file that is not one is reported and deleted. */
+  /**
+   * The entries of the local file that decode. A file that is not an array,
+   * or holds entries that do not decode, is kept aside first; it is never
+   * deleted.
+   */
   private async _getLikesFromLocal(): Promise<LocalRead> {
     const text = await this._readLikesScreen();
     if (text === undefined) return { kind: 'missing' };
+    let decoded: unknown;
     try {
-      const decoded = JSON.parse(text) as unknown;
+      decoded = JSON.parse(text) as unknown;
       if (!Array.isArray(decoded))
         throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${jsonKind(decoded)}`);
-      return { kind: 'list', list: decoded };
     } catch (error) {
-      debugPrint(String(error));
-      void this._deleteLocalLikes();
+      await this._keepAside(text, 'unreadable', error);
       return { kind: 'failed' };
     }
+    const list: JsonMap[] = [];
+    const media: Media[] = [];
+    let firstError: unknown;
+    decoded.forEach((entry: unknown, index) => {
+      try {
+        const map = strictElement(entry, localLikesFile, index);
+        const liked = MediaFactory.mediaFromJson(map);
+        if (!(liked instanceof Show || liked instanceof Video))
+          throw new JsonFormatError(`"${localLikesFile}"[${index}]: not a video or a show`);
+        list.push(map);
+        media.push(liked);
+      } catch (error) {
+        firstError ??= error;
+      }
+    });
+    if (firstError !== undefined) {
+      const dropped = decoded.length - list.length;
+      await this._keepAside(text, 'partly-read', `${String(firstError)} (${dropped} of ${decoded.length} left out)`);
+    }
+    return { kind: 'list', list, media };
   }
 
   /** The cloud's answer; absent when it refused, `CloudUnreachable` when no answer came at all. */
@@ -256,12 +317,17 @@ export class LikesManager extends ChangeNotifier {
    */
   private async _getLikesFromLocalOnly(): Promise<UserLikes | undefined> {
     const local = await this._getLikesFromLocal();
-    if (local.kind === 'list') this._parseLocal(local.list);
+    if (local.kind === 'list') this._parseLocal(local.media);
     return this.likes;
   }
 
-  private _parseLocal(list: unknown[]): void {
-    if (!this._parseJsonToUserLikes(list)) void this._deleteLocalLikes();
+  private _parseLocal(media: Media[]): void {
+    const likes = new UserLikes();
+    for (const liked of media) {
+      if (liked instanceof Show) likes.shows.push(liked);
+      else if (liked instanceof Video) likes.videos.push(liked);
+    }
+    this.likes = likes;
   }
 
   /** Replaces `likes` by the items of the array; false (and `likes` kept) when an entry does not decode. */
@@ -291,13 +357,9 @@ export class LikesManager extends ChangeNotifier {
    * videos are numbered apart by the content service, so an id alone could
    * match a show with a video.
    */
-  private async _saveToLocalAndServerLikes(localList: unknown[], cloudList: unknown[]): Promise<void> {
+  private async _saveToLocalAndServerLikes(localList: JsonMap[], cloudList: unknown[]): Promise<void> {
     const inCloud = new Set(cloudList.filter(isMap).map(likeKey));
     for (const entry of localList) {
-      if (!isMap(entry)) {
-        debugPrint(`${localLikesFile}: skipped an entry that is not an object`);
-        continue;
-      }
       const key = likeKey(entry);
       if (key === undefined || inCloud.has(key)) continue;
       try {
@@ -311,6 +373,11 @@ export class LikesManager extends ChangeNotifier {
       }
     }
   }
+}
+
+function removeFrom(list: Media[], media: Media): void {
+  const index = list.indexOf(media);
+  if (index >= 0) list.splice(index, 1);
 }
 
 /** No answer from the cloud: the network or the service is away. */
