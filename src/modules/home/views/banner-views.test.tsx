@@ -1,3 +1,4 @@
+import { translation } from '@/shared/tools/texts';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
@@ -118,7 +119,7 @@ describe('the banner action bar', () => {
     expect(screen.getByTestId('banner-like').props.accessibilityState?.checked).toBe(true);
   });
 
-  it('goes back to the idle heart when the like fails', async () => {
+  it('goes back to the idle heart when the like fails, and says so', async () => {
     const { controller, liked } = setUp(async () => {
       throw new Error('POST /userlikes: 503');
     });
@@ -128,6 +129,9 @@ describe('the banner action bar', () => {
       jest.advanceTimersByTime(350);
     });
     expect(liked.size).toBe(0);
-    expect(screen.getByTestId('banner-like').props.accessibilityState?.checked).toBe(false);
+    // The message lies over the banner, which screen readers then skip.
+    const like = screen.getByTestId('banner-like', { includeHiddenElements: true });
+    expect(like.props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByText(translation().networkError)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { AnimationController } from '@/shared/tools/animation-controller';
-import { debugPrint } from '@/shared/tools/debug-print';
+import { showFailure } from '@/shared/views/overlays/ShortMessage';
 import type { HomeScreenController } from '../data/home-screen-controller';
 
 /** The heart's pulse period, and the pause before the like is sent, so the pulse is seen. */
@@ -32,8 +32,8 @@ export class FavoriteAnimationBannerAction {
   /**
    * Toggles the like of the banner's item. The item is the one shown when
    * the control was pressed, even if the carousel moves on meanwhile. A
-   * toggle that fails still ends the saving state; the control then shows
-   * whatever the likes manager holds.
+   * toggle that fails still ends the saving state and says so; the control
+   * then shows whatever the likes manager holds.
    */
   async updateFavorite(controller: HomeScreenController, redraw: () => void): Promise<void> {
     const media = controller.banner?.media;
@@ -42,7 +42,7 @@ export class FavoriteAnimationBannerAction {
       await wait(likeDelayMs);
       await controller.mediaLiked(media);
     } catch (error) {
-      debugPrint(String(error));
+      showFailure('like')(error);
     } finally {
       this.updateHeartAnimation(redraw);
     }

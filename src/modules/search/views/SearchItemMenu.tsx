@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
+import { showFailure } from '@/shared/views/overlays/ShortMessage';
 import { LmRest } from '@/api/lm-rest';
 import { mediaIsDownloadable } from '@/modules/core/controllers/video-screen-logic';
 import type { Media } from '@/modules/core/model/media';
@@ -75,7 +76,7 @@ export function SearchItemMenu({
   };
   // The manager notifies once the like is stored; the redraw here shows a known item's new state at once.
   const like = () => {
-    ports.likes.toggleLike(media).catch(logFailure('like'));
+    ports.likes.toggleLike(media).catch(showFailure('like'));
     redraw();
   };
 

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 import { showBottomPanel } from '../../navigation/navigation';
 import { colors } from '../../theme';
+import { debugPrint } from '../../tools/debug-print';
+import { translation } from '../../tools/texts';
 
 /** How long a short message stays before it closes itself. */
 export const shortMessageDuration = 3500;
@@ -31,6 +33,17 @@ function ShortMessagePanel({ text }: { text: string }) {
 /** A one-line note at the bottom of the current screen; it closes itself, or with a tap outside it. */
 export function showShortMessage(text: string): void {
   void showBottomPanel(undefined, <ShortMessagePanel text={text} />);
+}
+
+/**
+ * For an action the user asked for that failed (a like the cloud refused):
+ * the network-error text on screen, the cause in the debug log.
+ */
+export function showFailure(what: string): (error: unknown) => void {
+  return (error) => {
+    debugPrint(`${what}: `, String(error));
+    showShortMessage(translation().networkError);
+  };
 }
 
 const styles = StyleSheet.create({

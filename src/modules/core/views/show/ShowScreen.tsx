@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/shared/views/Text';
+import { showFailure } from '@/shared/views/overlays/ShortMessage';
 import Svg, { Path } from 'react-native-svg';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { urlLauncher } from '@/platform/url-launcher/url-launcher-adapter';
@@ -192,7 +193,7 @@ function ShowActionIcons({ controller, navigation, onPlayed }: PlayProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const t = translation();
   const like = () => {
-    controller.toggleLike().catch(logFailure('like'));
+    controller.toggleLike().catch(showFailure('like'));
     redraw();
   };
   const share = () => void shareSheet.shareText(showShareText(controller.show)).catch(logFailure('share'));

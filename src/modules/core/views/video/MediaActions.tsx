@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
+import { showFailure } from '@/shared/views/overlays/ShortMessage';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { colors } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';
@@ -40,7 +41,7 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
   };
 
   const like = () => {
-    ports.likes.toggleLike(video).catch(logFailure('like'));
+    ports.likes.toggleLike(video).catch(showFailure('like'));
     redraw();
   };
   const download = async () => {
