@@ -5,7 +5,7 @@ import { HttpError, ownsPath, type Route, type RouteContext } from './http/route
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
 import { staticRoute } from './static';
-import { SignInService } from './auth/sign-in-service';
+import { pendingLimits, SignInService } from './auth/sign-in-service';
 import { CloudRecords } from './cloud/records';
 import { DevDatabase, defaultDataDir } from './store/database';
 
@@ -81,6 +81,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   ownOrigin = `http://${formatHost(host)}:${port}`;
+  // Expired sign-in pages and codes go on a timer, not on every request.
+  const sweeper = setInterval(() => services.signIn.sweep(), pendingLimits.sweepMs);
+  sweeper.unref();
 
   let closing: Promise<void> | undefined;
   return {
@@ -89,6 +92,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests,
     close() {
       closing ??= new Promise<void>((resolveClose, rejectClose) => {
+        clearInterval(sweeper);
         server.close((error) => {
           data.close();
           if (error) rejectClose(error);

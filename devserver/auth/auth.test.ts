@@ -69,6 +69,7 @@ describe('the hosted page', () => {
     ['no PKCE', { code_challenge_method: '' }],
     ['plain PKCE', { code_challenge_method: 'plain' }],
     ['the implicit flow', { response_type: 'token' }],
+    ['a redirect address over 2,048 characters', { redirect_uri: `lumora://x/${'a'.repeat(2_048)}` }],
   ])('refuses %s with an error page and no redirect', async (_, params) => {
     await expect(answerHostedPage(base(), 'google', params)).rejects.toThrow(/hosted page answered 400/);
   });
