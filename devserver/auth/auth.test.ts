@@ -69,6 +69,9 @@ describe('the hosted page', () => {
     ['no PKCE', { code_challenge_method: '' }],
     ['plain PKCE', { code_challenge_method: 'plain' }],
     ['the implicit flow', { response_type: 'token' }],
+    ['a redirect already carrying a code', { redirect_uri: 'lumora://x?code=1' }],
+    ['a redirect already carrying a state', { redirect_uri: 'http://127.0.0.1:9/?a=1&state' }],
+    ['a redirect carrying an encoded code', { redirect_uri: 'lumora://x?co%64e=1' }],
     ['a redirect address over 2,048 characters', { redirect_uri: `lumora://x/${'a'.repeat(2_048)}` }],
   ])('refuses %s with an error page and no redirect', async (_, params) => {
     await expect(answerHostedPage(base(), 'google', params)).rejects.toThrow(/hosted page answered 400/);

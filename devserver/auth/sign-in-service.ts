@@ -100,6 +100,10 @@ export class SignInService {
       );
     if (!isAllowedRedirect(redirectUri))
       throw new OAuthError('invalid_request', `redirect_uri ${JSON.stringify(redirectUri)} is not registered`);
+    // The code and state are added on the way back; a second copy would leave the app guessing which is ours.
+    const ownQuery = new URL(redirectUri).searchParams;
+    if (ownQuery.has('code') || ownQuery.has('state'))
+      throw new OAuthError('invalid_request', 'redirect_uri must not carry code or state in its query');
     if (query.get('client_id') !== devClientId) throw new OAuthError('invalid_client', 'unknown client_id');
     if (query.get('response_type') !== 'code')
       throw new OAuthError('unsupported_response_type', 'only response_type=code is served');
