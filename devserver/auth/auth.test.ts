@@ -89,6 +89,16 @@ describe('the hosted page', () => {
     expect((await post()).status).toBe(302);
     expect((await post()).status).toBe(400);
   });
+
+  it('refuses a form that is not UTF-8 with 400', async () => {
+    // A revoke of an unknown token answers 200; only the bytes can make it a 400.
+    const res = await fetch(`${base()}auth/oauth2/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: Buffer.from('token=\xff', 'latin1'),
+    });
+    expect(res.status).toBe(400);
+  });
 });
 
 describe('the code exchange', () => {

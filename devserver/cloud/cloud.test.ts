@@ -98,6 +98,11 @@ describe('signed calls', () => {
     ['a like of an unknown kind', { id: 1, video_type: 'podcast' }, '/userlikes?l=pt'],
     ['a like without the language', video, '/userlikes'],
     ['a history that is not an array of texts', [1, 2], '/queryhistory'],
+    [
+      'a record nested 65 deep',
+      { ...episode, more: JSON.parse('['.repeat(64) + ']'.repeat(64)) },
+      '/mediaprogress?l=pt',
+    ],
   ])('refuses %s with 400', async (_, body, path) => {
     const method = path === '/queryhistory' ? 'PUT' : 'POST';
     expect((await call(carlos, method, path, body)).status).toBe(400);
