@@ -28,11 +28,15 @@ it('records every request with its method, path, query and status', async () => 
   ]);
 });
 
-it('answers a failing handler with a JSON 500 and keeps serving', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+it('answers a failing handler with a generic JSON 500, logs the cause and keeps serving', async () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
   const res = await fetch(dev.url('/test-failure'));
   expect(res.status).toBe(500);
-  expect(await res.json()).toMatchObject({ code: 'internal_error', data: { status: 500 } });
+  expect(await res.json()).toEqual({ code: 'internal_error', message: 'internal error', data: { status: 500 } });
+  expect(log).toHaveBeenCalledWith(
+    'devserver: GET /test-failure failed:',
+    expect.objectContaining({ message: 'handler broke' }),
+  );
   expect((await fetch(dev.url('/content/v4/pt/line'))).status).toBe(200);
 });
 

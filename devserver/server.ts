@@ -155,14 +155,9 @@ function answerFailure(res: ServerResponse, error: unknown, request: string): vo
     sendHttpError(res, error);
     return;
   }
+  // The details stay in the log: an answer would show paths and internals to whoever asked.
   console.error(`devserver: ${request} failed:`, error);
-  sendJsonError(
-    res,
-    500,
-    'internal_error',
-    `${request}: ${error instanceof Error ? error.message : String(error)}`,
-    corsHeaders,
-  );
+  sendJsonError(res, 500, 'internal_error', 'internal error', corsHeaders);
 }
 
 /**
