@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { notable } from './catalogue';
 import type { Route } from './http/route';
 import { rawRequest, setUpDevServer } from './testing/server-fixture';
@@ -66,4 +67,25 @@ it('answers a CORS preflight for content and media', async () => {
     const res = await fetch(dev.url(path), { method: 'OPTIONS' });
     expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([204, '*']);
   }
+});
+
+describe('clients the server lets go', () => {
+  it('answers headers past the limit with 431', async () => {
+    const answer = await rawRequest(dev.server.port, '/content/v4/pt/line', { 'X-Big': 'x'.repeat(20_000) });
+    expect(answer.status).toBe(431);
+  });
+
+  it('logs one line, without a stack, for an upload the client abandons', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    log.mockClear();
+    const socket = connect(dev.server.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('POST /auth/oauth2/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n');
+    socket.write('Content-Length: 1000\r\n\r\ngrant_type=');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^devserver: POST \/auth\/oauth2\/token: .*went away/)]]);
+    log.mockRestore();
+  });
 });

@@ -50,6 +50,11 @@ const defaultDistDir = resolve(__dirname, '..', 'dist');
 // A long-running devserver should not grow without end; tests stay far below this.
 const maxLoggedRequests = 50_000;
 
+const clientErrorStatus: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const requests: RequestLogEntry[] = [];
@@ -66,9 +71,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer((req, res) => {
     void serve(req, res, routes, requests, ownOrigin);
   });
-  // Requests node cannot even parse: answer and drop the connection, never crash.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  // A client that dawdles over its headers or body is let go rather than holding a connection.
+  server.headersTimeout = 20_000;
+  server.requestTimeout = 60_000;
+  // Requests node cannot even parse (or that came too slowly): answer and drop the connection, never crash.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = clientErrorStatus[error.code ?? ''] ?? '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
 
@@ -153,6 +162,12 @@ function answerFailure(res: ServerResponse, error: unknown, request: string): vo
   }
   if (error instanceof HttpError) {
     sendHttpError(res, error);
+    return;
+  }
+  if ((error as NodeJS.ErrnoException | undefined)?.code === 'ECONNRESET') {
+    // The client went away mid-upload: nobody is left to answer, and the stack says nothing.
+    console.error(`devserver: ${request}: the client went away before its body arrived`);
+    res.destroy();
     return;
   }
   // The details stay in the log: an answer would show paths and internals to whoever asked.
