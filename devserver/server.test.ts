@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { notable } from './catalogue';
 import type { Route } from './http/route';
+import { clientErrorStatus } from './server';
 import { rawRequest, setUpDevServer } from './testing/server-fixture';
 
 const failing: Route = {
@@ -70,6 +71,15 @@ it('answers a CORS preflight for content and media', async () => {
 });
 
 describe('clients the server lets go', () => {
+  it.each([
+    ['HPE_HEADER_OVERFLOW', '431 Request Header Fields Too Large'],
+    ['ERR_HTTP_REQUEST_TIMEOUT', '408 Request Timeout'],
+    ['HPE_INVALID_METHOD', '400 Bad Request'],
+    [undefined, '400 Bad Request'],
+  ])('answers node’s %s with %s', (code, status) => {
+    expect(clientErrorStatus(code)).toBe(status);
+  });
+
   it('answers headers past the limit with 431', async () => {
     const answer = await rawRequest(dev.server.port, '/content/v4/pt/line', { 'X-Big': 'x'.repeat(20_000) });
     expect(answer.status).toBe(431);

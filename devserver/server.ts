@@ -50,10 +50,12 @@ const defaultDistDir = resolve(__dirname, '..', 'dist');
 // A long-running devserver should not grow without end; tests stay far below this.
 const maxLoggedRequests = 50_000;
 
-const clientErrorStatus: Record<string, string> = {
-  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
-  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
-};
+/** The status line for a request node gave up on, by node's error code. */
+export function clientErrorStatus(code: string | undefined): string {
+  if (code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return '408 Request Timeout';
+  return '400 Bad Request';
+}
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
@@ -76,7 +78,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   server.requestTimeout = 60_000;
   // Requests node cannot even parse (or that came too slowly): answer and drop the connection, never crash.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    const status = clientErrorStatus[error.code ?? ''] ?? '400 Bad Request';
+    const status = clientErrorStatus(error.code);
     if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
