@@ -1,5 +1,7 @@
+import { connect } from 'node:net';
 import { notable } from './catalogue';
 import type { Route } from './http/route';
+import { clientErrorStatus } from './server';
 import { rawRequest, setUpDevServer } from './testing/server-fixture';
 
 const failing: Route = {
@@ -28,11 +30,15 @@ it('records every request with its method, path, query and status', async () => 
   ]);
 });
 
-it('answers a failing handler with a JSON 500 and keeps serving', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+it('answers a failing handler with a generic JSON 500, logs the cause and keeps serving', async () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
   const res = await fetch(dev.url('/test-failure'));
   expect(res.status).toBe(500);
-  expect(await res.json()).toMatchObject({ code: 'internal_error', data: { status: 500 } });
+  expect(await res.json()).toEqual({ code: 'internal_error', message: 'internal error', data: { status: 500 } });
+  expect(log).toHaveBeenCalledWith(
+    'devserver: GET /test-failure failed:',
+    expect.objectContaining({ message: 'handler broke' }),
+  );
   expect((await fetch(dev.url('/content/v4/pt/line'))).status).toBe(200);
 });
 
@@ -62,4 +68,34 @@ it('answers a CORS preflight for content and media', async () => {
     const res = await fetch(dev.url(path), { method: 'OPTIONS' });
     expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([204, '*']);
   }
+});
+
+describe('clients the server lets go', () => {
+  it.each([
+    ['HPE_HEADER_OVERFLOW', '431 Request Header Fields Too Large'],
+    ['ERR_HTTP_REQUEST_TIMEOUT', '408 Request Timeout'],
+    ['HPE_INVALID_METHOD', '400 Bad Request'],
+    [undefined, '400 Bad Request'],
+  ])('answers node’s %s with %s', (code, status) => {
+    expect(clientErrorStatus(code)).toBe(status);
+  });
+
+  it('answers headers past the limit with 431', async () => {
+    const answer = await rawRequest(dev.server.port, '/content/v4/pt/line', { 'X-Big': 'x'.repeat(20_000) });
+    expect(answer.status).toBe(431);
+  });
+
+  it('logs one line, without a stack, for an upload the client abandons', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    log.mockClear();
+    const socket = connect(dev.server.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('POST /auth/oauth2/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n');
+    socket.write('Content-Length: 1000\r\n\r\ngrant_type=');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^devserver: POST \/auth\/oauth2\/token: .*went away/)]]);
+    log.mockRestore();
+  });
 });

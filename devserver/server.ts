@@ -5,7 +5,7 @@ import { HttpError, ownsPath, type Route, type RouteContext } from './http/route
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
 import { staticRoute } from './static';
-import { SignInService } from './auth/sign-in-service';
+import { pendingLimits, SignInService } from './auth/sign-in-service';
 import { CloudRecords } from './cloud/records';
 import { DevDatabase, defaultDataDir } from './store/database';
 
@@ -50,6 +50,13 @@ const defaultDistDir = resolve(__dirname, '..', 'dist');
 // A long-running devserver should not grow without end; tests stay far below this.
 const maxLoggedRequests = 50_000;
 
+/** The status line for a request node gave up on, by node's error code. */
+export function clientErrorStatus(code: string | undefined): string {
+  if (code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return '408 Request Timeout';
+  return '400 Bad Request';
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const requests: RequestLogEntry[] = [];
@@ -66,9 +73,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer((req, res) => {
     void serve(req, res, routes, requests, ownOrigin);
   });
-  // Requests node cannot even parse: answer and drop the connection, never crash.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  // A client that dawdles over its headers or body is let go rather than holding a connection.
+  server.headersTimeout = 20_000;
+  server.requestTimeout = 60_000;
+  // Requests node cannot even parse (or that came too slowly): answer and drop the connection, never crash.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = clientErrorStatus(error.code);
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
 
@@ -81,6 +92,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   ownOrigin = `http://${formatHost(host)}:${port}`;
+  // Expired sign-in pages and codes go on a timer, not on every request.
+  const sweeper = setInterval(() => services.signIn.sweep(), pendingLimits.sweepMs);
+  sweeper.unref();
 
   let closing: Promise<void> | undefined;
   return {
@@ -89,6 +103,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests,
     close() {
       closing ??= new Promise<void>((resolveClose, rejectClose) => {
+        clearInterval(sweeper);
         server.close((error) => {
           data.close();
           if (error) rejectClose(error);
@@ -151,14 +166,15 @@ function answerFailure(res: ServerResponse, error: unknown, request: string): vo
     sendHttpError(res, error);
     return;
   }
+  if ((error as NodeJS.ErrnoException | undefined)?.code === 'ECONNRESET') {
+    // The client went away mid-upload: nobody is left to answer, and the stack says nothing.
+    console.error(`devserver: ${request}: the client went away before its body arrived`);
+    res.destroy();
+    return;
+  }
+  // The details stay in the log: an answer would show paths and internals to whoever asked.
   console.error(`devserver: ${request} failed:`, error);
-  sendJsonError(
-    res,
-    500,
-    'internal_error',
-    `${request}: ${error instanceof Error ? error.message : String(error)}`,
-    corsHeaders,
-  );
+  sendJsonError(res, 500, 'internal_error', 'internal error', corsHeaders);
 }
 
 /**

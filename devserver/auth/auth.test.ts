@@ -69,6 +69,10 @@ describe('the hosted page', () => {
     ['no PKCE', { code_challenge_method: '' }],
     ['plain PKCE', { code_challenge_method: 'plain' }],
     ['the implicit flow', { response_type: 'token' }],
+    ['a redirect already carrying a code', { redirect_uri: 'lumora://x?code=1' }],
+    ['a redirect already carrying a state', { redirect_uri: 'http://127.0.0.1:9/?a=1&state' }],
+    ['a redirect carrying an encoded code', { redirect_uri: 'lumora://x?co%64e=1' }],
+    ['a redirect address over 2,048 characters', { redirect_uri: `lumora://x/${'a'.repeat(2_048)}` }],
   ])('refuses %s with an error page and no redirect', async (_, params) => {
     await expect(answerHostedPage(base(), 'google', params)).rejects.toThrow(/hosted page answered 400/);
   });
@@ -84,6 +88,16 @@ describe('the hosted page', () => {
       });
     expect((await post()).status).toBe(302);
     expect((await post()).status).toBe(400);
+  });
+
+  it('refuses a form that is not UTF-8 with 400', async () => {
+    // A revoke of an unknown token answers 200; only the bytes can make it a 400.
+    const res = await fetch(`${base()}auth/oauth2/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: Buffer.from('token=\xff', 'latin1'),
+    });
+    expect(res.status).toBe(400);
   });
 });
 

@@ -15,6 +15,15 @@ export const lifetimes = {
   credentialsMs: 60 * 60_000,
 };
 
+export const pendingLimits = {
+  /** Open sign-in pages (and unused codes) kept at most; past this the oldest goes. */
+  maxEntries: 1_000,
+  /** Longer redirect addresses are refused outright. */
+  maxRedirectLength: 2_048,
+  /** How often expired pages and codes are dropped. */
+  sweepMs: 60_000,
+};
+
 /** An OAuth failure with the error code of RFC 6749 ("invalid_grant", …). */
 export class OAuthError extends Error {
   constructor(
@@ -71,6 +80,11 @@ export class SignInService {
   private readonly pending = new Map<string, AuthorizationRequest & { expiresAt: number }>();
   private readonly codes = new Map<string, PendingCode>();
 
+  /** How many sign-in pages are open; tests read it. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
   constructor(
     private readonly data: DevDatabase,
     private readonly now: () => number,
@@ -79,8 +93,17 @@ export class SignInService {
   /** Checks an authorisation request and remembers it; the page's form refers to it by the returned id. */
   openAuthorization(query: URLSearchParams, isAllowedRedirect: (uri: string) => boolean): string {
     const redirectUri = query.get('redirect_uri') ?? '';
+    if (redirectUri.length > pendingLimits.maxRedirectLength)
+      throw new OAuthError(
+        'invalid_request',
+        `redirect_uri is longer than ${pendingLimits.maxRedirectLength} characters`,
+      );
     if (!isAllowedRedirect(redirectUri))
       throw new OAuthError('invalid_request', `redirect_uri ${JSON.stringify(redirectUri)} is not registered`);
+    // The code and state are added on the way back; a second copy would leave the app guessing which is ours.
+    const ownQuery = new URL(redirectUri).searchParams;
+    if (ownQuery.has('code') || ownQuery.has('state'))
+      throw new OAuthError('invalid_request', 'redirect_uri must not carry code or state in its query');
     if (query.get('client_id') !== devClientId) throw new OAuthError('invalid_client', 'unknown client_id');
     if (query.get('response_type') !== 'code')
       throw new OAuthError('unsupported_response_type', 'only response_type=code is served');
@@ -91,9 +114,8 @@ export class SignInService {
     }
     const state = query.get('state') ?? '';
     if (state.length === 0 || state.length > 512) throw new OAuthError('invalid_request', 'state is required');
-    this.dropExpired();
     const id = randomToken(18);
-    this.pending.set(id, {
+    remember(this.pending, id, {
       clientId: devClientId,
       redirectUri,
       state,
@@ -115,7 +137,7 @@ export class SignInService {
     const account = demoAccount(key);
     if (!account) throw new OAuthError('invalid_request', `no demo account ${JSON.stringify(key)}`);
     const code = randomToken();
-    this.codes.set(tokenHash(code), { ...request, sub: account.sub, expiresAt: this.now() + lifetimes.codeMs });
+    remember(this.codes, tokenHash(code), { ...request, sub: account.sub, expiresAt: this.now() + lifetimes.codeMs });
     return returnAddress(request.redirectUri, { code, state: request.state });
   }
 
@@ -243,10 +265,20 @@ export class SignInService {
     return request;
   }
 
-  private dropExpired(): void {
+  /** Drops expired pages and codes; the server calls this on a timer. */
+  sweep(): void {
     const now = this.now();
     for (const [id, entry] of this.pending) if (entry.expiresAt <= now) this.pending.delete(id);
     for (const [id, entry] of this.codes) if (entry.expiresAt <= now) this.codes.delete(id);
+  }
+}
+
+/** Maps keep insertion order, so the first keys are the oldest. */
+function remember<T>(map: Map<string, T>, key: string, value: T): void {
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= pendingLimits.maxEntries) break;
+    map.delete(oldest);
   }
 }
 

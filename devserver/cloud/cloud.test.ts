@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../server';
 import { send, signedCall, signInAs, type DemoSession } from '../testing/sign-in-client';
 import { rawRequest } from '../testing/server-fixture';
+import { resolveDeployment } from '../../src/config/deployment';
+import { cloudRegion } from './sigv4';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-cloud-'));
 let now = Date.now();
@@ -41,6 +43,10 @@ const episode = {
 };
 const show = { id: 301, title: 'A show', video_type: 'collection' };
 const video = { id: 42, title: 'A video', video_type: 'Video' };
+
+it('checks signatures for the region the app signs for by default', () => {
+  expect(resolveDeployment({}, 'http://127.0.0.1:8080').cloudApi.region).toBe(cloudRegion);
+});
 
 describe('signed calls', () => {
   it('stores a progress record by POST and reads it back with its date by GET', async () => {
@@ -98,6 +104,11 @@ describe('signed calls', () => {
     ['a like of an unknown kind', { id: 1, video_type: 'podcast' }, '/userlikes?l=pt'],
     ['a like without the language', video, '/userlikes'],
     ['a history that is not an array of texts', [1, 2], '/queryhistory'],
+    [
+      'a record nested 65 deep',
+      { ...episode, more: JSON.parse('['.repeat(64) + ']'.repeat(64)) },
+      '/mediaprogress?l=pt',
+    ],
   ])('refuses %s with 400', async (_, body, path) => {
     const method = path === '/queryhistory' ? 'PUT' : 'POST';
     expect((await call(carlos, method, path, body)).status).toBe(400);
@@ -162,6 +173,10 @@ describe('refused signatures: 403 and nothing changes', () => {
             signingDate: new Date(now - 10 * 60_000),
           }),
         ),
+    ],
+    [
+      'a signature scoped to another region',
+      (s) => send(signedCall(s, 'POST', cloud('/userlikes?l=pt'), JSON.stringify(like), { region: 'us-east-1' })),
     ],
     [
       "a payload hash header that is not the body's",

@@ -1,6 +1,6 @@
 import { HttpError, pathSegments, type Route, type RouteContext } from '../http/route';
 import { corsHeaders, sendJson } from '../http/respond';
-import { readBody } from '../http/body';
+import { parseJsonBody, readBody } from '../http/body';
 import type { SignInService } from '../auth/sign-in-service';
 import { CloudRecords, RecordError } from './records';
 import { SignatureError, verifySignature } from './sigv4';
@@ -86,12 +86,7 @@ function language(call: Call): string {
 }
 
 function json(call: Call): unknown {
-  const text = call.body.toString('utf8');
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new RecordError('the body must be UTF-8 JSON text');
-  }
+  return parseJsonBody(call.body);
 }
 
 function preflight(ctx: RouteContext): void {

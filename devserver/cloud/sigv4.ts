@@ -21,6 +21,9 @@ export interface SignedRequest {
   body: Buffer;
 }
 
+/** The region the app signs cloud calls for when it talks to the devserver (its deployment default). */
+export const cloudRegion = 'local';
+
 /** How far a request's X-Amz-Date may be from the server's clock. */
 export const allowedSkewMs = 5 * 60_000;
 
@@ -49,6 +52,8 @@ export async function verifySignature(
   const [, keyId, scopeDate, region, service, signedList, signature] = parsed as unknown as string[];
   if (service !== 'execute-api')
     throw new SignatureError(`Credential should be scoped to correct service: 'execute-api'`);
+  if (region !== cloudRegion)
+    throw new SignatureError(`Credential should be scoped to a valid region, not '${region}'`);
 
   const signed = signedList!.split(';');
   for (const required of ['host', 'x-amz-date', 'x-amz-security-token']) {
@@ -87,7 +92,7 @@ export async function verifySignature(
       secretAccessKey: credentials.secretAccessKey,
       sessionToken: credentials.sessionToken,
     },
-    region: region!,
+    region: cloudRegion,
     service: 'execute-api',
     sha256: NodeSha256,
     applyChecksum: false,
