@@ -307,16 +307,30 @@ describe('restarts', () => {
 });
 
 describe('a stored list that is damaged or odd', () => {
+  it('an empty object loads as no downloads and is not kept aside', async () => {
+    writeStored(documents.root, '{}');
+    const { manager } = await startDownloads(documents.root);
+    expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+    expect(readdirSync(join(documents.root, 'downloads'))).toEqual(['downloads.json']);
+  });
+
   it.each([
-    ['an empty object', '{}'],
     ['an empty text', ''],
     ['an array', '[{"video":{"id":1,"video_type":"video"},"localPath":"1.mp4"}]'],
     ['a number', '42'],
-    ['arrays of the wrong kind', '{"videos":{},"shows":"x"}'],
-  ])('%s loads as no downloads', async (_, text) => {
-    writeStored(documents.root, text);
-    const { manager } = await startDownloads(documents.root);
+    ['a string', '"downloads"'],
+    ['null', 'null'],
+    ['lists of the wrong kind', '{"videos":{},"shows":"x"}'],
+    ['a video list of the wrong kind', '{"videos":"1.mp4","shows":[]}'],
+  ])('%s loads as no downloads and is kept aside as of the wrong kind', async (_, text) => {
+    const root = documents.root;
+    writeStored(root, text);
+    const { manager } = await startDownloads(root);
     expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+    await manager.downloadVideo(looseVideo(1109));
+    const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
+    expect(aside).toEqual([expect.stringMatching(/^downloads\.json\.wrong-kind-\d+$/)]);
+    expect(readFileSync(join(root, 'downloads', aside[0]!), 'utf8')).toBe(text);
   });
 
   it('keeps a truncated list aside before anything can overwrite it, and starts empty', async () => {

@@ -92,10 +92,10 @@ export class DownloadManager extends ChangeNotifier {
 
   private async load(): Promise<void> {
     const text = await this.ports.files.readText(listFile);
-    if (text === undefined || text === '') return;
+    if (text === undefined) return;
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = text === '' ? undefined : JSON.parse(text);
     } catch (error) {
       // Nothing of it can be read, but the files it lists are still on disk:
       // keep it aside before the next save replaces it.
@@ -103,8 +103,13 @@ export class DownloadManager extends ChangeNotifier {
       debugPrint('downloads.json: ', error);
       return;
     }
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-    const map = json as JsonMap;
+    if (!isListKind(json)) {
+      // It parses, but as nothing this app writes: the files it may have
+      // listed are still there, so it goes aside like an unreadable one.
+      await this.keepAside(text, 'wrong-kind');
+      return;
+    }
+    const map = json;
     const sizeOf = this.sizeOf;
     let dropped = 0;
     const readList = (list: unknown): DownloadedVideo[] => {
@@ -388,6 +393,13 @@ export class DownloadManager extends ChangeNotifier {
       return 0;
     }
   }
+}
+
+/** An object whose lists, where present, are arrays: the shape `toJson` writes. */
+function isListKind(json: unknown): json is JsonMap {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+  const map = json as JsonMap;
+  return [map.videos, map.shows].every((list) => list === undefined || Array.isArray(list));
 }
 
 function localName(video: Video): string {
