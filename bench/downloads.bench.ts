@@ -116,6 +116,7 @@ async function sizesOfManyDownloads(): Promise<void> {
         download: () => Promise.reject(new Error('not in this bench')),
         queryDownload: async () => undefined,
         remove: async () => undefined,
+        finishedTasks: async () => [],
       },
       showCache: { itemById: () => undefined },
     });

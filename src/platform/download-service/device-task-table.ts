@@ -51,17 +51,12 @@ export class DeviceTaskTable {
 
   /** The rows of an address, oldest first, as the port shows them. */
   async withUrl(url: string): Promise<DownloadTaskRow[]> {
-    return (await this.rows())
-      .filter((row) => row.url === url)
-      .map(({ taskId, status, progress, fileName, savedDir, timeCreated }) => ({
-        taskId,
-        status,
-        progress,
-        url,
-        fileName,
-        savedDir,
-        timeCreated,
-      }));
+    return (await this.rows()).filter((row) => row.url === url).map(portRow);
+  }
+
+  /** Every row, oldest first, as the port shows them. */
+  async all(): Promise<DownloadTaskRow[]> {
+    return (await this.rows()).map(portRow).sort((a, b) => a.timeCreated - b.timeCreated);
   }
 }
 
@@ -94,4 +89,8 @@ function keptFields(row: DeviceTaskRow): DeviceTaskRow {
     ...(showNotification === undefined ? {} : { showNotification }),
     ...(openFileFromNotification === undefined ? {} : { openFileFromNotification }),
   };
+}
+
+function portRow({ taskId, status, progress, url, fileName, savedDir, timeCreated }: DeviceTaskRow): DownloadTaskRow {
+  return { taskId, status, progress, url, fileName, savedDir, timeCreated };
 }

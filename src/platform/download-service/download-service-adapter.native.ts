@@ -131,6 +131,10 @@ export class DeviceDownloadService implements DownloadService {
     return this.table.withUrl(url);
   }
 
+  async loadTasks(): Promise<DownloadTaskRow[]> {
+    return this.table.all();
+  }
+
   async fileExists(path: string): Promise<boolean> {
     return new File(fileUriOfPath(path)).exists;
   }

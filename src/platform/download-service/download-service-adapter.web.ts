@@ -82,6 +82,10 @@ export class WebDownloadService implements DownloadService {
     return this.ask('loadTasksWithUrl', url);
   }
 
+  loadTasks(): Promise<DownloadTaskRow[]> {
+    return this.ask('loadTasks');
+  }
+
   fileExists(path: string): Promise<boolean> {
     return this.ask('fileExists', path);
   }

@@ -28,6 +28,8 @@ export interface DownloadService {
    * change which rows are selected.
    */
   loadTasksWithUrl(url: string): Promise<DownloadTaskRow[]>;
+  /** Every row of the table, oldest first. */
+  loadTasks(): Promise<DownloadTaskRow[]>;
   /** Whether a file lies at a task's path (its saved directory, "/", its file name). */
   fileExists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;

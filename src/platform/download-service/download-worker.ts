@@ -293,6 +293,7 @@ const operations: WorkerOperations = {
     if (row && shouldDeleteContent) await deleteFile(`${row.savedDir}/${row.fileName}`);
   },
   loadTasksWithUrl: rowsOfUrl,
+  loadTasks: async () => ((await allRows()) || []).sort((a, b) => a.timeCreated - b.timeCreated),
   fileExists,
   deleteFile,
 };

@@ -79,6 +79,10 @@ export class NodeDownloadService implements DownloadService {
     return (await this.table()).filter((row) => row.url === url).map((row) => ({ ...row }));
   }
 
+  async loadTasks(): Promise<DownloadTaskRow[]> {
+    return (await this.table()).map((row) => ({ ...row })).sort((a, b) => a.timeCreated - b.timeCreated);
+  }
+
   async fileExists(path: string): Promise<boolean> {
     try {
       await fs.stat(path);

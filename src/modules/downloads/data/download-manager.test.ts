@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { notable } from '../../../../devserver/catalogue';
 import { mediaDir } from '../../../../devserver/media';
@@ -307,16 +307,30 @@ describe('restarts', () => {
 });
 
 describe('a stored list that is damaged or odd', () => {
+  it('an empty object loads as no downloads and is not kept aside', async () => {
+    writeStored(documents.root, '{}');
+    const { manager } = await startDownloads(documents.root);
+    expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+    expect(readdirSync(join(documents.root, 'downloads'))).toEqual(['downloads.json']);
+  });
+
   it.each([
-    ['an empty object', '{}'],
     ['an empty text', ''],
     ['an array', '[{"video":{"id":1,"video_type":"video"},"localPath":"1.mp4"}]'],
     ['a number', '42'],
-    ['arrays of the wrong kind', '{"videos":{},"shows":"x"}'],
-  ])('%s loads as no downloads', async (_, text) => {
-    writeStored(documents.root, text);
-    const { manager } = await startDownloads(documents.root);
+    ['a string', '"downloads"'],
+    ['null', 'null'],
+    ['lists of the wrong kind', '{"videos":{},"shows":"x"}'],
+    ['a video list of the wrong kind', '{"videos":"1.mp4","shows":[]}'],
+  ])('%s loads as no downloads and is kept aside as of the wrong kind', async (_, text) => {
+    const root = documents.root;
+    writeStored(root, text);
+    const { manager } = await startDownloads(root);
     expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+    await manager.downloadVideo(looseVideo(1109));
+    const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
+    expect(aside).toEqual([expect.stringMatching(/^downloads\.json\.wrong-kind-\d+$/)]);
+    expect(readFileSync(join(root, 'downloads', aside[0]!), 'utf8')).toBe(text);
   });
 
   it('keeps a truncated list aside before anything can overwrite it, and starts empty', async () => {
@@ -357,6 +371,99 @@ describe('a stored list that is damaged or odd', () => {
     expect([...manager.shows.keys()].map((show) => show.id)).toEqual([502]);
     const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
     expect(JSON.parse(readFileSync(join(root, 'downloads', aside[0]!), 'utf8'))).toEqual(content);
+  });
+});
+
+describe('a list that is lost', () => {
+  /** A row of the service's table for an item's video in the downloads folder. */
+  function taskRow(
+    root: string,
+    taskId: string,
+    id: number,
+    status: DownloadTaskStatus,
+    url = `http://127.0.0.1:1/media/v/${id}/sample.mp4`,
+  ) {
+    return {
+      taskId,
+      status,
+      progress: status === DownloadTaskStatus.complete ? 100 : 30,
+      url,
+      fileName: `${id}.mp4`,
+      savedDir: join(root, 'downloads'),
+      timeCreated: Number(taskId.slice(1)),
+    };
+  }
+
+  it('brings a finished download back, with its picture, after the list was deleted, and saves it', async () => {
+    const root = documents.root;
+    const first = await startDownloads(root);
+    const video = looseVideo(1130);
+    // Any address the service can fetch does as the picture.
+    video.thumbUrl = `${content.server.url}media/v/1139/sample.mp4`;
+    const record = await first.manager.downloadVideo(video);
+    await watch(record.progress!).until((value) => value === 1);
+    await first.manager._save();
+    await first.service.idle();
+    rmSync(listPath());
+
+    const { manager } = await startDownloads(root);
+    const [rebuilt] = manager.videos;
+    expect([manager.videos.length, rebuilt!.video.id, rebuilt!.localPath, rebuilt!.video.downloadUrl]).toEqual([
+      1,
+      1130,
+      '1130.mp4',
+      video.downloadUrl,
+    ]);
+    expect(rebuilt!.video.thumbUrl).toBe('/downloads/1130.jpg');
+    expect(rebuilt!.progress?.progress).toBe(1);
+    expect(manager.pathForVideo(rebuilt!)).toBe(join(root, 'downloads', '1130.mp4'));
+    expect(await rebuilt!.fileSize()).toBe(sampleSize);
+    expect(storedList().videos.map((stored: { localPath: string }) => stored.localPath)).toEqual(['1130.mp4']);
+  });
+
+  it.each([
+    ['unreadable', '{"videos": ['],
+    ['of the wrong kind', '[]'],
+  ])('rebuilds a list that is %s, keeping it aside', async (_, text) => {
+    const root = documents.root;
+    writeStored(root, text);
+    writeFileSync(join(root, 'downloads', '1131.mp4'), 'video');
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([taskRow(root, 't1', 1131, DownloadTaskStatus.complete)]),
+    );
+    const { manager } = await startDownloads(root);
+    expect(manager.videos.map((record) => [record.video.id, record.localPath, record.video.thumbUrl])).toEqual([
+      [1131, '1131.mp4', undefined],
+    ]);
+    expect(storedList().videos).toHaveLength(1);
+    expect(readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'))).toHaveLength(1);
+  });
+
+  it('rebuilds only finished tasks whose file is there', async () => {
+    const root = documents.root;
+    mkdirSync(join(root, 'downloads'), { recursive: true });
+    for (const id of [1, 2, 3, 5]) writeFileSync(join(root, 'downloads', `${id}.mp4`), 'video');
+    writeFileSync(join(root, 'downloads', '1.jpg'), 'picture');
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        taskRow(root, 't1', 1, DownloadTaskStatus.complete),
+        taskRow(root, 't2', 2, DownloadTaskStatus.running),
+        taskRow(root, 't3', 3, DownloadTaskStatus.failed),
+        taskRow(root, 't4', 4, DownloadTaskStatus.complete),
+      ]),
+    );
+    const { manager } = await startDownloads(root);
+    expect(manager.videos.map((record) => [record.video.id, record.localPath, record.video.thumbUrl])).toEqual([
+      [1, '1.mp4', '/downloads/1.jpg'],
+    ]);
+    expect(manager.shows.size).toBe(0);
+  });
+
+  it('writes no list when there is nothing to bring back', async () => {
+    await startDownloads(documents.root);
+    expect(existsSync(listPath())).toBe(false);
   });
 });
 

@@ -20,7 +20,7 @@ const listFile = `${folder}/downloads.json`;
 export interface DownloadManagerPorts {
   files: Files;
   documents: { directoryPath(): Promise<string | undefined> };
-  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove'>;
+  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove' | 'finishedTasks'>;
   showCache: { itemById(id: number | undefined): Show | undefined };
 }
 
@@ -80,7 +80,8 @@ export class DownloadManager extends ChangeNotifier {
     this.directory = `${documentsPath ?? ''}/${folder}`;
     this.videos.length = 0;
     this._shows.clear();
-    await this.load();
+    const lost = await this.load();
+    if (lost && (await this.rebuild())) await this._save();
     let finishedMeanwhile = false;
     for (const record of [...this.videos, ...[...this._shows.values()].flat()]) {
       if (record.localPath !== undefined) continue;
@@ -90,21 +91,27 @@ export class DownloadManager extends ChangeNotifier {
     if (finishedMeanwhile) await this._save();
   }
 
-  private async load(): Promise<void> {
+  /** Reads the stored list; true when there was none to read (gone, unreadable or of the wrong kind). */
+  private async load(): Promise<boolean> {
     const text = await this.ports.files.readText(listFile);
-    if (text === undefined || text === '') return;
+    if (text === undefined) return true;
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = text === '' ? undefined : JSON.parse(text);
     } catch (error) {
       // Nothing of it can be read, but the files it lists are still on disk:
       // keep it aside before the next save replaces it.
       await this.keepAside(text, 'unreadable');
       debugPrint('downloads.json: ', error);
-      return;
+      return true;
     }
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-    const map = json as JsonMap;
+    if (!isListKind(json)) {
+      // It parses, but as nothing this app writes: the files it may have
+      // listed are still there, so it goes aside like an unreadable one.
+      await this.keepAside(text, 'wrong-kind');
+      return true;
+    }
+    const map = json;
     const sizeOf = this.sizeOf;
     let dropped = 0;
     const readList = (list: unknown): DownloadedVideo[] => {
@@ -139,6 +146,40 @@ export class DownloadManager extends ChangeNotifier {
       this._shows.set(show, readList((entry as JsonMap).videos));
     }
     if (dropped > 0) await this.keepAside(text, 'partly-read');
+    return false;
+  }
+
+  /**
+   * Loose records for the finished tasks whose video is still in the folder,
+   * so that a lost list does not hide the files on disk. Only the id, the
+   * address and the picture (when its file is there) can be known: titles are
+   * gone, and an episode comes back as a loose video. True when any was made.
+   */
+  private async rebuild(): Promise<boolean> {
+    let rows: Awaited<ReturnType<Downloader['finishedTasks']>>;
+    let names: Set<string>;
+    try {
+      rows = await this.ports.downloader.finishedTasks();
+      names = new Set(await this.ports.files.list(folder));
+    } catch (error) {
+      debugPrint('rebuilding downloads: ', error);
+      return false;
+    }
+    let made = 0;
+    for (const row of rows) {
+      const id = /^(\d+)\.mp4$/.exec(row.fileName)?.[1];
+      if (id === undefined || !names.has(row.fileName)) continue;
+      if (this.videos.some((record) => record.video.id === Number(id))) continue;
+      const video = new Video();
+      video.id = Number(id);
+      video.downloadUrl = row.url;
+      if (names.has(`${id}.jpg`)) video.thumbUrl = `/${folder}/${id}.jpg`;
+      const progress = await this.ports.downloader.queryDownload(row.url);
+      this.videos.push(new DownloadedVideo(video, progress, localName(video), this.sizeOf));
+      made += 1;
+    }
+    if (made > 0) debugPrint('downloads.json rebuilt with records: ', made);
+    return made > 0;
   }
 
   private async keepAside(text: string, why: string): Promise<void> {
@@ -388,6 +429,13 @@ export class DownloadManager extends ChangeNotifier {
       return 0;
     }
   }
+}
+
+/** An object whose lists, where present, are arrays: the shape `toJson` writes. */
+function isListKind(json: unknown): json is JsonMap {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+  const map = json as JsonMap;
+  return [map.videos, map.shows].every((list) => list === undefined || Array.isArray(list));
 }
 
 function localName(video: Video): string {

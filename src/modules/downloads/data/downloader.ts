@@ -154,6 +154,11 @@ export class Downloader {
     this.fromRows.delete(found.id!);
   }
 
+  /** The table's finished tasks, oldest first, whether or not their files are still there. */
+  async finishedTasks(): Promise<DownloadTaskRow[]> {
+    return (await this.service.loadTasks()).filter((row) => row.status === DownloadTaskStatus.complete);
+  }
+
   /** Completes once the task and its file are gone; an address the service does not know is a no-op. */
   async remove(url: string): Promise<void> {
     const found = await this.queryDownload(url);

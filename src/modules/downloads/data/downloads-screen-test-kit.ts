@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { DownloadTaskRow } from '@/platform/download-service/download-service';
 import { NodeFiles } from '@/platform/files/node-files';
 import { Episode } from '../../core/model/episode';
 import { Show } from '../../core/model/show';
@@ -21,6 +22,11 @@ export class ScriptedDownloader {
 
   async queryDownload(url: string): Promise<DownloadProgress | undefined> {
     return this.tasks.get(url);
+  }
+
+  /** No table behind the script: a lost list brings nothing back. */
+  async finishedTasks(): Promise<DownloadTaskRow[]> {
+    return [];
   }
 
   async remove(url: string): Promise<void> {
