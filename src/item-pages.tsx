@@ -43,12 +43,16 @@ function ShowRoutePage({ link }: { link: LinkOf<'show'> }) {
     const cached = VideoCache.instance.itemById(episodeId);
     if (cached instanceof Episode && cached.showId != null) return cached;
     const record = VideoCache.instance.item(Episode, Object.assign(new Episode(), { id: episodeId }));
-    return LmRest.instance.videoApi.videoInfo(record).catch(() => undefined);
+    // Wrapped, so that an episode the service does not know still draws the show.
+    return LmRest.instance.videoApi.videoInfo(record).then(
+      (found) => ({ found }),
+      () => ({ found: undefined }),
+    );
   }, [episodeId]);
   if (episode instanceof Promise) {
     return (
       <LoadingFutureBuilder
-        future={episode.then((found) => ({ found }))}
+        future={episode}
         builder={({ found }) => <ShowScreen show={show} episode={found?.showId === id ? found : undefined} />}
         leading={<CoverBackControl onBack={() => popScreen(navigation)} />}
       />
