@@ -41,7 +41,8 @@ describe('start-up in the browser', () => {
     const homePaths = server.requests
       .map((r) => r.path)
       .filter((path) => /^\/content\/v4\/\w+\/(slider|line)$/.test(path));
-    expect(homePaths).toEqual(['/content/v4/pt/slider', '/content/v4/pt/line']);
+    // Both go out together at start-up, so they may reach the server in either order.
+    expect(homePaths.sort()).toEqual(['/content/v4/pt/line', '/content/v4/pt/slider']);
     const timings = await page.evaluate(() => ({
       mainScreenAt: (window as unknown as { mainScreenAt: number }).mainScreenAt,
       lineAt: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/content/v4/pt/line'))?.startTime,
