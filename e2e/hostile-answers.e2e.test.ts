@@ -6,12 +6,62 @@ import { openApp, type AppSession, visible } from './harness/app-page';
 const threeSeasonShowId = 501;
 const vimeoVideoId = notable.vimeoVideoId;
 const titleBound = 500;
+const bigGenreId = notable.bigGenreId;
 
 describe('the app over content answers a careful reviewer would send', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
     await app?.close();
     app = undefined;
+  });
+
+  it('draws a home of 10,000 rows a screenful at a time: few requests, and the tabs still answer', async () => {
+    const genreRequests: string[] = [];
+    const contentRequests: string[] = [];
+    const rowCount = 10_000;
+    app = await openApp('/', {
+      beforeOpen: async (page) => {
+        page.on('request', (request) => {
+          if (request.url().includes('/content/')) contentRequests.push(request.url());
+        });
+        // Every row a genre of its own, so each row drawn asks for its page;
+        // the service answers each with the big genre's first page.
+        await page.route(/\/content\/v4\/pt\/line$/, (route: Route) =>
+          route.fulfill({
+            json: Array.from({ length: rowCount }, (_, i) => ({
+              id: 200_000 + i,
+              line_name: `Fileira ${i + 1}`,
+              model: i % 3 === 0 ? 'featured' : 'default',
+              source: 'genre',
+            })),
+          }),
+        );
+        await page.route(/\/content\/v4\/pt\/genre\/2\d{5}\?/, async (route: Route) => {
+          genreRequests.push(route.request().url());
+          const address = route
+            .request()
+            .url()
+            .replace(/genre\/2\d{5}/, `genre/${bigGenreId}`);
+          await route.fulfill({ response: await route.fetch({ url: address }) });
+        });
+      },
+    });
+    const { page } = app;
+    await visible(page.getByText('Fileira 1', { exact: true }), 30000);
+    await page.mouse.move(195, 600);
+    for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 1500);
+    await visible(page.getByText(/^Fileira (1[0-9]|[2-9][0-9])$/).first());
+    await page.waitForTimeout(1000);
+    expect(genreRequests.length).toBeGreaterThan(3);
+    expect(contentRequests.length).toBeLessThan(100);
+    // Rows far below are not built at all.
+    await expect(page.getByText(`Fileira ${rowCount}`, { exact: true }).count()).resolves.toBe(0);
+    await app.screenshot('home-ten-thousand-rows');
+    // A tab tap is answered at once: within a second the search page shows.
+    const tapped = Date.now();
+    await page.getByTestId('tab-search').click();
+    await visible(page.getByTestId('search-phase-initial'), 1000);
+    expect(Date.now() - tapped).toBeLessThan(1000);
   });
 
   it('stops paging a show whose service ignores "page", after a bounded number of requests', async () => {

@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
-import { useAfterFirstPaint } from '@/shared/tools/use-after-first-paint';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import type { HomeModel } from '../../core/model/home-model';
+import type { Session } from '../../core/model/session';
 import type { HomeScreenController } from '../data/home-screen-controller';
 import { BannerCarrousel } from './BannerCarrousel';
 import { HomeHeaderBar } from './HomeHeaderBar';
@@ -59,8 +59,14 @@ function identityKey(value: object): number {
   return key;
 }
 
-/** Rows drawn with the first frame; the others follow once it is on the screen. */
+// The service's rows are a virtualised list: a row is built (and asks for
+// its items) only as it comes near the screen, so a home of thousands of
+// rows costs what a screenful does. The first frame holds the carousel and
+// the first rows; the rest follow in small batches.
 const firstFrameRows = 2;
+const rowsPerBatch = 3;
+// Screens of rows kept built: the visible one and two on each side.
+const rowWindow = 5;
 
 function HomeContent({
   model,
@@ -72,28 +78,39 @@ function HomeContent({
   redraw: () => void;
 }) {
   const navigation = useNavigation();
-  // The rows below the first screenful would only hold back the first one.
-  const shownRows = useAfterFirstPaint() ? model.sessions.length : firstFrameRows;
   const header = (
-    <HomeHeaderBar
-      onSettings={() => void controller.refreshHomeContent(redraw)}
-      onPress={() => controller.bannerMainActionPressed(navigation)}
-    />
-  );
-  return (
-    <ScrollView testID="home-scroll" style={styles.page} contentContainerStyle={styles.content}>
+    <>
       <BannerCarrousel
         key={identityKey(model.banners)}
         banners={model.banners}
-        header={header}
+        header={
+          <HomeHeaderBar
+            onSettings={() => void controller.refreshHomeContent(redraw)}
+            onPress={() => controller.bannerMainActionPressed(navigation)}
+          />
+        }
         controller={controller}
       />
       <View style={styles.gap} />
       <KeepWatchingRow controller={controller} />
-      {model.sessions.slice(0, shownRows).map((session) => (
-        <SessionRow key={identityKey(session)} session={session} controller={controller.feedForSession(session)} />
-      ))}
-    </ScrollView>
+    </>
+  );
+  const renderRow = ({ item }: ListRenderItemInfo<Session>) => (
+    <SessionRow session={item} controller={controller.feedForSession(item)} />
+  );
+  return (
+    <FlatList
+      testID="home-scroll"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={model.sessions}
+      keyExtractor={(session) => String(identityKey(session))}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      initialNumToRender={firstFrameRows}
+      maxToRenderPerBatch={rowsPerBatch}
+      windowSize={rowWindow}
+    />
   );
 }
 
