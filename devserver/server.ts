@@ -51,6 +51,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** Every request so far, oldest first; tests count and clear it (`requests.length = 0`). */
   requests: RequestLogEntry[];
+  /** Sign-in pages open now (at most `pendingLimits.maxEntries`); the memory benchmark reads it. */
+  readonly pendingSignIns: number;
 }
 
 const defaultDistDir = resolve(__dirname, '..', 'dist');
@@ -117,6 +119,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `${ownOrigin}/`,
     port,
     requests,
+    get pendingSignIns() {
+      return services.signIn.pendingCount;
+    },
     close() {
       closing ??= new Promise<void>((resolveClose, rejectClose) => {
         clearInterval(sweeper);
