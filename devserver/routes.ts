@@ -20,8 +20,17 @@ export interface AreaServices {
   signIn: SignInService;
   records: CloudRecords;
   now: () => number;
+  /** The origins the sign-in page may send the user back to, besides loopback (auth/redirects.ts). */
+  redirectOrigins: ReadonlySet<string>;
 }
 
 export function areaRoutes(services: AreaServices): Route[] {
-  return [contentRoute(), mediaRoute(), imageRoute(), pagesRoute(), authRoute(services.signIn), cloudRoute(services)];
+  return [
+    contentRoute(),
+    mediaRoute(),
+    imageRoute(),
+    pagesRoute(),
+    authRoute(services.signIn, services.redirectOrigins),
+    cloudRoute(services),
+  ];
 }

@@ -5,6 +5,7 @@ import { HttpError, ownsPath, type Route, type RouteContext } from './http/route
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
 import { staticRoute } from './static';
+import { redirectOrigin } from './auth/redirects';
 import { pendingLimits, SignInService } from './auth/sign-in-service';
 import { CloudRecords } from './cloud/records';
 import { DevDatabase, defaultDataDir } from './store/database';
@@ -26,6 +27,12 @@ export interface DevServerOptions {
   dataDir?: string;
   /** The time in milliseconds; tests move it to expire tokens and credentials. */
   clock?: () => number;
+  /**
+   * Origins ("http://192.168.1.20:8080") the sign-in page may send the user
+   * back to, besides the one the server listens on and loopback: the names a
+   * browser on another machine reaches this one by.
+   */
+  redirectOrigins?: readonly string[];
 }
 
 /** One request as it arrived; `status` is filled in once the answer is sent. */
@@ -44,6 +51,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** Every request so far, oldest first; tests count and clear it (`requests.length = 0`). */
   requests: RequestLogEntry[];
+  /** Sign-in pages open now (at most `pendingLimits.maxEntries`); the memory benchmark reads it. */
+  readonly pendingSignIns: number;
 }
 
 const defaultDistDir = resolve(__dirname, '..', 'dist');
@@ -61,8 +70,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const requests: RequestLogEntry[] = [];
   const now = options.clock ?? Date.now;
+  // Checked before anything is opened, so a bad origin leaves nothing behind.
+  const redirectOrigins = new Set((options.redirectOrigins ?? []).map(redirectOrigin));
   const data = new DevDatabase(options.dataDir ?? defaultDataDir());
-  const services = { signIn: new SignInService(data, now), records: new CloudRecords(data, now), now };
+  const services = {
+    signIn: new SignInService(data, now),
+    records: new CloudRecords(data, now),
+    now,
+    redirectOrigins,
+  };
   const routes: Route[] = [
     ...areaRoutes(services),
     ...(options.routes ?? []),
@@ -92,6 +108,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   ownOrigin = `http://${formatHost(host)}:${port}`;
+  // Only now is the port known (0 picks one); the sign-in route reads the set per request.
+  redirectOrigins.add(redirectOrigin(ownOrigin));
   // Expired sign-in pages and codes go on a timer, not on every request.
   const sweeper = setInterval(() => services.signIn.sweep(), pendingLimits.sweepMs);
   sweeper.unref();
@@ -101,6 +119,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `${ownOrigin}/`,
     port,
     requests,
+    get pendingSignIns() {
+      return services.signIn.pendingCount;
+    },
     close() {
       closing ??= new Promise<void>((resolveClose, rejectClose) => {
         clearInterval(sweeper);

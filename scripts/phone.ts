@@ -25,9 +25,13 @@ function laptopAddress(): string {
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
+  // The address is fixed before the server starts: sign-in must know it to send a browser on the phone back to it.
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a fixed port number, got ${JSON.stringify(process.env.PORT)}`);
+  }
   const host = laptopAddress();
-  const server = await startDevServer({ port, host: '0.0.0.0' });
-  const devServerUrl = `http://${host}:${server.port}`;
+  const devServerUrl = `http://${host}:${port}`;
+  const server = await startDevServer({ port, host: '0.0.0.0', redirectOrigins: [devServerUrl] });
   console.log(`Lumora devserver for the phone on ${devServerUrl}`);
 
   // Metro for the development build; its own prompt and QR code follow.

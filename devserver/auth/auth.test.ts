@@ -8,7 +8,8 @@ import { devClientId } from './sign-in-service';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-auth-'));
 let now = Date.now();
-const dev = setUpDevServer({ distDir: '/nonexistent', dataDir, clock: () => now });
+const configuredOrigin = 'https://laptop.example:8443';
+const dev = setUpDevServer({ distDir: '/nonexistent', dataDir, clock: () => now, redirectOrigins: [configuredOrigin] });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const base = () => dev.server.url;
@@ -98,6 +99,31 @@ describe('the hosted page', () => {
       body: Buffer.from('token=\xff', 'latin1'),
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('where the page may send the browser back to', () => {
+  // The Host header is the sender's to choose: a rule read from it would let
+  // any host through. Only the server's own configuration counts.
+  it.each<[string, string | undefined, (own: string) => string, number]>([
+    ['a foreign redirect under a Host header naming it', 'evil.example', () => 'http://evil.example/', 400],
+    ['the same with the port in both', 'evil.example:8080', () => 'http://evil.example:8080/back', 400],
+    ['the configured origin', undefined, () => `${configuredOrigin}/app/`, 200],
+    ['the configured origin under a forged Host header', 'evil.example', () => `${configuredOrigin}/`, 200],
+    ['the configured host on another port', undefined, () => 'https://laptop.example:9443/', 400],
+    ['the configured host over plain http', undefined, () => 'http://laptop.example:8443/', 400],
+    ['the own origin', undefined, (own) => own, 200],
+    ['the own origin under a forged Host header', 'evil.example', (own) => `${own}show/1`, 200],
+    ['localhost on any port', undefined, () => 'http://localhost:19006/', 200],
+    ['127.x on any port', undefined, () => 'http://127.0.0.2:8081/', 200],
+    ['[::1] on any port', undefined, () => 'http://[::1]:3000/', 200],
+    ['the app scheme', 'evil.example', () => 'lumora://', 200],
+    ['a foreign host', undefined, () => 'https://elsewhere.example/', 400],
+  ])('%s', async (_, host, redirect, status) => {
+    const query = new URLSearchParams(pageQuery());
+    query.set('redirect_uri', redirect(base()));
+    const answer = await rawRequest(dev.server.port, `/auth/oauth2/authorize?${query}`, host ? { Host: host } : {});
+    expect(answer.status).toBe(status);
   });
 });
 

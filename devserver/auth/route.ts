@@ -4,6 +4,7 @@ import { corsHeaders, sendBody, sendJson } from '../http/respond';
 import { readForm } from '../http/body';
 import { attributesOf, demoAccount, usernameOf } from './demo-accounts';
 import { avatarSvg, errorPage, signInPage } from './hosted-page';
+import { isAllowedRedirect } from './redirects';
 import { OAuthError, type SignInService } from './sign-in-service';
 
 /**
@@ -19,7 +20,7 @@ import { OAuthError, type SignInService } from './sign-in-service';
  *   POST /auth/credentials        Bearer token: temporary AWS credentials
  *   GET  /auth/picture/{account}.svg
  */
-export function authRoute(service: SignInService): Route {
+export function authRoute(service: SignInService, redirectOrigins: ReadonlySet<string>): Route {
   return {
     prefix: '/auth',
     async handle(ctx) {
@@ -27,21 +28,26 @@ export function authRoute(service: SignInService): Route {
       if (ctx.method === 'OPTIONS' && apiPaths.has(path)) return preflight(ctx);
       const endpoint = endpoints[`${ctx.method} ${path}`] ?? (ctx.method === 'GET' ? picture(path) : undefined);
       if (!endpoint) throw new HttpError(404, 'not_found', `no sign-in endpoint ${ctx.method} ${ctx.path}`);
-      await endpoint(ctx, service);
+      await endpoint(ctx, service, redirectOrigins);
     },
   };
 }
 
-type Endpoint = (ctx: RouteContext, service: SignInService) => void | Promise<void>;
+type Endpoint = (
+  ctx: RouteContext,
+  service: SignInService,
+  redirectOrigins: ReadonlySet<string>,
+) => void | Promise<void>;
 
 const apiPaths = new Set(['oauth2/token', 'oauth2/revoke', 'user', 'credentials']);
 const apiHeaders = { ...corsHeaders, 'Cache-Control': 'no-store' };
 
 const endpoints: Record<string, Endpoint> = {
-  'GET oauth2/authorize': (ctx, service) => {
+  'GET oauth2/authorize': (ctx, service, redirectOrigins) => {
     let id: string;
     try {
-      id = service.openAuthorization(ctx.query, (uri) => isAllowedRedirect(uri, ctx.origin));
+      // Not ctx.origin: that comes from the Host header, which the sender chooses.
+      id = service.openAuthorization(ctx.query, (uri) => isAllowedRedirect(uri, redirectOrigins));
     } catch (error) {
       // Never redirect on a bad request: the redirect address itself may be the bad part.
       if (error instanceof OAuthError) return sendPage(ctx, 400, errorPage(`${error.code}: ${error.message}`));
@@ -113,28 +119,6 @@ function picture(path: string): Endpoint | undefined {
         'Cache-Control': 'public, max-age=86400',
       },
     );
-}
-
-/**
- * Where the page may send the user back to: the app's scheme on devices, and
- * in the browser the devserver's own origin or any loopback origin (the app
- * served by `expo start --web`). Nothing else, so the page is no open redirect.
- */
-export function isAllowedRedirect(uri: string, ownOrigin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(uri);
-  } catch {
-    return false;
-  }
-  if (url.hash || url.username || url.password) return false;
-  if (url.protocol === 'lumora:') return true;
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return (
-    url.origin === ownOrigin ||
-    ['localhost', '[::1]'].includes(url.hostname) ||
-    /^127\.\d+\.\d+\.\d+$/.test(url.hostname)
-  );
 }
 
 async function oauthAnswer(ctx: RouteContext, answer: () => unknown): Promise<void> {
