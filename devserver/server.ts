@@ -150,7 +150,7 @@ async function serve(
   const rawPath = queryAt === -1 ? target : target.slice(0, queryAt);
   const query = new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1));
   const method = req.method ?? 'GET';
-  const entry: RequestLogEntry = { method, path: rawPath, query: Object.fromEntries(query) };
+  const entry: RequestLogEntry = { method, path: logged(rawPath), query: loggedQuery(query) };
   requests.push(entry);
   if (requests.length > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests);
   res.on('finish', () => {
@@ -159,7 +159,7 @@ async function serve(
 
   try {
     const path = originFormPath(rawPath);
-    entry.path = path;
+    entry.path = logged(path);
     const route = routes.find((candidate) => ownsPath(candidate.prefix, path));
     if (!route) throw new HttpError(404, 'rest_no_route', `no route for ${path}`);
     const ctx: RouteContext = { req, res, method, path, query, origin: originOf(req, ownOrigin) };
@@ -167,6 +167,22 @@ async function serve(
   } catch (error) {
     answerFailure(res, error, `${method} ${target}`);
   }
+}
+
+// What the request log keeps of one text. A flood of requests with long
+// queries must not hold the whole of each: a cut, and an own copy, since a
+// slice of the request's target would keep all of it alive.
+const loggedTextLength = 256;
+
+function logged(text: string): string {
+  const kept = text.length > loggedTextLength ? `${text.slice(0, loggedTextLength)}…` : text;
+  return Buffer.from(kept, 'utf8').toString('utf8');
+}
+
+function loggedQuery(query: URLSearchParams): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of query) kept[logged(name)] = logged(value);
+  return kept;
 }
 
 /** Absolute-form targets ("GET http://host/path") are allowed by HTTP/1.1; anything else must start with "/". */
