@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { HttpError, ownsPath, type Route, type RouteContext } from './http/route';
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
+import type { AnswerCache } from './content/answer-cache';
 import { staticRoute } from './static';
 import { pendingLimits, SignInService } from './auth/sign-in-service';
 import { CloudRecords } from './cloud/records';
@@ -26,6 +27,8 @@ export interface DevServerOptions {
   dataDir?: string;
   /** The time in milliseconds; tests move it to expire tokens and credentials. */
   clock?: () => number;
+  /** Where the content service keeps its answers (content/answer-cache.ts); false builds each anew. */
+  contentCache?: AnswerCache | false;
 }
 
 /** One request as it arrived; `status` is filled in once the answer is sent. */
@@ -64,7 +67,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const data = new DevDatabase(options.dataDir ?? defaultDataDir());
   const services = { signIn: new SignInService(data, now), records: new CloudRecords(data, now), now };
   const routes: Route[] = [
-    ...areaRoutes(services),
+    ...areaRoutes(services, options.contentCache),
     ...(options.routes ?? []),
     staticRoute(options.distDir ?? defaultDistDir),
   ];
