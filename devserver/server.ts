@@ -134,7 +134,8 @@ async function serve(
   const method = req.method ?? 'GET';
   const entry: RequestLogEntry = { method, path: rawPath, query: Object.fromEntries(query) };
   requests.push(entry);
-  if (requests.length > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests);
+  // Trimmed a batch at a time: shifting a full log by one entry at every request cost more than the answer.
+  if (requests.length > maxLoggedRequests + 5_000) requests.splice(0, requests.length - maxLoggedRequests);
   res.on('finish', () => {
     entry.status = res.statusCode;
   });
