@@ -3,6 +3,7 @@ import { authRoute } from './auth/route';
 import type { SignInService } from './auth/sign-in-service';
 import { cloudRoute } from './cloud/route';
 import type { CloudRecords } from './cloud/records';
+import type { AnswerCache } from './content/answer-cache';
 import { contentRoute } from './content/route';
 import { imageRoute } from './images/route';
 import { mediaRoute } from './media';
@@ -14,7 +15,8 @@ import { pagesRoute } from './pages';
  *
  * To add an area, write its module exporting a `Route` and list it here.
  * Areas with state (sign-in sessions, the users' cloud data) get it from
- * `services`, which the server owns.
+ * `services`, which the server owns. `contentCache` is the content service's
+ * (content/route.ts): its own unless given, false for none.
  */
 export interface AreaServices {
   signIn: SignInService;
@@ -24,9 +26,9 @@ export interface AreaServices {
   redirectOrigins: ReadonlySet<string>;
 }
 
-export function areaRoutes(services: AreaServices): Route[] {
+export function areaRoutes(services: AreaServices, contentCache?: AnswerCache | false): Route[] {
   return [
-    contentRoute(),
+    contentRoute(contentCache),
     mediaRoute(),
     imageRoute(),
     pagesRoute(),

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { HttpError, ownsPath, type Route, type RouteContext } from './http/route';
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
+import type { AnswerCache } from './content/answer-cache';
 import { staticRoute } from './static';
 import { redirectOrigin } from './auth/redirects';
 import { pendingLimits, SignInService } from './auth/sign-in-service';
@@ -33,6 +34,8 @@ export interface DevServerOptions {
    * browser on another machine reaches this one by.
    */
   redirectOrigins?: readonly string[];
+  /** Where the content service keeps its answers (content/answer-cache.ts); false builds each anew. */
+  contentCache?: AnswerCache | false;
 }
 
 /** One request as it arrived; `status` is filled in once the answer is sent. */
@@ -80,7 +83,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     redirectOrigins,
   };
   const routes: Route[] = [
-    ...areaRoutes(services),
+    ...areaRoutes(services, options.contentCache),
     ...(options.routes ?? []),
     staticRoute(options.distDir ?? defaultDistDir),
   ];
@@ -152,7 +155,8 @@ async function serve(
   const method = req.method ?? 'GET';
   const entry: RequestLogEntry = { method, path: logged(rawPath), query: loggedQuery(query) };
   requests.push(entry);
-  if (requests.length > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests);
+  // Trimmed a batch at a time: shifting a full log by one entry at every request cost more than the answer.
+  if (requests.length > maxLoggedRequests + 5_000) requests.splice(0, requests.length - maxLoggedRequests);
   res.on('finish', () => {
     entry.status = res.statusCode;
   });

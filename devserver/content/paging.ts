@@ -13,6 +13,8 @@ export interface Paging {
 
 export const defaultPerPage = 30;
 export const maxPerPage = 100;
+/** The query parameters `readPaging` reads. */
+export const pagingKeys = ['page', 'per_page'];
 
 export function readPaging(query: URLSearchParams): Paging {
   return {

@@ -1,9 +1,11 @@
 import { buildCatalogue, isLang } from '../catalogue';
 import { HttpError, pathSegments, type Route, type RouteContext } from '../http/route';
-import { answeredMethod, corsHeaders, sendJson } from '../http/respond';
+import { answeredMethod, corsHeaders, jsonAnswer, sendPrepared } from '../http/respond';
+import { AnswerCache } from './answer-cache';
 import type { Endpoint } from './endpoint';
 import { genreItems, genreList } from './genres';
 import { homeBanners, homeLines } from './home';
+import { pagingKeys } from './paging';
 import { search, suggestions } from './search';
 import { collectionEpisodes, collectionInfo } from './shows';
 import { siteSettings } from './site';
@@ -11,27 +13,34 @@ import { videoDetail, vimeoInfo } from './videos';
 
 /**
  * The content service under "/content/v4/{lang}/": read-only JSON, one
- * catalogue per content language. ":id" stands for a decimal id.
+ * catalogue per content language. ":id" stands for a decimal id; `query`
+ * names the parameters the answer depends on, and the endpoint sees only
+ * those, so that an answer is a function of the language, the origin, the
+ * path and these parameters alone: that is what it is kept under.
  */
-const endpoints: { path: string[]; answer: Endpoint }[] = [
+const endpoints: { path: string[]; query?: string[]; answer: Endpoint }[] = [
   { path: ['line'], answer: homeLines },
   { path: ['slider'], answer: homeBanners },
-  { path: ['genre'], answer: genreList },
-  { path: ['genre', ':id'], answer: genreItems },
-  { path: ['collection', ':id'], answer: collectionEpisodes },
+  { path: ['genre'], query: pagingKeys, answer: genreList },
+  { path: ['genre', ':id'], query: pagingKeys, answer: genreItems },
+  { path: ['collection', ':id'], query: pagingKeys, answer: collectionEpisodes },
   { path: ['collection', ':id', 'info'], answer: collectionInfo },
-  { path: ['search'], answer: search },
+  { path: ['search'], query: ['term'], answer: search },
   { path: ['suggestion'], answer: suggestions },
   { path: ['video', ':id'], answer: videoDetail },
-  { path: ['vimeoinfo'], answer: vimeoInfo },
+  { path: ['vimeoinfo'], query: ['video_id'], answer: vimeoInfo },
   { path: ['site-settings'], answer: siteSettings },
 ];
 
-export function contentRoute(): Route {
-  return { prefix: '/content', handle: serveContent };
+/**
+ * `cache` keeps each answer once built (the default); false builds every
+ * answer anew, which benchmarks compare against.
+ */
+export function contentRoute(cache: AnswerCache | false = new AnswerCache()): Route {
+  return { prefix: '/content', handle: (ctx) => serveContent(ctx, cache) };
 }
 
-function serveContent(ctx: RouteContext): void {
+function serveContent(ctx: RouteContext, cache: AnswerCache | false): void {
   if (answeredMethod(ctx, 'Content-Type')) return;
   const [version, lang, ...rest] = pathSegments(ctx.path, 1);
   if (version !== 'v4' || lang === undefined) throw new HttpError(404, 'rest_no_route', `no route for ${ctx.path}`);
@@ -40,8 +49,18 @@ function serveContent(ctx: RouteContext): void {
   for (const endpoint of endpoints) {
     const id = matchPath(endpoint.path, rest);
     if (id === undefined) continue;
-    const answer = endpoint.answer({ catalogue: buildCatalogue(lang), origin: ctx.origin, query: ctx.query, id });
-    sendJson(ctx.res, 200, answer.body, { ...corsHeaders, ...answer.headers });
+    const query = new URLSearchParams();
+    for (const key of endpoint.query ?? []) for (const value of ctx.query.getAll(key)) query.append(key, value);
+    // Every address in an answer starts with the origin, so it is part of the key.
+    const key = `${ctx.origin}\n${lang}/${rest.join('/')}?${query}`;
+    let answer = cache ? cache.get(key) : undefined;
+    if (!answer) {
+      // Failures are thrown, so only answers that went well are kept.
+      const built = endpoint.answer({ catalogue: buildCatalogue(lang), origin: ctx.origin, query, id });
+      answer = jsonAnswer(built.body, { ...corsHeaders, ...built.headers });
+      if (cache) cache.set(key, answer);
+    }
+    sendPrepared(ctx.res, 200, answer);
     return;
   }
   throw new HttpError(404, 'rest_no_route', `no route for ${ctx.path}`);

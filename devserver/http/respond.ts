@@ -23,16 +23,32 @@ export function sendBody(
   res.end(bytes);
 }
 
+/** An answer's bytes and headers, made once and sent as often as asked. */
+export interface PreparedAnswer {
+  contentType: string;
+  body: Buffer;
+  headers: Record<string, string>;
+}
+
+export function jsonAnswer(value: unknown, headers: Record<string, string> = {}): PreparedAnswer {
+  return {
+    contentType: 'application/json; charset=utf-8',
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+    headers: { 'Cache-Control': 'no-store', ...headers },
+  };
+}
+
+export function sendPrepared(res: ServerResponse, status: number, answer: PreparedAnswer): void {
+  sendBody(res, status, answer.contentType, answer.body, answer.headers);
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   value: unknown,
   headers: Record<string, string> = {},
 ): void {
-  sendBody(res, status, 'application/json; charset=utf-8', JSON.stringify(value), {
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
+  sendPrepared(res, status, jsonAnswer(value, headers));
 }
 
 export function sendText(
