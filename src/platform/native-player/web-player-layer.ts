@@ -88,6 +88,7 @@ export class WebPlayerLayer implements PlayerView {
     video.removeAttribute('src');
     video.load();
     if (playback.objectUrl) URL.revokeObjectURL(playback.objectUrl);
+    endAnimations(playback.root);
     playback.root.remove();
   }
 
@@ -131,7 +132,7 @@ export class WebPlayerLayer implements PlayerView {
   }
 
   private async offerCast(playback: Playback, panel: HTMLElement): Promise<void> {
-    panel.replaceChildren(spinner());
+    showInPanel(panel, spinner());
     try {
       const found = await playback.session.castDevices();
       if (this.current !== playback) return;
@@ -139,7 +140,8 @@ export class WebPlayerLayer implements PlayerView {
         showAnswer(panel, found.error);
         return;
       }
-      panel.replaceChildren(
+      showInPanel(
+        panel,
         ...found.devices.map((name) => {
           const row = button(name, name);
           row.addEventListener('click', () => void this.connect(playback, panel, name));
@@ -201,7 +203,22 @@ function button(text: string, label: string): HTMLButtonElement {
 function showAnswer(panel: HTMLElement, text: string | undefined): void {
   const line = element('div', {}, noteStyle);
   line.textContent = text || translation().networkError;
-  panel.replaceChildren(line);
+  showInPanel(panel, line);
+}
+
+/** The panel's new content, in place of the old (the spinner's endless turn ends with it). */
+function showInPanel(panel: HTMLElement, ...nodes: Node[]): void {
+  endAnimations(panel);
+  panel.replaceChildren(...nodes);
+}
+
+/**
+ * Cancels the animations running in `node`'s subtree. An endless one (the
+ * spinner's) is never finished by the browser: left running on a removed
+ * node, it would keep the node alive and cost the page work every frame.
+ */
+function endAnimations(node: HTMLElement): void {
+  for (const animation of node.getAnimations({ subtree: true })) animation.cancel();
 }
 
 function spinner(): HTMLElement {

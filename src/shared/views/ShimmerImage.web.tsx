@@ -14,12 +14,20 @@ const sweep: Keyframe[] = [{ backgroundPosition: '-100% 0' }, { backgroundPositi
 const maskPicture = require('../../../assets/images/lumo-mask.png') as { uri: string } | string;
 const mask = `url("${typeof maskPicture === 'string' ? maskPicture : maskPicture.uri}") center / 100% 100% no-repeat`;
 
-/** Starts the sweep at the phase of the page's clock, so that every placeholder sweeps in step. */
-function startSweep(element: HTMLDivElement | null): void {
-  if (!element || typeof element.animate !== 'function') return;
+/**
+ * Starts the sweep at the phase of the page's clock, so that every
+ * placeholder sweeps in step, and ends it when the element leaves the page
+ * (its picture has come, or its view has gone). An endless animation is
+ * never finished by the browser: left running, it would keep its detached
+ * element alive and cost the page a frame's work for as long as it lives.
+ */
+function sweepWhileShown(element: HTMLDivElement | null): (() => void) | undefined {
+  // Without a cleanup to give back, React calls the ref again with null on removal.
+  if (!element || typeof element.animate !== 'function') return undefined;
   const animation = element.animate(sweep, { duration: period, iterations: Infinity });
   // Started at the page's time 0, the sweep is where the clock says at once.
   animation.startTime = 0;
+  return () => animation.cancel();
 }
 
 /**
@@ -32,7 +40,7 @@ export function ShimmerImage({ width, height }: { width?: number; height?: numbe
   return (
     <div
       data-testid="shimmer-image"
-      ref={startSweep}
+      ref={sweepWhileShown}
       style={{
         width: width ?? lumoNaturalSize.width,
         height: height ?? lumoNaturalSize.height,

@@ -224,6 +224,15 @@ describe('the keep-watching row', () => {
     expect([row.lineName, row.type, row.source]).toEqual(['Continuar assistindo', 'featured', 'custom']);
   });
 
+  it('stops following the progress store once disposed', async () => {
+    const { controller, progress } = controllerOver(rest);
+    controller.dispose();
+    progress.medias = [video];
+    progress.notifyListeners();
+    await Promise.resolve();
+    expect([controller.inProgressSession.value, progress.hasListeners]).toEqual([undefined, false]);
+  });
+
   it('gets a new feed for every rebuilt row and the same feed for the same row', async () => {
     const { controller, progress } = controllerOver(rest);
     progress.medias = [video];

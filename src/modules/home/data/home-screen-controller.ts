@@ -90,11 +90,21 @@ export class HomeScreenController extends BannerActionBarController {
   // Bumped by `cleanOldSessionValues`: a list asked for in the old language
   // and answered after the reset must not be kept as the new one.
   private _generation = 0;
+  private readonly _onProgress = () => void this.loadInProgressSession();
 
   constructor(ports: Partial<HomePorts> = {}) {
     super();
     this.ports = { ...defaultPorts(), ...ports };
-    this.ports.progress.addListener(() => void this.loadInProgressSession());
+    this.ports.progress.addListener(this._onProgress);
+  }
+
+  /**
+   * Stops following the progress store, which outlives every main screen:
+   * followed still, it would keep this controller, with every row and page
+   * it loaded, for the rest of the app's life, and rebuild a row nobody shows.
+   */
+  dispose(): void {
+    this.ports.progress.removeListener(this._onProgress);
   }
 
   async loadData(): Promise<HomeModel> {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { VideoProgressManager } from '@/modules/core/data/video-progress-manager';
 import { mainScreenPresence } from '@/shared/navigation/main-screen-presence';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { setLocalization, translation } from '@/shared/tools/globals';
@@ -125,6 +126,27 @@ describe('the main screen', () => {
     expect(mainScreenPresence.isShown).toBe(true);
     unmount();
     expect(mainScreenPresence.isShown).toBe(false);
+  });
+
+  it('leaves no listener on the watch progress store, which outlives it, once it has gone', async () => {
+    const progress = VideoProgressManager.instance;
+    const added = jest.spyOn(progress, 'addListener');
+    const removed = jest.spyOn(progress, 'removeListener');
+    try {
+      const { unmount } = renderWithRootPage(() => <MainScreen tabs={stackTabs} />);
+      await screen.findByTestId('home-first-page');
+      expect(added).toHaveBeenCalled();
+      unmount();
+      const left = added.mock.calls.map(([listener]) => listener);
+      for (const [listener] of removed.mock.calls) {
+        const at = left.indexOf(listener);
+        if (at >= 0) left.splice(at, 1);
+      }
+      expect(left).toEqual([]);
+    } finally {
+      added.mockRestore();
+      removed.mockRestore();
+    }
   });
 
   it('puts a root page over the whole main screen and shows the same tab page when it is popped', async () => {

@@ -23,6 +23,7 @@ const TabStack = createNativeStackNavigator<ParamListBase>();
  */
 export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const [main] = useState(() => new MainScreenState());
+  useEffect(() => () => main.dispose(), [main]);
   useBackInterceptor(main.handleBack);
   // A link (or a pushed video) waits for this before it opens over the tabs.
   useEffect(() => mainScreenPresence.enter({ showHome: () => main.selectTab(0) }), [main]);

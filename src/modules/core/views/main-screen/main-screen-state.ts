@@ -27,6 +27,11 @@ export class MainScreenState {
     this.home = home ?? new HomeScreenController({ navigation: homeNavigation });
   }
 
+  /** The main screen has gone: its tab controllers let go of the managers that outlive it. */
+  dispose(): void {
+    this.home.dispose();
+  }
+
   /** Index into the tab table; 0 is the home tab. */
   get selectedIndex(): ObservableValue<number> {
     return this.home.selectedMenuItem;
