@@ -204,7 +204,8 @@ describe('media lists in the browser', () => {
       },
     });
     const { page } = app;
-    // The home row brings page 1; opening the genre asks page 2.
+    // The home row brings page 1; opening the genre then asks page 2.
+    await until(events, 'got 1');
     await openBigGenre(page);
     await until(events, 'got 2');
     await nextFrames(page);
