@@ -1,6 +1,6 @@
 // Media grid: the big genre's page of the categories tab, its answers
 // enlarged to 100 pages of 30 videos, scrolled from its top to its end (each
-// page loading as the end is reached) in the built app, in Chromium.
+// page asked as the end comes within a screen and a half) in the built app, in Chromium.
 // Figures: mounted cells and JS heap (after a collection) at the end divided
 // by those at the start. A virtualised grid keeps the cells near 1, where a
 // plain list would grow with the number of items scrolled past; the heap

@@ -28,12 +28,12 @@ async function shot(locator: Locator, name: string): Promise<void> {
 }
 
 /** Records every request for the big genre's pages in `events`, from the start of the page. */
-function recordGenrePages(app: AppSession, events: string[]): void {
+function recordGenrePages(page: Page, events: string[]): void {
   const pageOf = (url: string) => new URL(url).searchParams.get('page');
-  app.page.on('request', (request) => {
+  page.on('request', (request) => {
     if (request.url().includes(`/genre/${bigGenreId}?`)) events.push(`ask ${pageOf(request.url())}`);
   });
-  app.page.on('requestfinished', (request) => {
+  page.on('requestfinished', (request) => {
     if (request.url().includes(`/genre/${bigGenreId}?`)) events.push(`got ${pageOf(request.url())}`);
   });
 }
@@ -70,6 +70,34 @@ async function scrollByDisplay(page: Page): Promise<void> {
     list.scrollTop += list.clientHeight;
   }, grid);
   await nextFrames(page);
+}
+
+/** The grid list's scroll offset, visible height and content height. */
+function listMetrics(page: Page): Promise<{ top: number; height: number; content: number }> {
+  return page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}-list"]`)!;
+    return { top: list.scrollTop, height: list.clientHeight, content: list.scrollHeight };
+  }, grid);
+}
+
+/** Scrolls the grid's list so that its content ends `short` pixels below the visible end, and lets a frame pass. */
+async function scrollShortOfEnd(page: Page, short: number): Promise<void> {
+  await page.evaluate(
+    (to) => {
+      const list = document.querySelector(`[data-testid="${to.id}-list"]`)!;
+      list.scrollTop = list.scrollHeight - list.clientHeight - to.short;
+    },
+    { id: grid, short },
+  );
+  await nextFrames(page);
+}
+
+/** Waits until `events` holds `event`. */
+async function until(events: string[], event: string): Promise<void> {
+  for (let waited = 0; !events.includes(event); waited += 50) {
+    if (waited > 15000) throw new Error(`no "${event}" after 15 s; saw ${events.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Scrolls the grid's list to its current end and lets a frame pass. */
@@ -127,7 +155,7 @@ describe('media lists in the browser', () => {
     // from there, and the grid then goes on from the shared record.
     const events: string[] = [];
     app = await openApp('/');
-    recordGenrePages(app, events);
+    recordGenrePages(app.page, events);
     const { page } = app;
     await openBigGenre(page);
     await app.screenshot('media-two-column-grid');
@@ -157,6 +185,68 @@ describe('media lists in the browser', () => {
     await scrollToEnd(page);
     await scrollToEnd(page);
     expect(events).toEqual(bigGenrePages.flatMap((_, i) => [`ask ${i + 1}`, `got ${i + 1}`]));
+  });
+
+  it('a genre asks its next page a screen and a half before the end, one page at a time, and none past its last', async () => {
+    // Four pages of 30, then an empty one that ends the list. Page 3 is held
+    // until the test lets it go, to see that nothing else is asked meanwhile.
+    const events: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp('/', {
+      beforeOpen: async (page) => {
+        await enlargeBigGenre(page, 4);
+        await page.route(new RegExp(`/content/v4/pt/genre/${bigGenreId}\\?(.*&)?page=3(&|$)`), async (route: Route) => {
+          await held;
+          await route.fallback();
+        });
+        recordGenrePages(page, events);
+      },
+    });
+    const { page } = app;
+    // The home row brings page 1; opening the genre then asks page 2.
+    await until(events, 'got 1');
+    await openBigGenre(page);
+    await until(events, 'got 2');
+    await nextFrames(page);
+    const { height, content } = await listMetrics(page);
+    expect(content).toBeGreaterThan(3 * height);
+
+    // Half a line outside the lookahead: nothing yet.
+    await scrollShortOfEnd(page, 1.5 * height + 60);
+    await page.waitForTimeout(300);
+    expect(events).not.toContain('ask 3');
+    // Half a line inside it, well over a screen before the end: page 3 is asked.
+    await scrollShortOfEnd(page, 1.5 * height - 60);
+    await until(events, 'ask 3');
+    const asked = await listMetrics(page);
+    expect(asked.content - (asked.top + asked.height)).toBeGreaterThan(height);
+
+    // While page 3 is loading, scrolling to the end asks nothing more.
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    await visible(page.getByTestId(`${grid}-loading`));
+    await app.screenshot('media-grid-page-held');
+    await page.waitForTimeout(300);
+    expect(events.filter((event) => event.startsWith('ask'))).toEqual(['ask 1', 'ask 2', 'ask 3']);
+    release();
+    await until(events, 'got 3');
+
+    // On to the end of the list: page 4, then the empty page 5 that ends it.
+    for (let step = 0; step < 20 && !events.includes('got 5'); step += 1) {
+      await scrollToEnd(page);
+      await page.getByTestId(`${grid}-loading`).waitFor({ state: 'hidden' });
+    }
+    await until(events, 'got 5');
+    await nextFrames(page);
+    // With no more to come, the end of the list asks nothing.
+    await scrollToEnd(page);
+    await scrollShortOfEnd(page, height);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(events).toEqual([1, 2, 3, 4, 5].flatMap((n) => [`ask ${n}`, `got ${n}`]));
+    await page.getByTestId(`${grid}-cell-119`).waitFor({ state: 'attached' });
+    await expect(page.getByTestId(`${grid}-cell-120`).count()).resolves.toBe(0);
   });
 
   it('opens a web page under a cover that goes once the page has loaded, and closes it', async () => {

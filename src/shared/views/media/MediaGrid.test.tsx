@@ -72,15 +72,31 @@ async function renderGrid(props: MediaGridProps, layout = { width: 390, height: 
 
 const cellStyle = (index: number) => StyleSheet.flatten(screen.getByTestId(`media-grid-cell-${index}`).props.style);
 
-/** Scrolls the list so that its end is `short` short of the visible end. */
-function scrollToEnd(short = 0) {
-  fireEvent.scroll(screen.getByTestId('media-grid-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 2000 - 800 - short },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
+/**
+ * Scrolls the list so that its end is `short` past the visible end: a
+ * vertical list 2,000 high through 800, or a row 4,000 wide through 390.
+ */
+function scrollToEnd(short = 0, direction: 'vertical' | 'horizontal' = 'vertical') {
+  const nativeEvent =
+    direction === 'vertical'
+      ? {
+          contentOffset: { x: 0, y: 2000 - 800 - short },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        }
+      : {
+          contentOffset: { x: 4000 - 390 - short, y: 0 },
+          contentSize: { width: 4000, height: 120 },
+          layoutMeasurement: { width: 390, height: 120 },
+        };
+  fireEvent.scroll(screen.getByTestId('media-grid-list'), { nativeEvent });
+}
+
+/** Reports the list's content size, then its own viewport, as a layout pass does. */
+function measureList(viewport: { width: number; height: number }, content: { width: number; height: number }) {
+  const list = screen.getByTestId('media-grid-list');
+  fireEvent(list, 'contentSizeChange', content.width, content.height);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
 }
 
 describe('MediaGrid layout', () => {
@@ -148,28 +164,77 @@ describe('MediaGrid paging', () => {
     log.stop();
   });
 
-  it('pages at the very end only, one page at a time, with the placeholder while loading', async () => {
+  it('pages from one and a half screens before the end, one page at a time, with the placeholder while loading', async () => {
     const feed = new PagedFeed([4, 4, 2], [video(1), video(2), video(3), video(4)]);
     feed.calls = 1;
     feed.immediate = false;
     await renderGrid({ controller: feed });
-    scrollToEnd(2);
+    scrollToEnd(1201);
     expect(feed.calls).toBe(1);
-    scrollToEnd();
+    scrollToEnd(1200);
     scrollToEnd();
     expect(feed.calls).toBe(2);
     expect(screen.getByTestId('media-grid-loading')).toBeTruthy();
     await feed.release();
     expect(screen.queryByTestId('media-grid-loading')).toBeNull();
     expect(screen.getByTestId('title-7')).toHaveTextContent('Video 8');
-    scrollToEnd();
+    scrollToEnd(1200);
     await feed.release();
     expect(feed.hasMore).toBe(false);
     scrollToEnd();
     expect(feed.calls).toBe(3);
   });
 
-  it('a failed next page keeps the items, drops the placeholder and is asked again at the next end', async () => {
+  // A row that measured ahead by heights would ask from the start of a long
+  // row, or, through a tall grid, never ahead at all.
+  it.each([
+    ['vertical', 390, 800, 1200],
+    ['horizontal', 390, 120, 585],
+  ] as const)(
+    'a %s list asks once its end is one and a half of its own viewports away',
+    async (direction, width, height, ahead) => {
+      const feed = new PagedFeed([2, 2], [video(1), video(2)]);
+      feed.calls = 1;
+      await renderGrid({ controller: feed, scrollDirection: direction, crossAxisCount: 1 }, { width, height });
+      await act(async () => scrollToEnd(ahead + 1, direction));
+      expect(feed.calls).toBe(1);
+      await act(async () => scrollToEnd(ahead, direction));
+      expect(feed.calls).toBe(2);
+    },
+  );
+
+  it('a page landing with the end still within reach asks for the next without a scroll', async () => {
+    const feed = new PagedFeed([2, 2, 2, 2], [video(1), video(2)]);
+    feed.calls = 1;
+    await renderGrid({ controller: feed });
+    // Two screens of content seen from the top: the end is a screen away.
+    await act(async () => measureList({ width: 390, height: 800 }, { width: 390, height: 1600 }));
+    expect(feed.calls).toBe(2);
+    // The page made the content six screens long: nothing more until a scroll.
+    await act(async () => measureList({ width: 390, height: 800 }, { width: 390, height: 4800 }));
+    expect(feed.calls).toBe(2);
+    expect(screen.getByTestId('title-3')).toHaveTextContent('Video 4');
+  });
+
+  it('a failed page is not asked again as the placeholder goes, only at the next scroll', async () => {
+    const log = captureDebugPrint();
+    const feed = new PagedFeed([2, 2], [video(1), video(2)]);
+    feed.calls = 1;
+    feed.failNext = true;
+    await renderGrid({ controller: feed });
+    await act(async () => measureList({ width: 390, height: 800 }, { width: 390, height: 1600 }));
+    expect(log.lines).toEqual(['MediaGrid next page: page 2 failed']);
+    // The placeholder's going shortens the content, with the items as they were.
+    await act(async () => measureList({ width: 390, height: 800 }, { width: 390, height: 1500 }));
+    await act(async () => measureList({ width: 390, height: 800 }, { width: 390, height: 1600 }));
+    expect(log.lines).toHaveLength(1);
+    expect(screen.queryByTestId('title-2')).toBeNull();
+    await act(async () => scrollToEnd());
+    expect(screen.getByTestId('title-3')).toHaveTextContent('Video 4');
+    log.stop();
+  });
+
+  it('a failed next page keeps the items, drops the placeholder and is asked again at the next scroll near the end', async () => {
     const feed = new PagedFeed([2, 2], [video(1), video(2)]);
     feed.calls = 1;
     feed.failNext = true;

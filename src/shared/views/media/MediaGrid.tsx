@@ -14,6 +14,7 @@ import type { LmItem } from '@/modules/core/model/lm-item';
 import { debugPrint } from '../../tools/debug-print';
 import { ShimmerImage } from '../ShimmerImage';
 import { LmItemView } from './LmItemView';
+import { asksNextPage } from './next-page-rule';
 import {
   cellSize,
   crossCount,
@@ -49,8 +50,8 @@ const batch = 8;
 
 /**
  * The paging grid of catalogue items. It asks for the first page while the
- * controller's list is empty, and for the next one when scrolled to the very
- * end while the controller has more and nothing is loading.
+ * controller's list is empty, and for the next one ahead of the end (see
+ * `asksNextPage`) while the controller has more and nothing is loading.
  */
 export function MediaGrid(props: MediaGridProps) {
   return props.asSliver ? <EmbeddedGrid {...props} /> : <ScrollingGrid {...props} />;
@@ -194,15 +195,42 @@ function ScrollingGrid(props: MediaGridProps) {
   // length is what tells that the lines must be built again.
   const lines = useMemo(() => (items && length > 0 ? gridLines(items, count) : []), [items, length, count]);
 
+  // Where the list stands along its axis, as the last scroll, layout or
+  // content-size report left it; between reports the list has not moved.
+  const position = useRef({ offset: 0, contentLength: 0, viewportLength: 0 });
+  // The number of items shown when the next page was last asked for. A
+  // content-size report with as many items as then is the loading
+  // placeholder coming or going, not a page landing: asking again on it
+  // would ask a failing page in a loop.
+  const askedWith = useRef<number>(undefined);
+
+  const askIfNear = () => {
+    if (!controller) return;
+    if (!asksNextPage({ ...position.current, hasMore: controller.hasMore, loading: loading.current })) return;
+    askedWith.current = length;
+    load('next page');
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!controller || !controller.hasMore || loading.current) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const offset = horizontal ? contentOffset.x : contentOffset.y;
-    const end = horizontal
-      ? contentSize.width - layoutMeasurement.width
-      : contentSize.height - layoutMeasurement.height;
-    // Within a pixel of the end: fractional cell sizes are rounded by the display.
-    if (offset >= end - 1) load('next page');
+    position.current = horizontal
+      ? { offset: contentOffset.x, contentLength: contentSize.width, viewportLength: layoutMeasurement.width }
+      : { offset: contentOffset.y, contentLength: contentSize.height, viewportLength: layoutMeasurement.height };
+    askIfNear();
+  };
+
+  // A page that lands while the end is still within reach, or a first page
+  // shorter than the lookahead, asks for the next one without waiting for
+  // the user to scroll. Content size and viewport come in either order.
+  const onMeasured = (measured: { contentLength: number } | { viewportLength: number }) => {
+    position.current = { ...position.current, ...measured };
+    if (askedWith.current !== length) askIfNear();
+  };
+  const onContentSizeChange = (width: number, height: number) =>
+    onMeasured({ contentLength: horizontal ? width : height });
+  const onListLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    onMeasured({ viewportLength: horizontal ? width : height });
   };
 
   const spacer = <View style={{ width: initialSpacing, height: initialSpacing }} />;
@@ -244,6 +272,8 @@ function ScrollingGrid(props: MediaGridProps) {
             }
             getItemLayout={(_, index) => ({ length: lineLength, offset: initialSpacing + lineLength * index, index })}
             onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onListLayout}
             scrollEventThrottle={16}
             windowSize={windowSize}
             initialNumToRender={batch}
