@@ -2,10 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { webOriginsFileName } from '../src/config/web-origins';
 import { shellWorkerScriptName } from '../src/platform/app-shell/shell-rules';
 import { compressWebBuild } from '../scripts/compress-web-build';
 import { startDevServer } from './server';
-import { rawRequest, setUpDevServer } from './testing/server-fixture';
+import { rawRequest, setUpDevServer, type RawAnswer } from './testing/server-fixture';
 
 // A stand-in web build with its compressed copies, and a secret beside it
 // that must never be reachable.
@@ -158,6 +159,74 @@ describe('the web build', () => {
     const answer = await rawRequest(dev.server.port, path);
     expect(answer.status).toBe(403);
     expect(answer.body.toString()).not.toContain('TOP SECRET');
+  });
+});
+
+describe('the security headers', () => {
+  const policyOf = (headers: RawAnswer['headers']) =>
+    Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1).join(' ')]),
+    );
+
+  it.each(['/', '/video/12', '/index.html'])('%s carries the policy, the frame rule and nosniff', async (path) => {
+    const answer = await get(path, { 'Accept-Encoding': 'br' });
+    expect(answer.status).toBe(200);
+    expect([answer.headers['x-frame-options'], answer.headers['x-content-type-options']]).toEqual(['DENY', 'nosniff']);
+    // A build that recorded no other origins talks to this server alone.
+    expect(policyOf(answer.headers)).toMatchObject({
+      'script-src': "'self' https://www.youtube.com",
+      'connect-src': "'self'",
+      'frame-ancestors': "'none'",
+    });
+  });
+
+  it('keeps them on a 304, which refreshes what the browser kept', async () => {
+    const etag = String((await get('/')).headers.etag);
+    const again = await get('/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
+  it.each([
+    [script, 200],
+    [`/assets/icons/back.${hash}@2x.png`, 200],
+    [`/${shellWorkerScriptName}`, 200],
+    ['/_expo/static/js/missing.js', 404],
+    ['/.env', 404],
+  ])('%s (%i) is sent with nosniff and no page policy', async (path, status) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect([answer.headers['content-security-policy'], answer.headers['x-frame-options']]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('names the origins a build for another content host recorded', async () => {
+    const elsewhere = join(base, 'built-for-elsewhere');
+    mkdirSync(elsewhere);
+    writeFileSync(join(elsewhere, 'index.html'), '<!doctype html><title>app</title>');
+    const origins = {
+      connect: ['https://cloud.example.org', 'https://content.example.org'],
+      media: ['https://content.example.org'],
+      frames: ['https://content.example.org'],
+    };
+    writeFileSync(join(elsewhere, webOriginsFileName), JSON.stringify(origins));
+    const server = await startDevServer({ port: 0, distDir: elsewhere });
+    try {
+      const answer = await rawRequest(server.port, '/show/501');
+      expect(policyOf(answer.headers)).toMatchObject({
+        'connect-src': "'self' https://cloud.example.org https://content.example.org",
+        'img-src': "'self' blob: https://content.example.org",
+        'media-src': "'self' blob: https://content.example.org",
+        'frame-src': "'self' https://www.youtube.com https://content.example.org",
+      });
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { basename, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { pageHeaders, readWebOrigins } from './content-security-policy';
 import { chosenCoding } from './http/content-coding';
 import { HttpError, pathSegments, type Route, type RouteContext } from './http/route';
 import { sendText } from './http/respond';
@@ -47,6 +48,9 @@ export function staticRoute(distDir: string): Route {
 }
 
 async function serveStatic(ctx: RouteContext, root: string): Promise<void> {
+  // Every answer here, files and errors alike, is what its Content-Type says:
+  // a text answer or a picture is never run as a script or a page.
+  ctx.res.setHeader('X-Content-Type-Options', 'nosniff');
   if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {
     sendText(ctx.res, 405, `${ctx.method} is not served here\n`, { Allow: 'GET, HEAD' });
     return;
@@ -82,14 +86,24 @@ async function serveStatic(ctx: RouteContext, root: string): Promise<void> {
     return;
   }
   if (segments.length > 0 && (await isFile(file))) {
-    await sendBuildFile(ctx, file, contentNamed.test(basename(file)) ? keptForGood : revalidated);
+    const headers = { 'Cache-Control': contentNamed.test(basename(file)) ? keptForGood : revalidated };
+    await sendBuildFile(ctx, file, file.endsWith('.html') ? { ...headers, ...(await appPageHeaders(root)) } : headers);
     return;
   }
   if (last.includes('.')) {
     sendText(ctx.res, 404, `Not found: ${ctx.path}\n`);
     return;
   }
-  await sendBuildFile(ctx, index, revalidated);
+  await sendBuildFile(ctx, index, { 'Cache-Control': revalidated, ...(await appPageHeaders(root)) });
+}
+
+/**
+ * The security headers of the app's page, drawn at each load from the
+ * origins the build recorded, so a rebuild under a running devserver
+ * (the journeys do that) is served with its own.
+ */
+async function appPageHeaders(root: string): Promise<Record<string, string>> {
+  return pageHeaders(await readWebOrigins(root));
 }
 
 /**
@@ -97,7 +111,7 @@ async function serveStatic(ctx: RouteContext, root: string): Promise<void> {
  * its coding. A copy older than its file is left from an earlier build and
  * not used. Range requests get the file itself: a range is of its bytes.
  */
-async function sendBuildFile(ctx: RouteContext, file: string, cacheControl: string): Promise<void> {
+async function sendBuildFile(ctx: RouteContext, file: string, fileHeaders: Record<string, string>): Promise<void> {
   const info = await stat(file);
   const present: { coding: string; file: string; info: Stats }[] = [];
   for (const { coding, suffix } of copies) {
@@ -105,7 +119,7 @@ async function sendBuildFile(ctx: RouteContext, file: string, cacheControl: stri
     if (copyInfo?.isFile() && copyInfo.mtimeMs >= info.mtimeMs)
       present.push({ coding, file: file + suffix, info: copyInfo });
   }
-  const headers: Record<string, string> = { 'Cache-Control': cacheControl };
+  const headers: Record<string, string> = { ...fileHeaders };
   if (present.length > 0) headers.Vary = 'Accept-Encoding';
   const coding =
     ctx.req.headers.range === undefined

@@ -6,6 +6,7 @@ import { mediaDir } from '../devserver/media';
 import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
 import { parseDuration } from '../src/shared/tools/parse-duration';
 import { goToAddress, openApp, visible, type AppSession } from './harness/app-page';
+import { waitForValue } from './harness/wait-for-value';
 
 // A fresh profile reads the Portuguese table.
 const pt = new AppLocalizationsPt();
@@ -30,12 +31,15 @@ async function startVideoDownload(app: AppSession, id: number): Promise<void> {
 
 /** Until the list of downloads, as stored, names the finished file of that video. */
 async function listedAsFinished(page: Page, id: number): Promise<void> {
-  await page.waitForFunction(`(async () => {
+  await waitForValue(
+    page,
+    `(async () => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('downloads');
     const list = await (await (await folder.getFileHandle('downloads.json')).getFile()).text();
     return list.includes('"localPath":"${id}.mp4"');
-  })().catch(() => false)`);
+  })().catch(() => false)`,
+  );
 }
 
 /** The file names in the private file system's downloads folder. */
@@ -104,7 +108,8 @@ describe('the downloads tab in the browser', () => {
     await expect(page.getByTestId('downloads-tab-videos').getAttribute('aria-selected')).resolves.toBe('true');
     const finishedRow = page.getByTestId(`download-video-${finished}`);
     await visible(finishedRow);
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="download-video-${finished}-size"]').textContent === ${JSON.stringify(sizeText(sampleSize))}`,
     );
     await expect(page.getByTestId(`download-video-${finished}-length`).textContent()).resolves.toBe(
@@ -138,7 +143,7 @@ describe('the downloads tab in the browser', () => {
     server.requests.length = 0;
     await finishedRow.getByTestId(`download-video-${finished}-open`).click();
     await visible(page.getByTestId('native-player'));
-    await page.waitForFunction("document.querySelector('[data-testid=native-player-video]').currentTime > 1");
+    await waitForValue(page, "document.querySelector('[data-testid=native-player-video]').currentTime > 1");
     await expect(
       page.evaluate("document.querySelector('[data-testid=native-player-video]').currentSrc"),
     ).resolves.toMatch(/^blob:/);
@@ -152,7 +157,8 @@ describe('the downloads tab in the browser', () => {
     await expect(page.getByTestId(`download-video-${finished}-menu`).count()).resolves.toBe(0);
     for (const id of [finished, running]) await page.getByTestId(`download-video-${id}-check`).click();
     const summary = `2 itens selecionados (${Math.round((2 * sampleSize) / 1048576)} MBs)`;
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="downloads-bar-summary"]').textContent === ${JSON.stringify(summary)}`,
     );
     await expect(
@@ -219,7 +225,8 @@ describe('the downloads tab in the browser', () => {
     await page.getByTestId('downloads-tab-collections').click();
     const showRow = page.getByTestId(`download-show-${showId}`);
     await visible(showRow);
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="download-show-${showId}-size"]').textContent === ${JSON.stringify(sizeText(3 * sampleSize))}`,
     );
     await visible(showRow.getByTestId('forward-arrow'));
@@ -250,7 +257,8 @@ describe('the downloads tab in the browser', () => {
     const check = page.getByTestId(`download-episode-${secondSeasonId}-check`);
     await expect(check.getAttribute('aria-checked')).resolves.toBe('true');
     const summary = `1 item selecionado (${Math.round(sampleSize / 1048576)} MBs)`;
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="downloaded-video-list-bar-summary"]').textContent === ${JSON.stringify(summary)}`,
     );
     await page.getByTestId('downloaded-video-list-bar-delete').click();
@@ -271,7 +279,7 @@ describe('the downloads tab in the browser', () => {
     await page.getByTestId('media-menu-watch').click();
     await page.getByTestId('media-menu').waitFor({ state: 'detached' });
     await visible(page.getByTestId('native-player'));
-    await page.waitForFunction("document.querySelector('[data-testid=native-player-video]').currentTime > 0.5");
+    await waitForValue(page, "document.querySelector('[data-testid=native-player-video]').currentTime > 0.5");
     await page.getByTestId('native-player-close').click();
     await page.getByTestId('native-player').waitFor({ state: 'detached' });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { goToAddress, openApp, visible, type AppSession } from './harness/app-page';
+import { waitForValue } from './harness/wait-for-value';
 
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): downloadable, with a 640 × 360 thumbnail.
 const vimeoVideoId = 1001;
@@ -58,7 +59,8 @@ async function download(app: AppSession, id: number): Promise<void> {
   await page.getByTestId('action-download').click();
   await visible(page.getByTestId('action-downloaded'), 30000);
   // The thumbnail follows the video; the list names it once it is stored.
-  await page.waitForFunction(
+  await waitForValue(
+    page,
     `navigator.storage.getDirectory()
       .then((root) => root.getDirectoryHandle('downloads'))
       .then((dir) => dir.getFileHandle('downloads.json'))
@@ -71,7 +73,7 @@ async function download(app: AppSession, id: number): Promise<void> {
 /** The picture in the row, once it has loaded: its address and natural width. */
 async function loadedPicture(page: Page, tile: string): Promise<{ src: string; width: number }> {
   const selector = `[data-testid="${tile}"] [data-testid="async-image-picture"]`;
-  await page.waitForFunction(`(document.querySelector(${JSON.stringify(selector)}) || {}).complete === true`);
+  await waitForValue(page, `(document.querySelector(${JSON.stringify(selector)}) || {}).complete === true`);
   return page.evaluate(`(() => {
     const img = document.querySelector(${JSON.stringify(selector)});
     return { src: img.src, width: img.naturalWidth };
@@ -118,7 +120,7 @@ describe('local pictures in the browser', () => {
     expect(picture.src).toMatch(/^blob:/);
     expect(picture.width).toBe(64);
     // The file that is no picture got its address, failed, and left the placeholder.
-    await page.waitForFunction('window.failedPictures.length === 1');
+    await waitForValue(page, 'window.failedPictures.length === 1');
     expect(await page.evaluate('window.failedPictures[0]')).toMatch(/^blob:/);
     await showsPlaceholder(page, row(pictureIds.broken));
     // A missing file, and a path out of the folder, get no address at all.

@@ -1,6 +1,7 @@
 import { buildCatalogue } from '../devserver/catalogue';
 import { openApp, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
+import { waitForValue } from './harness/wait-for-value';
 
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): the one video with a download.
 const vimeoVideoId = 1001;
@@ -27,19 +28,23 @@ describe('the app without the network', () => {
     // Online: a like and a download of the sample, kept on the device.
     await visible(page.getByTestId('video-content'), 30000);
     await page.getByTestId('action-like').click();
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-checked') === 'true'`,
     );
     await page.getByTestId('action-download').click();
     await visible(page.getByTestId('action-downloaded'), 30000);
     // The list of downloads names the finished file before the page goes away.
-    await page.waitForFunction(`(async () => {
+    await waitForValue(
+      page,
+      `(async () => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle('downloads');
       const list = await (await (await folder.getFileHandle('downloads.json')).getFile()).text();
       return list.includes('"localPath":"${vimeoVideoId}.mp4"');
-    })()`);
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30000 });
+    })()`,
+    );
+    await waitForValue(page, 'navigator.serviceWorker.controller !== null', { timeout: 30000 });
     // Back on the home tab: the address names the video no more, and the reload opens the home.
     await page.goBack();
     await visible(page.getByTestId('banner-carrousel'), 30000);
@@ -70,7 +75,8 @@ describe('the app without the network', () => {
     await page.getByTestId('tab-download').click();
     await page.getByTestId(`download-video-${vimeoVideoId}-open`).click();
     await visible(page.getByTestId('native-player'));
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       "document.querySelector('[data-testid=native-player-video]').currentTime > 1 && document.querySelector('[data-testid=native-player-video]').currentSrc.startsWith('blob:')",
     );
     await page.getByTestId('native-player-close').click();

@@ -4,6 +4,7 @@ import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client'
 import { openApp, type AppSession, visible } from './harness/app-page';
 import { signInFromSettings } from './harness/sign-in-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
+import { waitForValue } from './harness/wait-for-value';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
 const threeSeasonShowId = 501;
@@ -130,7 +131,8 @@ describe('the show screen in the browser', () => {
     await page.mouse.down();
     await page.waitForTimeout(900);
     await page.mouse.up();
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="action-like"]').getAttribute('aria-checked') === 'true'`,
     );
     // Still liked a moment later: the press did not toggle it a second time.
@@ -139,14 +141,14 @@ describe('the show screen in the browser', () => {
 
     await page.getByTestId('action-share').click();
     const show = buildCatalogue('pt').shows.get(threeSeasonShowId) as { title: string } | undefined;
-    const shared = await page.waitForFunction('window.shared[0]');
-    const text = (await shared.jsonValue()) as string;
+    const text = (await waitForValue(page, 'window.shared[0]')) as string;
     expect(text).toMatch(/^.+ https?:\/\/\S+$/);
     if (show) expect(text.startsWith(`${show.title} `)).toBe(true);
 
     // Starting the third episode makes it the one in progress.
     await page.getByTestId('episode-row-2-play').click();
-    await page.waitForFunction(
+    await waitForValue(
+      page,
       `document.querySelector('[data-testid="play-button"]').textContent.startsWith('Episódio 3')`,
     );
   });
@@ -260,7 +262,7 @@ describe('the show screen’s play button for a signed-in user with progress', (
 
     const startedAt = async () => {
       await page.getByTestId('native-player').waitFor();
-      await page.waitForFunction("document.querySelector('[data-testid=native-player-video]').currentTime > 0.2");
+      await waitForValue(page, "document.querySelector('[data-testid=native-player-video]').currentTime > 0.2");
       const position = await page.evaluate("document.querySelector('[data-testid=native-player-video]').currentTime");
       await page.getByTestId('native-player-close').click();
       await page.getByTestId('native-player').waitFor({ state: 'detached' });
@@ -293,8 +295,7 @@ describe('the video screen in the browser', () => {
     expect(labels).not.toContain(title);
 
     await page.getByTestId('action-share').click();
-    const shared = await page.waitForFunction('window.shared[0]');
-    expect(await shared.jsonValue()).toMatch(
+    expect(await waitForValue(page, 'window.shared[0]')).toMatch(
       new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} - https?://\\S+$`),
     );
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession, visible } from './harness/app-page';
 import { fakeIframeApi } from './harness/youtube-fake';
+import { waitForValue } from './harness/wait-for-value';
 
 // The devserver's sample catalogue (devserver/CATALOGUE.md).
 const youtubeVideoId = 1005;
@@ -15,9 +16,9 @@ const actionsOpacity = (page: Page) =>
   page.evaluate("getComputedStyle(document.querySelector('[data-testid=player-actions]')).opacity");
 
 const waitForActions = (page: Page, opacity: '0' | '1', timeout = 6000) =>
-  page.waitForFunction(
+  waitForValue(
+    page,
     `getComputedStyle(document.querySelector('[data-testid=player-actions]')).opacity === '${opacity}'`,
-    undefined,
     { timeout },
   );
 
@@ -66,7 +67,7 @@ describe('the YouTube player in the browser', () => {
 
     await page.getByTestId('video-page-play').click();
     await visible(page.getByTestId('player-screen'));
-    await page.waitForFunction('window.ytFake && window.ytFake.options');
+    await waitForValue(page, 'window.ytFake && window.ytFake.options');
     const playerVars = (await page.evaluate('window.ytFake.options.playerVars')) as Record<string, unknown>;
     expect(playerVars).toMatchObject({ autoplay: 1, controls: 0, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 });
     await visible(page.getByTestId('player-close'));
@@ -75,11 +76,9 @@ describe('the YouTube player in the browser', () => {
     const playing = Date.now();
     expect(await actionsOpacity(page)).toBe('1');
     // The position moves on as the fake plays.
-    await page.waitForFunction(
-      "document.querySelector('[data-testid=youtube-position]').textContent === '0:01'",
-      undefined,
-      { timeout: 4000 },
-    );
+    await waitForValue(page, "document.querySelector('[data-testid=youtube-position]').textContent === '0:01'", {
+      timeout: 4000,
+    });
     await expectPlayerWithin(page, phoneLandscape);
     await app.screenshot('youtube-player-phone-landscape');
 
@@ -93,16 +92,14 @@ describe('the YouTube player in the browser', () => {
     // A quarter along the track (the bar keeps 6 at each end for its thumb).
     const bar = (await page.getByTestId('youtube-progress').boundingBox())!;
     await page.mouse.click(bar.x + 6 + (bar.width - 12) * 0.25, bar.y + bar.height / 2);
-    await page.waitForFunction('window.ytFake.seeks.length === 1');
+    await waitForValue(page, 'window.ytFake.seeks.length === 1');
     const [seek] = (await page.evaluate('window.ytFake.seeks')) as number[];
     expect(seek).toBeCloseTo(150, 0);
-    await page.waitForFunction(
-      "document.querySelector('[data-testid=youtube-position]').textContent.startsWith('2:3')",
-    );
+    await waitForValue(page, "document.querySelector('[data-testid=youtube-position]').textContent.startsWith('2:3')");
 
     // Pause from the middle button: the controls stay.
     await page.getByTestId('youtube-play-pause').click();
-    await page.waitForFunction("window.ytFake.calls.includes('pause')");
+    await waitForValue(page, "window.ytFake.calls.includes('pause')");
     await page.waitForTimeout(3500);
     expect(await actionsOpacity(page)).toBe('1');
 

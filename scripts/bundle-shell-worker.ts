@@ -8,12 +8,13 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
+import { webOriginsFileName } from '../src/config/web-origins';
 import { shellWorkerScriptName, type ShellManifest } from '../src/platform/app-shell/shell-rules';
 
 const sources = join(__dirname, '..', 'src', 'platform', 'app-shell');
 
-/** Files of the export that no page asks for: the export's own record, and the worker itself. */
-const notShell = new Set(['metadata.json', shellWorkerScriptName]);
+/** Files of the export that no page asks for: the export's and the server's records, and the worker itself. */
+const notShell = new Set(['metadata.json', webOriginsFileName, shellWorkerScriptName]);
 
 /** Every file of the export folder the page may load, as paths from the root, and a version that changes with any of them. */
 export function shellManifest(distDir: string): ShellManifest {

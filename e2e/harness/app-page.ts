@@ -24,6 +24,12 @@ export interface AppSession {
   consoleLines: string[];
   /** Uncaught page errors and console errors; `close` fails the test when any is left. */
   problems: string[];
+  /**
+   * What the page's content security policy refused, in any of its frames
+   * ("script-src-elem refused https://elsewhere.example/x.js"). Each is a problem
+   * too: a journey that trips the policy fails.
+   */
+  policyViolations: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -71,12 +77,20 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   const page = await browser.newPage({ viewport: options.viewport ?? phoneViewport, deviceScaleFactor: 1 });
   const consoleLines: string[] = [];
   const problems: string[] = [];
+  const policyViolations: string[] = [];
   page.on('console', (message) => {
     consoleLines.push(message.text());
-    if (message.type() === 'error' && !options.failsOnPurpose?.(message.location().url)) {
+    // A refusal of the policy is never on purpose, even for an address that fails on purpose.
+    const refused = message.text().includes('Content Security Policy');
+    if (message.type() === 'error' && (refused || !options.failsOnPurpose?.(message.location().url))) {
       problems.push(`console error: ${message.text()}`);
     }
   });
+  await page.exposeBinding(policyViolationBinding, (_source, violation: string) => {
+    policyViolations.push(violation);
+    problems.push(`content security policy: ${violation}`);
+  });
+  await page.addInitScript(reportPolicyViolations, policyViolationBinding);
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   // The console says only "404"; name the address that failed.
   page.on('response', (response) => {
@@ -94,6 +108,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     page,
     consoleLines,
     problems,
+    policyViolations,
     async screenshot(name) {
       mkdirSync(artifacts, { recursive: true });
       const file = join(artifacts, `${name}.png`);
@@ -106,6 +121,21 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       if (problems.length > 0) throw new Error(`the page reported errors:\n${problems.join('\n')}`);
     },
   };
+}
+
+const policyViolationBinding = 'e2eReportPolicyViolation';
+
+/**
+ * Runs in every frame before its scripts: hands each refusal of the content
+ * security policy to the harness. The browser's console line says the same
+ * in prose; the event names the directive and the address.
+ */
+function reportPolicyViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+    const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+    report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline source'}${where}`);
+  });
 }
 
 /** Runs in the page before its scripts, on the tab's first load only (the tab's session storage remembers). */
