@@ -65,7 +65,7 @@ describe('the home screen in the browser', () => {
     for (const line of catalogue.lines) await visible(page.getByText(line.name, { exact: true }));
     await expect(page.getByTestId('keep-watching-row').count()).resolves.toBe(0);
     await expect(page.getByText('Continuar assistindo').count()).resolves.toBe(0);
-    await visible(page.getByTestId('banner-0-slide-picture').and(page.getByLabel('loaded')));
+    await visible(page.getByTestId('banner-0-slide-picture').and(page.locator('[aria-busy="false"]')));
     await app.screenshot('home-phone');
   });
 
@@ -108,7 +108,7 @@ describe('the home screen in the browser', () => {
     const { page } = app;
     for (let i = 0; i < index; i += 1) await dragBanner(page, -250);
     await waitForBanner(page, index);
-    await visible(page.getByTestId(control).and(page.locator(':not([aria-label="loading"])')));
+    await visible(page.getByTestId(control).and(page.locator(':not([aria-busy="true"])')));
     await page.getByTestId('banner-pager-current').getByTestId(control).or(page.getByTestId(control)).first().click();
     await visible(page.getByTestId(screenId));
   });
@@ -116,18 +116,18 @@ describe('the home screen in the browser', () => {
   it('keeps a liked banner item liked across a reload of the likes', async () => {
     app = await openHome();
     const { page } = app;
-    await expect(page.getByTestId('banner-like').getAttribute('aria-label')).resolves.toBe('not liked');
+    await expect(page.getByTestId('banner-like').getAttribute('aria-pressed')).resolves.toBe('false');
     await page.getByTestId('banner-like').click();
     await visible(page.getByTestId('banner-like-saving'), 2000).catch(() => undefined);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-label') === 'liked',
+      () => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-pressed') === 'true',
     );
     await page.waitForTimeout(300);
 
     await page.reload();
     await visible(page.getByTestId('banner-carrousel'), 30000);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-label') === 'liked',
+      () => document.querySelector('[data-testid="banner-like"]')?.getAttribute('aria-pressed') === 'true',
     );
   });
 
@@ -186,7 +186,7 @@ describe('the home screen in the browser', () => {
     const { page } = app;
     await page.setViewportSize(tabletViewport);
     await visible(page.getByTestId('banner-carrousel'), 30000);
-    await visible(page.getByTestId('banner-0-slide-picture').and(page.getByLabel('loaded')));
+    await visible(page.getByTestId('banner-0-slide-picture').and(page.locator('[aria-busy="false"]')));
     await expect(page.locator('[data-testid="banner-pager-current"] img').first().getAttribute('src')).resolves.toMatch(
       /banner-tablet/,
     );

@@ -11,7 +11,7 @@ import { itemPages } from './item-pages';
 import { itemScreens } from './item-screens';
 import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
-import { setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
+import { followTextLanguage, setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
 import { analytics } from './shared/tools/globals';
 import { AppNavigationContainer } from './shared/navigation/AppNavigationContainer';
@@ -32,6 +32,7 @@ export function main(): ComponentType {
   // The link the app was opened with waits for the main screen.
   void AppLinks.instance.start();
   RootPages.set(firstRunPages);
+  followTextLanguage();
   // The browser keeps the page and its scripts for the next start without the network.
   appShell.keep();
   return function Entry() {

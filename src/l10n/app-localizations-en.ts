@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly allocatedSpace = 'Allocated space';
+  readonly back = 'Back';
   readonly cancel = 'Cancel';
   readonly cast = 'Cast';
   readonly categories = 'Categories';
@@ -13,11 +14,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly continueWithApple = 'Sign in with Apple';
   readonly continueWithFacebook = 'Sign in with Facebook';
   readonly continueWithGoogle = 'Sign in with Google';
+  readonly delete = 'Delete';
   readonly deleteDownloads = 'Delete Downloads';
   readonly disconnect = 'Disconnect';
   readonly download = 'Download';
   readonly downloaded = 'Downloaded';
+  readonly downloading = 'Downloading';
   readonly downloads = 'Downloads';
+  readonly edit = 'Edit';
   readonly english = 'English';
   readonly enterWithoutLogin = 'Enter without login';
   readonly episode = 'Episode';
@@ -35,6 +39,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly lumora = 'Lumora';
   readonly minutes = 'minutes';
   readonly moreInfo = 'More Info';
+  readonly moreOptions = 'More options';
   readonly moveForward = 'Move forward';
   readonly networkError = 'Unable to reach server. Check your connection and try again.';
   readonly noDeviceFounded = 'No device founded';
@@ -50,6 +55,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly searchByTitle = 'Search by title';
   readonly seconds = 'seconds';
   readonly seeAll = 'See all';
+  readonly select = 'Select';
   readonly settings = 'Settings';
   readonly share = 'Share';
   readonly showDetails = 'Show details';

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsEs implements AppLocalizations {
   readonly allocatedSpace = 'Espacio asignado';
+  readonly back = 'Volver';
   readonly cancel = 'Cancelar';
   readonly cast = 'Transmitir';
   readonly categories = 'Categorías';
@@ -13,11 +14,14 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly continueWithApple = 'Continuar con Apple';
   readonly continueWithFacebook = 'Continuar con Facebook';
   readonly continueWithGoogle = 'Continuar con Google';
+  readonly delete = 'Eliminar';
   readonly deleteDownloads = 'Eliminar descargas';
   readonly disconnect = 'Desconectar';
   readonly download = 'Descargar';
   readonly downloaded = 'Descargado';
+  readonly downloading = 'Descargando';
   readonly downloads = 'Descargas';
+  readonly edit = 'Editar';
   readonly english = 'Inglés';
   readonly enterWithoutLogin = 'Entrar sin iniciar sesión';
   readonly episode = 'Episodio';
@@ -35,6 +39,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly lumora = 'Lumora';
   readonly minutes = 'minutos';
   readonly moreInfo = 'Más información';
+  readonly moreOptions = 'Más opciones';
   readonly moveForward = 'Avanzar';
   readonly networkError =
     'No fue posible conectar con el servidor. Verifica su conexión a Internet e intenta nuevamente';
@@ -51,6 +56,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly searchByTitle = 'Buscar por título';
   readonly seconds = 'segundos';
   readonly seeAll = 'Ver todo';
+  readonly select = 'Seleccionar';
   readonly settings = 'Configuración';
   readonly share = 'Compartir';
   readonly showDetails = 'Mostrar detalles';

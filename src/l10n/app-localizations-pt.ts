@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsPt implements AppLocalizations {
   readonly allocatedSpace = 'Espaço alocado';
+  readonly back = 'Voltar';
   readonly cancel = 'Cancelar';
   readonly cast = 'Transmitir';
   readonly categories = 'Categorias';
@@ -13,11 +14,14 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly continueWithApple = 'Continuar com a Apple';
   readonly continueWithFacebook = 'Continuar com o Facebook';
   readonly continueWithGoogle = 'Continuar com o Google';
+  readonly delete = 'Excluir';
   readonly deleteDownloads = 'Excluir downloads';
   readonly disconnect = 'Desconectar';
   readonly download = 'Baixar';
   readonly downloaded = 'Baixado';
+  readonly downloading = 'Baixando';
   readonly downloads = 'Downloads';
+  readonly edit = 'Editar';
   readonly english = 'Inglês';
   readonly enterWithoutLogin = 'Entrar sem fazer login';
   readonly episode = 'Episódio';
@@ -35,6 +39,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly lumora = 'Lumora';
   readonly minutes = 'minutos';
   readonly moreInfo = 'Mais informações';
+  readonly moreOptions = 'Mais opções';
   readonly moveForward = 'Avançar';
   readonly networkError = 'Não foi possível conectar com o servidor, verifique sua internet e tente novamente';
   readonly noDeviceFounded = 'Nenhum dispositivo encontrado';
@@ -50,6 +55,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly searchByTitle = 'Buscar por título';
   readonly seconds = 'segundos';
   readonly seeAll = 'Ver tudo';
+  readonly select = 'Selecionar';
   readonly settings = 'Configurações';
   readonly share = 'Compartilhar';
   readonly showDetails = 'Mostrar detalhes';

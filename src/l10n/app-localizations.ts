@@ -17,6 +17,8 @@ import { AppLocalizationsPt } from './app-localizations-pt';
  */
 export interface AppLocalizations {
   readonly allocatedSpace: string;
+  /** Icon-only back control. */
+  readonly back: string;
   readonly cancel: string;
   readonly cast: string;
   readonly categories: string;
@@ -28,12 +30,16 @@ export interface AppLocalizations {
   readonly continueWithApple: string;
   readonly continueWithFacebook: string;
   readonly continueWithGoogle: string;
+  readonly delete: string;
   readonly deleteDownloads: string;
   readonly disconnect: string;
   /** Both the download action and the title of the downloads screen. */
   readonly download: string;
   readonly downloaded: string;
+  /** A download control while its file comes in. */
+  readonly downloading: string;
   readonly downloads: string;
+  readonly edit: string;
   readonly english: string;
   readonly enterWithoutLogin: string;
   /** Followed by a space and the episode number where there is one. */
@@ -55,6 +61,8 @@ export interface AppLocalizations {
   readonly lumora: string;
   readonly minutes: string;
   readonly moreInfo: string;
+  /** An item's menu button. */
+  readonly moreOptions: string;
   readonly moveForward: string;
   readonly networkError: string;
   /** Also returned to the native player as its cast error text. */
@@ -72,6 +80,8 @@ export interface AppLocalizations {
   readonly searchByTitle: string;
   readonly seconds: string;
   readonly seeAll: string;
+  /** A list row's tick box, before the item's title. */
+  readonly select: string;
   readonly settings: string;
   readonly share: string;
   readonly showDetails: string;

@@ -23,4 +23,5 @@ export const systemUi: SystemUi = {
     if (on) await activateKeepAwakeAsync(keepAwakeTag);
     else await deactivateKeepAwake(keepAwakeTag);
   },
+  setTextLanguage() {},
 };

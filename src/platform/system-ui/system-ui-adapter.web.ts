@@ -9,6 +9,9 @@ export const systemUi: SystemUi = {
   async lockPortrait() {},
   async unlockOrientation() {},
   async lockLandscape() {},
+  setTextLanguage(code) {
+    document.documentElement.lang = code;
+  },
   // The screen wake lock, where the browser grants it; a refusal changes nothing else.
   async keepAwake(on) {
     try {

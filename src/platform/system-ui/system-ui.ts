@@ -10,4 +10,10 @@ export interface SystemUi {
   lockLandscape(): Promise<void>;
   /** Keeps the screen on while a video plays; off again when it stops. */
   keepAwake(on: boolean): Promise<void>;
+  /**
+   * The language the app's texts are in now ("pt", "es", "en"), for screen
+   * readers: a browser page says it in its "lang"; on a device each text is
+   * read in the system's voice for it, so there is nothing to set.
+   */
+  setTextLanguage(code: string): void;
 }

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useModalFocus } from '@/shared/views/modal-focus';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 /** How far a drag on the sheet must go down before letting go closes it. */
 const dismissDistance = 100;
@@ -21,12 +24,15 @@ export function BottomPanel({
   onDismiss: () => void;
   bare?: boolean;
 }) {
+  useListenables(languageObservables.translation);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(height)).current;
   const scrollY = useRef(0);
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet);
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
@@ -60,10 +66,12 @@ export function BottomPanel({
   const maxHeight = Math.max(0, (height - insets.top) * 0.92);
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // The backdrop is the panel's close control, so it belongs to the modal too.
+    <View ref={sheet} role="dialog" aria-modal tabIndex={-1} style={StyleSheet.absoluteFill}>
       <Pressable
         testID="bottom-panel-backdrop"
-        accessibilityLabel="close"
+        role="button"
+        accessibilityLabel={translation().close}
         style={styles.backdrop}
         onPress={onDismiss}
       />

@@ -63,6 +63,13 @@ export function getLocalization(code: string | undefined | null): AppLocalizatio
   }
 }
 
+/** The code of the language a text table is in. */
+export function localizationCode(table: AppLocalizations): 'pt' | 'es' | 'en' {
+  if (table instanceof AppLocalizationsEn) return 'en';
+  if (table instanceof AppLocalizationsEs) return 'es';
+  return 'pt';
+}
+
 export function setLocalization(code: string | undefined | null): void {
   setTranslation(getLocalization(code));
 }

@@ -3,16 +3,19 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { popScreen } from '../navigation/navigation';
 import { IconThemeContext } from './icons/LmIcon';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 /** The round, transparent control at the start of a page's bar that closes the page. */
 export function Leading({ icon, testID = 'leading' }: { icon: ReactNode; testID?: string }) {
+  useListenables(languageObservables.translation);
   const navigation = useNavigation();
   const theme = useContext(IconThemeContext);
   return (
     <Pressable
       testID={testID}
       role="button"
-      aria-label="back"
+      aria-label={translation().back}
       style={styles.button}
       onPress={() => popScreen(navigation)}
     >
@@ -22,5 +25,6 @@ export function Leading({ icon, testID = 'leading' }: { icon: ReactNode; testID?
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 20, alignSelf: 'flex-start', backgroundColor: 'transparent' },
+  // 24 of icon in 44 of touch.
+  button: { padding: 10, borderRadius: 22, alignSelf: 'flex-start', backgroundColor: 'transparent' },
 });

@@ -5,19 +5,22 @@ import { popScreen } from '@/shared/navigation/navigation';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import type { MediaCategory } from '../../core/model/media-category';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 /** The bar's height; it takes the whole width. */
 export const categoryAppBarHeight = 56;
 
 /** The genre page's bar: a back control and the genre's name, not centred. */
 export function CategoryAppBar({ page }: { page: { category: MediaCategory } }) {
+  useListenables(languageObservables.translation);
   const navigation = useNavigation();
   return (
     <View testID="category-app-bar" style={styles.bar}>
       <Pressable
         testID="category-back"
         role="button"
-        aria-label="back"
+        aria-label={translation().back}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 24 }}
         style={styles.leading}
         onPress={() => popScreen(navigation)}

@@ -7,6 +7,8 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import type { SelectionController } from '../data/selection-controller';
 import { SelectionSummary } from './SelectionSummary';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 export const downloadsBarHeight = 75;
 
@@ -41,9 +43,19 @@ export function DownloadsBar({
       <View style={styles.row}>
         {editing ? (
           <>
-            <BarAction testID={`${testID}-close-edit`} label="close" code={LmvIcons.clear} onPress={onCloseEdit} />
+            <BarAction
+              testID={`${testID}-close-edit`}
+              label={translation().close}
+              code={LmvIcons.clear}
+              onPress={onCloseEdit}
+            />
             <SelectionSummary selection={selection} testID={`${testID}-summary`} />
-            <BarAction testID={`${testID}-delete`} label="delete" code={LmvIcons.delete} onPress={onDelete} />
+            <BarAction
+              testID={`${testID}-delete`}
+              label={translation().delete}
+              code={LmvIcons.delete}
+              onPress={onDelete}
+            />
           </>
         ) : (
           <>
@@ -51,7 +63,12 @@ export function DownloadsBar({
             <Text testID={`${testID}-title`} role="heading" style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <BarAction testID={`${testID}-edit`} label="edit" code={LmvIcons.editSelection} onPress={onEdit} />
+            <BarAction
+              testID={`${testID}-edit`}
+              label={translation().edit}
+              code={LmvIcons.editSelection}
+              onPress={onEdit}
+            />
           </>
         )}
       </View>
@@ -70,6 +87,7 @@ function BarAction({
   code: number;
   onPress: () => void;
 }) {
+  useListenables(languageObservables.translation);
   return (
     <Pressable testID={testID} role="button" aria-label={label} style={styles.action} onPress={onPress}>
       <LmIcon code={code} size={24} color="#ffffff" />

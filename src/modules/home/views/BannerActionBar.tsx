@@ -10,6 +10,7 @@ import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { CustomPaint } from '@/shared/views/painters/CustomPaint';
 import { SpritePainter } from '@/shared/views/painters/SpritePainter';
 import { HSpacer } from '@/shared/views/spacers';
+import { toggleState } from '@/shared/views/toggle-state';
 import { BannerType } from '../../core/model/banner';
 import type { HomeScreenController } from '../data/home-screen-controller';
 import { FavoriteAnimationBannerAction, heartPeriodMs } from './favorite-animation-banner-action';
@@ -47,7 +48,13 @@ export function BannerActionBar({ controller }: { controller: HomeScreenControll
         onPressed={pressed}
       />
       <HSpacer width={20} />
-      <Pressable testID="banner-info" role="button" aria-label="info" onPress={pressed} style={styles.iconButton}>
+      <Pressable
+        testID="banner-info"
+        role="button"
+        aria-label={translation().moreInfo}
+        onPress={pressed}
+        style={styles.iconButton}
+      >
         <LmIcon code={LmvIcons.information} size={20} color="#ffffff" />
       </Pressable>
     </View>
@@ -78,8 +85,8 @@ function LikeControl({
     <Pressable
       testID="banner-like"
       role="button"
-      aria-label={liked ? 'liked' : 'not liked'}
-      aria-checked={liked}
+      aria-label={translation().like}
+      {...toggleState(liked)}
       onPress={() => void favorite.updateFavorite(controller, redraw)}
       style={styles.iconButton}
     >

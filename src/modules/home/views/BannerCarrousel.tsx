@@ -45,8 +45,15 @@ export function BannerCarrousel({
         drag={drag}
         width={width}
         height={pageHeight}
-        renderPage={(index) => (
-          <BannerPage banner={banners[index]!} index={index} width={width} height={pageHeight} onPress={pressed} />
+        renderPage={(index, shown) => (
+          <BannerPage
+            banner={banners[index]!}
+            index={index}
+            width={width}
+            height={pageHeight}
+            shown={shown}
+            onPress={pressed}
+          />
         )}
         onPageChanged={(index) => {
           indicator.current.value = index;

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { languageObservables, translation } from '@/shared/tools/globals';
 import type { Banner } from '../../core/model/banner';
 import { bannerLogoHeight, bannerPictureUrl } from './home-sizes';
 import { LoadingPicture } from './LoadingPicture';
 import { VerticalGradient } from './VerticalGradient';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 const pageBackground = '#0B0B0E';
 
@@ -12,14 +14,18 @@ export function BannerPage({
   index,
   width,
   height,
+  shown = true,
   onPress,
 }: {
   banner: Banner;
   index: number;
   width: number;
   height: number;
+  /** False for a neighbour drawn off screen: its picture is then no control for the keyboard or a screen reader. */
+  shown?: boolean;
   onPress: () => void;
 }) {
+  useListenables(languageObservables.translation);
   const logoHeight = bannerLogoHeight(width);
   return (
     <View testID={`banner-${index}`} style={{ width, height }}>
@@ -28,6 +34,7 @@ export function BannerPage({
         url={bannerPictureUrl(banner, width)}
         fit="cover"
         placeholder={{ width: 100, height: 100 }}
+        label={shown ? translation().moreInfo : undefined}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />

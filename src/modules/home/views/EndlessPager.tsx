@@ -29,7 +29,8 @@ export function EndlessPager({
   count: number;
   width: number;
   height: number;
-  renderPage: (index: number) => ReactNode;
+  /** `shown` is false for the neighbours drawn off screen, which screen readers and the keyboard skip. */
+  renderPage: (index: number, shown: boolean) => ReactNode;
   onPageChanged?: (index: number) => void;
   testID?: string;
 }) {
@@ -106,7 +107,7 @@ export function EndlessPager({
               { width, height, left: (slot - position) * width, transform: [{ translateX: offset }] },
             ]}
           >
-            {renderPage(wrap(slot, count))}
+            {renderPage(wrap(slot, count), shown)}
           </Animated.View>
         );
       })}

@@ -14,6 +14,7 @@ export function LoadingPicture({
   onPress,
   style,
   testID,
+  label,
 }: {
   url: string | undefined;
   fit: 'cover' | 'contain';
@@ -22,6 +23,12 @@ export function LoadingPicture({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
+  /**
+   * What a screen reader calls the picture's tap. Without one the picture is
+   * left out for screen readers and the keyboard: another control nearby
+   * does the same.
+   */
+  label?: string;
 }) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
   const loaded = url !== undefined && loadedUrl === url;
@@ -30,7 +37,10 @@ export function LoadingPicture({
       {url ? (
         <Pressable
           testID={`${testID}-picture`}
-          aria-label={loaded ? 'loaded' : 'loading'}
+          {...(label
+            ? { role: 'button' as const, 'aria-label': label }
+            : { accessible: false, tabIndex: -1 as const, 'aria-hidden': true })}
+          aria-busy={!loaded}
           disabled={!loaded}
           onPress={onPress}
           style={StyleSheet.absoluteFill}

@@ -103,8 +103,10 @@ describe('the banner action bar', () => {
     let finish!: () => void;
     const { controller, liked } = setUp(() => new Promise<void>((resolve) => (finish = resolve)));
     act(() => (controller.banner = banner(BannerType.media, 1001)));
-    expect(screen.getByTestId('banner-like').props.accessibilityState?.checked).toBe(false);
-    fireEvent.press(screen.getByTestId('banner-like'));
+    // Announced as the like button, not pressed; the texts are the app language's.
+    const likeButton = () => screen.getByRole('button', { name: 'Curtir' });
+    expect(likeButton().props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(likeButton());
     expect(screen.getByTestId('banner-like-saving')).toBeTruthy();
     expect(screen.queryByTestId('banner-like')).toBeNull();
     // The carousel moves on while the like is on its way: the pressed item is the one liked.
@@ -116,7 +118,8 @@ describe('the banner action bar', () => {
     expect([...liked]).toEqual([1001]);
     expect(screen.queryByTestId('banner-like-saving')).toBeNull();
     act(() => (controller.banner = banner(BannerType.media, 1001)));
-    expect(screen.getByTestId('banner-like').props.accessibilityState?.checked).toBe(true);
+    expect(likeButton().props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByRole('button', { name: 'Mais informações' })).toBeTruthy();
   });
 
   it('goes back to the idle heart when the like fails, and says so', async () => {

@@ -11,6 +11,8 @@ import { AsyncImage } from '../AsyncImage';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
 import type { MediaSelection, MediaSizes } from './media-selection';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 /** Bytes as the lists show them: mebibytes with exactly two decimals. */
 export function sizeText(bytes: number): string {
@@ -45,6 +47,7 @@ export function MediaListItem({
   sizes?: MediaSizes;
   testID?: string;
 }) {
+  useListenables(languageObservables.translation);
   const size = useMediaSize(showSize ? media : undefined, sizes);
   const length = media instanceof Video && media.length != null ? parseDuration(media.length) : undefined;
   return (
@@ -87,7 +90,7 @@ export function MediaListItem({
         <Pressable
           testID={`${testID}-menu`}
           role="button"
-          aria-label="menu"
+          aria-label={translation().moreOptions}
           style={styles.menu}
           onPress={() => onMenu(media)}
         >
@@ -123,6 +126,7 @@ function CheckBox({ media, selection, testID }: { media: Media; selection?: Medi
       testID={testID}
       role="checkbox"
       aria-checked={ticked}
+      aria-label={`${translation().select}: ${media.title ?? ''}`}
       style={styles.checkArea}
       onPress={() => {
         selection?.changeSelection(media, !ticked);

@@ -92,6 +92,41 @@ describe('PlaylistRow download indicator', () => {
   });
 
   it.each([
+    { kind: 'no record', record: undefined, role: 'button', name: 'Download', state: {} },
+    {
+      kind: 'a running task',
+      record: new DownloadedVideo(video(4), new DownloadProgress(0.42), undefined, noSize),
+      role: 'progressbar',
+      name: 'Downloading',
+      state: { 'aria-valuenow': 42, 'aria-valuemax': 100 },
+    },
+    {
+      kind: 'a task not yet reporting',
+      record: new DownloadedVideo(video(4), undefined, undefined, noSize),
+      role: 'progressbar',
+      name: 'Downloading',
+      state: { 'aria-busy': true },
+    },
+    {
+      kind: 'a finished file',
+      record: new DownloadedVideo(video(4), new DownloadProgress(1), '4.mp4', noSize),
+      role: 'img',
+      name: 'Downloaded',
+      state: {},
+    },
+    {
+      kind: 'a failed task',
+      record: new DownloadedVideo(video(4), new DownloadProgress(0, { error: true }), undefined, noSize),
+      role: 'img',
+      name: 'Unable to reach server. Check your connection and try again.',
+      state: {},
+    },
+  ])('announces $kind as a $role named "$name"', ({ record, role, name, state }) => {
+    render(<PlaylistRow video={video(4)} controller={controller({ record }).c} />);
+    expect(screen.getByRole(role as 'button', { name }).props).toMatchObject(state);
+  });
+
+  it.each([
     ['no controller', undefined],
     ['a video that cannot be downloaded', controller({ canDownload: false }).c],
   ])('has no indicator with %s', (_, c) => {

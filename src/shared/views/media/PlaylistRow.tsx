@@ -76,31 +76,42 @@ export function PlaylistRow({
   return (
     <View testID={testID}>
       <View testID={`${testID}-body`} style={[styles.row, { height }]}>
-        <Pressable testID={`${testID}-play`} role="button" aria-label={video.title} onPress={onTap} style={styles.main}>
-          <View style={[styles.picture, { width: height * 1.7777, height }]}>
-            <AsyncImage url={video.thumbUrl} />
-            <View style={styles.badgeArea} pointerEvents="none">
-              <View style={styles.badge}>
-                <LmIcon code={LmvIcons.play} size={16} color="#ffffff" />
+        <View style={styles.main}>
+          {/* The picture plays too; the title beside it is the one named control. */}
+          <Pressable accessible={false} tabIndex={-1} aria-hidden onPress={onTap}>
+            <View style={[styles.picture, { width: height * 1.7777, height }]}>
+              <AsyncImage url={video.thumbUrl} />
+              <View style={styles.badgeArea} pointerEvents="none">
+                <View style={styles.badge}>
+                  <LmIcon code={LmvIcons.play} size={16} color="#ffffff" />
+                </View>
               </View>
             </View>
-          </View>
+          </Pressable>
           <View style={styles.texts}>
-            <Text testID={`${testID}-title`} style={[styles.title, { fontSize: wide ? 18 : 14 }]} numberOfLines={2}>
-              {playlistRowTitle(video, numbered)}
-            </Text>
-            <Text style={[styles.grey, { fontSize: wide ? 14 : 10 }]}>{parseDuration(video.length) ?? ''}</Text>
-            <View style={styles.flex} />
+            <Pressable
+              testID={`${testID}-play`}
+              role="button"
+              aria-label={video.title}
+              onPress={onTap}
+              style={styles.flex}
+            >
+              <Text testID={`${testID}-title`} style={[styles.title, { fontSize: wide ? 18 : 14 }]} numberOfLines={2}>
+                {playlistRowTitle(video, numbered)}
+              </Text>
+              <Text style={[styles.grey, { fontSize: wide ? 14 : 10 }]}>{parseDuration(video.length) ?? ''}</Text>
+            </Pressable>
             <Text
               testID={`${testID}-details`}
               role="button"
+              aria-expanded={expanded}
               style={[styles.grey, { fontSize: wide ? 16 : 12 }]}
               onPress={() => setExpanded((value) => !value)}
             >
               {expanded ? t.hideDetails : t.showDetails}
             </Text>
           </View>
-        </Pressable>
+        </View>
         {controller?.videoCanBeDownloaded(video) ? (
           <DownloadIndicator
             record={downloadRecord}
@@ -135,31 +146,65 @@ function DownloadIndicator({
   switch (state.kind) {
     case 'download':
       return (
-        <Pressable testID={testID} role="button" aria-label="download" style={styles.indicator} onPress={onDownload}>
+        <Pressable
+          testID={testID}
+          role="button"
+          aria-label={translation().download}
+          style={styles.indicator}
+          onPress={onDownload}
+        >
           <LmIcon code={LmvIcons.download} size={15} color="#ffffff" />
         </Pressable>
       );
     case 'spinner':
       return (
-        <View testID={`${testID}-spinner`} style={[styles.indicator, styles.inset]}>
+        <View
+          testID={`${testID}-spinner`}
+          accessible
+          role="progressbar"
+          aria-label={translation().downloading}
+          aria-busy
+          style={[styles.indicator, styles.inset]}
+        >
           <ActivityIndicator color="#ffffff" size="small" />
         </View>
       );
     case 'error':
       return (
-        <View testID={`${testID}-error`} style={styles.indicator}>
+        <View
+          testID={`${testID}-error`}
+          accessible
+          role="img"
+          aria-label={translation().networkError}
+          style={styles.indicator}
+        >
           <ErrorSymbol />
         </View>
       );
     case 'downloaded':
       return (
-        <View testID={`${testID}-downloaded`} style={styles.indicator}>
+        <View
+          testID={`${testID}-downloaded`}
+          accessible
+          role="img"
+          aria-label={translation().downloaded}
+          style={styles.indicator}
+        >
           <LmIcon code={LmvIcons.downloaded} size={15} color={colors.accent} />
         </View>
       );
     case 'pie':
       return (
-        <View testID={`${testID}-pie`} style={[styles.indicator, styles.inset]}>
+        <View
+          testID={`${testID}-pie`}
+          accessible
+          role="progressbar"
+          aria-label={translation().downloading}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(state.fraction * 100)}
+          style={[styles.indicator, styles.inset]}
+        >
           <PieProgress progress={state.fraction} color={colors.accent} />
         </View>
       );

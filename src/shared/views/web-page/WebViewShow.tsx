@@ -7,6 +7,8 @@ import { popScreen, type NavigationContext } from '../../navigation/navigation';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
 import { WebPage } from './web-page';
+import { languageObservables, translation } from '@/shared/tools/globals';
+import { useListenables } from '@/shared/tools/use-listenables';
 
 const pageColor = '#0B0B0E';
 
@@ -16,6 +18,7 @@ const pageColor = '#0B0B0E';
  * loads (links followed inside it) do not cover it again.
  */
 export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: string; title: string; testID?: string }) {
+  useListenables(languageObservables.translation);
   const navigation = useContext(RouteNavigation) as NavigationContext | undefined;
   const [isLoading, setIsLoading] = useState(true);
   return (
@@ -24,7 +27,7 @@ export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: str
         <Pressable
           testID={`${testID}-back`}
           role="button"
-          aria-label="back"
+          aria-label={translation().back}
           style={styles.back}
           onPress={() => popScreen(navigation)}
         >

@@ -6,6 +6,7 @@ import { AsyncImage } from '@/shared/views/AsyncImage';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import type { CastState } from '@/modules/cast/model/cast-state';
+import { languageObservables, translation } from '@/shared/tools/globals';
 
 /** The cast manager as the header sees it; `available` false (a malformed receiver id) turns the control off. */
 type CastSource = Listenable & { readonly value: CastState; readonly available?: boolean };
@@ -31,7 +32,13 @@ export function CoverHeader({
     <View testID="cover-header" style={{ width, height: width / (16 / 9) }}>
       <AsyncImage url={pictureUrl} testID="cover-picture" />
       <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
-        <RoundControl testID="back-control" label="back" code={LmvIcons.back} onPress={onBack} align="flex-start" />
+        <RoundControl
+          testID="back-control"
+          label={translation().back}
+          code={LmvIcons.back}
+          onPress={onBack}
+          align="flex-start"
+        />
         <CastControl cast={cast} onPress={onCast} />
       </View>
     </View>
@@ -43,7 +50,13 @@ export function CoverBackControl({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
-      <RoundControl testID="back-control" label="back" code={LmvIcons.back} onPress={onBack} align="flex-start" />
+      <RoundControl
+        testID="back-control"
+        label={translation().back}
+        code={LmvIcons.back}
+        onPress={onBack}
+        align="flex-start"
+      />
     </View>
   );
 }
@@ -55,7 +68,7 @@ function CastControl({ cast, onPress }: { cast: CastSource; onPress: () => void 
   return (
     <RoundControl
       testID={connected ? 'cast-control-connected' : 'cast-control'}
-      label="cast"
+      label={translation().cast}
       code={connected ? LmvIcons.castConnected : LmvIcons.cast}
       onPress={onPress}
       align="flex-end"
@@ -80,6 +93,7 @@ function RoundControl({
   align: 'flex-start' | 'flex-end';
   disabled?: boolean;
 }) {
+  useListenables(languageObservables.translation);
   return (
     <Pressable
       testID={testID}

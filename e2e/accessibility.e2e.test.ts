@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { notable } from '../devserver/catalogue';
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
+import { goToAddress, openApp, type AppSession, visible } from './harness/app-page';
+import { chooseLanguage } from './harness/settings-page';
+
+// The devserver's sample catalogue (devserver/CATALOGUE.md).
+const showId = 501;
+const videoId = notable.vimeoVideoId;
+const genreId = notable.bigGenreId;
+
+/** Roles a user acts on: each needs a name a screen reader can say. */
+const controlRoles = new Set(['button', 'link', 'tab', 'checkbox', 'menuitem', 'switch', 'slider', 'radio']);
+
+interface Control {
+  role: string;
+  name: string;
+}
+
+/** The page's controls as the browser's accessibility tree has them (what a screen reader is given). */
+async function controls(page: Page): Promise<Control[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored && controlRoles.has(node.role?.value ?? ''))
+      .map((node) => ({ role: node.role!.value, name: (node.name?.value ?? '').trim() }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// Texts that are English only: every English text that differs from its
+// Portuguese one, and the stand-in words controls were once named with.
+const portuguese = new Set(Object.values(new AppLocalizationsPt()).map((text) => String(text).toLowerCase()));
+const englishOnly = new Set(
+  [
+    ...Object.values(new AppLocalizationsEn()).map((text) => String(text).toLowerCase()),
+    ...['back', 'settings', 'liked', 'not liked', 'info', 'menu', 'download', 'close', 'cast', 'delete', 'edit'],
+  ].filter((text) => !portuguese.has(text)),
+);
+
+/** What is wrong with the page's controls in Portuguese: unnamed ones and English names. */
+async function faults(page: Page): Promise<string[]> {
+  return (await controls(page)).flatMap(({ role, name }) => {
+    if (!name) return [`a ${role} without a name`];
+    if (englishOnly.has(name.toLowerCase())) return [`a ${role} named in English: "${name}"`];
+    return [];
+  });
+}
+
+const pageLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+describe('the app as a screen reader meets it', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('names every control of every main page in the app language, and the page says which language it is in', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    const seen: Record<string, string[]> = {};
+    const check = async (name: string, ready: string) => {
+      await visible(page.getByTestId(ready).first(), 30000);
+      seen[name] = await faults(page);
+    };
+    await check('home', 'session-row');
+    expect(await pageLang(page)).toBe('pt');
+    await page.getByTestId('tab-search').click();
+    await check('search', 'search-suggested-items-cell-0');
+    await page.getByTestId('tab-likes').click();
+    await check('likes', 'likes-screen');
+    await page.getByTestId('tab-download').click();
+    await check('downloads', 'downloads-screen');
+    await page.getByTestId('tab-categories').click();
+    await check('categories', `category-tile-${genreId}-tap`);
+    await page.getByTestId(`category-tile-${genreId}-tap`).click();
+    await check('genre page', 'category-media-grid-cell-0');
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-settings').click();
+    await check('settings', 'settings-page');
+    await goToAddress(app, `/show/${showId}`);
+    await check('show', 'show-content');
+    await goToAddress(app, `/video/${videoId}`);
+    await check('video', 'video-content');
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
+  });
+
+  it('speaks English once the app language is English, and the page says so', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await visible(page.getByTestId('session-row').first(), 30000);
+    const before = await controls(page);
+    expect(before.some((control) => control.role === 'tab' && control.name === 'Início')).toBe(true);
+    await page.getByTestId('home-settings').click();
+    await visible(page.getByTestId('settings-page'));
+    await chooseLanguage(page, 'app', 'en');
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    const names = (await controls(page)).map((control) => control.name);
+    expect(names).toContain('Back');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await visible(page.getByTestId('home-first-page'));
+    const after = await controls(page);
+    expect(after.filter((control) => control.role === 'tab').map((control) => control.name)).toEqual([
+      'Home',
+      'Search',
+      'Favorites',
+      'Downloads',
+      'Categories',
+    ]);
+    expect(after.map((control) => control.name)).toContain('Settings');
+  });
+
+  it('reaches and opens the tabs and the first home row with the keyboard alone', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await visible(page.getByTestId('session-row').first(), 30000);
+    const focusedTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    /** Presses Tab (or Shift+Tab, backwards) until the element matched has the focus. */
+    const tabTo = async (match: (id: string) => boolean, key = 'Tab', limit = 80) => {
+      for (let n = 0; n < limit; n += 1) {
+        await page.keyboard.press(key);
+        if (match(await focusedTestId())) return;
+      }
+      throw new Error(`not reached with ${limit} presses of Tab`);
+    };
+    // The first row's first tile: the row is of featured tiles, which play at once.
+    const inFirstRow = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid="session-row"]') ===
+          document.querySelector('[data-testid="session-row"]'),
+      );
+    await tabTo((id) => id === 'media-view');
+    expect(await inFirstRow()).toBe(true);
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('native-player'), 30000);
+    await goToAddress(app, '/');
+    await visible(page.getByTestId('session-row').first(), 30000);
+    // The tab bar closes the page: backwards from its start it comes first.
+    await tabTo((id) => id === 'tab-search', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('search-phase-initial'));
+    await expect(page.getByTestId('tab-search').getAttribute('aria-selected')).resolves.toBe('true');
+    await tabTo((id) => id === 'tab-categories');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('categories-first-page'));
+    await app.screenshot('keyboard-categories');
+  });
+});
