@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from './Text';
+import { fontScaleCap, Text } from './Text';
 
 // Under the device preset (iOS): each face is a family of its own.
 describe('Text', () => {
@@ -58,5 +58,21 @@ describe('Text', () => {
   ])('%s', (_, element, family) => {
     render(element());
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style)?.fontFamily).toBe(family);
+  });
+});
+
+describe('Text and the system font size', () => {
+  it.each([
+    ['free text grows up to twice its size', <Text testID="t">a</Text>, 2],
+    [
+      'text in a box of fixed size grows less',
+      <Text testID="t" maxFontSizeMultiplier={fontScaleCap.fixedBox}>
+        a
+      </Text>,
+      1.3,
+    ],
+  ])('%s', (_name, element, cap) => {
+    render(element);
+    expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(cap);
   });
 });

@@ -7,18 +7,37 @@ import { fontFor } from '../theme';
 const InsideText = createContext(false);
 
 /**
+ * How far text may grow with the system's font size setting. Free text
+ * (headings, descriptions, buttons that grow with their label) goes up to
+ * twice its size; text in a box of fixed size (the tab bar, tiles, bars of a
+ * set height, list rows of a set height) to 1.3 times, which those boxes hold.
+ */
+export const fontScaleCap = { free: 2, fixedBox: 1.3 } as const;
+
+/**
  * React Native's text in the app's font: the style's `fontWeight` picks the
  * Noto Sans face (theme `fonts`). Devices have no default font family to set
  * once, and every text of the app comes through here (the linter sees to it),
  * so screens keep writing plain weights.
  */
-export function Text({ style, children, ref, ...props }: TextProps & { ref?: Ref<PlatformText> }) {
+export function Text({
+  style,
+  children,
+  ref,
+  maxFontSizeMultiplier = fontScaleCap.free,
+  ...props
+}: TextProps & { ref?: Ref<PlatformText> }) {
   const nested = use(InsideText);
   const { fontFamily, fontWeight } = StyleSheet.flatten(style) ?? {};
   // A text that names a family of its own keeps it.
   const face = fontFamily !== undefined || (nested && fontWeight === undefined) ? undefined : fontFor(fontWeight);
   const text = (
-    <PlatformText ref={ref} style={face ? [style, face] : style} {...props}>
+    <PlatformText
+      ref={ref}
+      style={face ? [style, face] : style}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      {...props}
+    >
       {children}
     </PlatformText>
   );

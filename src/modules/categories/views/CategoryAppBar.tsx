@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/shared/views/Text';
+import { fontScaleCap, Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
@@ -27,7 +27,12 @@ export function CategoryAppBar({ page }: { page: { category: MediaCategory } }) 
       >
         <LmIcon code={LmvIcons.back} size={15} color="#ffffff" />
       </Pressable>
-      <Text testID="category-title" style={styles.title} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={fontScaleCap.fixedBox}
+        testID="category-title"
+        style={styles.title}
+        numberOfLines={1}
+      >
         {page.category.title ?? ''}
       </Text>
     </View>

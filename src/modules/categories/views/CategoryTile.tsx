@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/shared/views/Text';
+import { fontScaleCap, Text } from '@/shared/views/Text';
 import { ItemRoutes } from '@/shared/navigation/item-routes';
 import { debugPrint } from '@/shared/tools/debug-print';
 import type { MediaCategory } from '../../core/model/media-category';
@@ -34,7 +34,9 @@ export function CategoryTile({ category }: { category: MediaCategory }) {
         />
       ) : null}
       <View style={styles.titleBox}>
-        <Text style={styles.title}>{category.title ?? ''}</Text>
+        <Text maxFontSizeMultiplier={fontScaleCap.fixedBox} style={styles.title}>
+          {category.title ?? ''}
+        </Text>
       </View>
       <Pressable
         testID={`category-tile-${category.id}-tap`}

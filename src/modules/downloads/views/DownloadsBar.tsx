@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/shared/views/Text';
+import { fontScaleCap, Text } from '@/shared/views/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
@@ -60,7 +60,13 @@ export function DownloadsBar({
         ) : (
           <>
             {leading ? <View style={styles.leading}>{leading}</View> : <View style={styles.start} />}
-            <Text testID={`${testID}-title`} role="heading" style={styles.title} numberOfLines={1}>
+            <Text
+              maxFontSizeMultiplier={fontScaleCap.fixedBox}
+              testID={`${testID}-title`}
+              role="heading"
+              style={styles.title}
+              numberOfLines={1}
+            >
               {title}
             </Text>
             <BarAction

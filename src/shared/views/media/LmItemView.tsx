@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../Text';
+import { fontScaleCap, Text } from '../Text';
 import type { LmItem } from '@/modules/core/model/lm-item';
 import { Show } from '@/modules/core/model/show';
 import { Video } from '@/modules/core/model/video';
@@ -10,7 +10,9 @@ import { useMediaTaps } from './media-taps';
 export function TileTitle({ title }: { title?: string }) {
   return (
     <View style={styles.titleBox} pointerEvents="none">
-      <Text style={styles.title}>{title ?? ''}</Text>
+      <Text maxFontSizeMultiplier={fontScaleCap.fixedBox} style={styles.title}>
+        {title ?? ''}
+      </Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { NavigationContext as RouteNavigation } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../Text';
+import { fontScaleCap, Text } from '../Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { popScreen, type NavigationContext } from '../../navigation/navigation';
 import { LmIcon } from '../icons/LmIcon';
@@ -33,7 +33,7 @@ export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: str
         >
           <LmIcon code={LmvIcons.back} size={15} color="#ffffff" />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text maxFontSizeMultiplier={fontScaleCap.fixedBox} style={styles.title} numberOfLines={1}>
           {title}
         </Text>
       </View>

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/shared/views/Text';
+import { fontScaleCap, Text } from '@/shared/views/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -46,7 +46,7 @@ export function MainTabBar({
             onPress={() => main.selectTab(i)}
           >
             <LmIcon code={tab.glyphs[isSelected ? 0 : 1]} size={24} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text maxFontSizeMultiplier={fontScaleCap.fixedBox} numberOfLines={1} style={[styles.label, { color }]}>
               {tab.title(translation())}
             </Text>
           </Pressable>
