@@ -63,16 +63,18 @@ describe('Text', () => {
 
 describe('Text and the system font size', () => {
   it.each([
-    ['free text grows up to twice its size', <Text testID="t">a</Text>, 2],
+    ['free text grows up to twice its size', () => <Text testID="t">a</Text>, 2],
     [
       'text in a box of fixed size grows less',
-      <Text testID="t" maxFontSizeMultiplier={fontScaleCap.fixedBox}>
-        a
-      </Text>,
+      () => (
+        <Text testID="t" maxFontSizeMultiplier={fontScaleCap.fixedBox}>
+          a
+        </Text>
+      ),
       1.3,
     ],
   ])('%s', (_name, element, cap) => {
-    render(element);
+    render(element());
     expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(cap);
   });
 });
