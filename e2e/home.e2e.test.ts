@@ -135,7 +135,8 @@ describe('the home screen in the browser', () => {
     app = await openHome();
     const { page } = app;
     const loaded = contentRequests(app);
-    expect(loaded.slice(-2)).toEqual(['/content/v4/pt/slider', '/content/v4/pt/line']);
+    // Start-up asks for both together, so their order at the server is not fixed.
+    expect([...loaded.slice(-2)].sort()).toEqual(['/content/v4/pt/line', '/content/v4/pt/slider']);
 
     await page.getByTestId('home-settings').click();
     await visible(page.getByTestId('settings-page'));

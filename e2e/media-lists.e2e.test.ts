@@ -271,7 +271,10 @@ describe('media lists in the browser', () => {
     await enlargeBigGenre(page, 100);
     await openBigGenre(page);
     let most = 0;
-    for (let step = 0; step < 600; step += 1) {
+    // Pages come one at a time: at the end the loop waits for the next one
+    // rather than counting steps, which a busy machine would use up.
+    const giveUp = Date.now() + 60_000;
+    while (Date.now() < giveUp) {
       await page.evaluate((id) => {
         document.querySelector(`[data-testid="${id}-list"]`)!.scrollTop += 1500;
       }, grid);
@@ -293,5 +296,5 @@ describe('media lists in the browser', () => {
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(mountedCellBound);
     console.log(`most cells mounted while scrolling 3,000 items: ${most}`);
-  });
+  }, 120_000);
 });

@@ -88,7 +88,7 @@ describe('animations in the browser end with their views', () => {
     const waiting = await tally(page, placeholders);
     holding = false;
     for (const route of held.splice(0)) await route.continue().catch(() => undefined);
-    await visible(page.getByTestId('banner-0-slide-picture').and(page.getByLabel('loaded')));
+    await visible(page.getByTestId('banner-0-slide-picture').and(page.locator('[aria-busy="false"]')));
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, placeholders, {
       timeout: 10000,
     });
@@ -105,7 +105,7 @@ describe('animations in the browser end with their views', () => {
     const openCastSearch = async () => {
       await page.getByTestId('video-page-play').click({ timeout: 30000 });
       await visible(page.getByTestId('native-player'));
-      await page.getByRole('button', { name: pt.cast }).click();
+      await page.getByTestId('native-player').getByRole('button', { name: pt.cast }).click();
       await visible(page.locator(spinner));
     };
 

@@ -12,6 +12,8 @@ type Playback = {
   hls?: Hls;
   objectUrl?: string;
   onKey: (event: KeyboardEvent) => void;
+  /** What had the keyboard focus when the layer opened: it gets it back on close. */
+  opener: Element | null;
 };
 
 /**
@@ -26,7 +28,8 @@ export class WebPlayerLayer implements PlayerView {
     this.close();
     // The layer covers every screen, so the language cannot change while it shows.
     const texts = translation();
-    const root = element('div', { 'data-testid': 'native-player' }, rootStyle);
+    // A modal layer: screen readers and the keyboard stay inside it until it closes.
+    const root = element('div', { 'data-testid': 'native-player', role: 'dialog', 'aria-modal': 'true' }, rootStyle);
     const video = element('video', { 'data-testid': 'native-player-video' }, videoStyle) as HTMLVideoElement;
     video.controls = true;
     video.playsInline = true;
@@ -44,7 +47,7 @@ export class WebPlayerLayer implements PlayerView {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') this.close();
     };
-    const playback: Playback = { root, failure, video, session, onKey };
+    const playback: Playback = { root, failure, video, session, onKey, opener: document.activeElement };
     this.current = playback;
 
     const position = () => video.currentTime;
@@ -66,6 +69,7 @@ export class WebPlayerLayer implements PlayerView {
     cast.addEventListener('click', () => void this.offerCast(playback, panel));
     document.addEventListener('keydown', onKey);
     document.body.append(root);
+    close.focus({ preventScroll: true });
 
     void this.load(playback, request.url).then(
       () => {
@@ -90,6 +94,8 @@ export class WebPlayerLayer implements PlayerView {
     if (playback.objectUrl) URL.revokeObjectURL(playback.objectUrl);
     endAnimations(playback.root);
     playback.root.remove();
+    if (playback.opener instanceof HTMLElement && playback.opener.isConnected)
+      playback.opener.focus({ preventScroll: true });
   }
 
   private async load(playback: Playback, url: string): Promise<void> {

@@ -53,23 +53,32 @@ export function Button({
     : styles.defaultPadding;
   return (
     <View style={[styles.box, { width, height }]}>
+      {/* The touch area reaches past the drawn button by `touchSlack` above and
+          below, taking no room of its own, so a slim button still takes a
+          finger's tap. */}
       <Pressable
         testID={testID}
         role="button"
         disabled={!onPressed}
         aria-disabled={!onPressed}
         onPress={onPressed}
-        style={({ pressed }) => [
-          styles.button,
-          inner,
-          { backgroundColor: pressed && whiteButton ? '#EAEAEA' : color },
+        style={[
+          styles.touch,
           width !== undefined ? styles.fillWidth : null,
           height !== undefined ? styles.fillHeight : null,
-          !onPressed ? styles.disabled : null,
         ]}
       >
         {({ pressed }) => (
-          <>
+          <View
+            style={[
+              styles.button,
+              inner,
+              { backgroundColor: pressed && whiteButton ? '#EAEAEA' : color },
+              width !== undefined ? styles.fillWidth : null,
+              height !== undefined ? styles.fillHeight : null,
+              !onPressed ? styles.disabled : null,
+            ]}
+          >
             {pressed && !whiteButton ? <View pointerEvents="none" style={styles.veil} /> : null}
             <IconThemeContext.Provider value={{ color: glyphColor, size: 24 }}>
               <View style={styles.row}>
@@ -77,15 +86,19 @@ export function Button({
                 <Text style={[styles.text, { color: textColor }, textStyle]}>{text}</Text>
               </View>
             </IconThemeContext.Provider>
-          </>
+          </View>
         )}
       </Pressable>
     </View>
   );
 }
 
+// A button drawn 34 high (text of 16 with 6 above and below) is touched 44 high.
+const touchSlack = 5;
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
+  touch: { paddingVertical: touchSlack, marginVertical: -touchSlack },
   button: { borderRadius: 4, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   defaultPadding: { paddingHorizontal: 16, paddingVertical: 8 },
   fillWidth: { alignSelf: 'stretch' },

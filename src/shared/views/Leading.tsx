@@ -25,6 +25,15 @@ export function Leading({ icon, testID = 'leading' }: { icon: ReactNode; testID?
 }
 
 const styles = StyleSheet.create({
-  // 24 of icon in 44 of touch.
-  button: { padding: 10, borderRadius: 22, alignSelf: 'flex-start', backgroundColor: 'transparent' },
+  // An icon of 24 (or less) in 44 of touch.
+  button: {
+    padding: 10,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    alignSelf: 'flex-start',
+    backgroundColor: 'transparent',
+  },
 });

@@ -81,7 +81,14 @@ export function ExpandableText({
       ) : null}
       <Text testID={`${testID}-text`} style={styles.text}>
         {shown}
-        <Text testID={`${testID}-link`} role="link" style={linkStyle} onPress={tapLink} suppressHighlighting>
+        <Text
+          testID={`${testID}-link`}
+          role="link"
+          aria-expanded={onTapLink ? undefined : !collapsed}
+          style={linkStyle}
+          onPress={tapLink}
+          suppressHighlighting
+        >
           {link}
         </Text>
       </Text>

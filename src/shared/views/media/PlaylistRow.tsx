@@ -105,7 +105,7 @@ export function PlaylistRow({
               testID={`${testID}-details`}
               role="button"
               aria-expanded={expanded}
-              style={[styles.grey, { fontSize: wide ? 16 : 12 }]}
+              style={[styles.grey, styles.detailsTouch, { fontSize: wide ? 16 : 12 }]}
               onPress={() => setExpanded((value) => !value)}
             >
               {expanded ? t.hideDetails : t.showDetails}
@@ -244,6 +244,9 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontWeight: 'bold' },
   grey: { color: colors.textMuted },
   flex: { flex: 1 },
+  // The line is 17 high (22 on a tablet): its touch reaches a little above it
+  // and more below, into the gap under the row, taking no room of its own.
+  detailsTouch: { paddingTop: 8, marginTop: -8, paddingBottom: 19, marginBottom: -19, alignSelf: 'flex-start' },
   indicator: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   inset: { padding: 14 },
   description: { color: colors.textMuted, fontSize: 12, textAlign: 'left', marginTop: 8 },
