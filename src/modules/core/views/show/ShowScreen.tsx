@@ -54,10 +54,11 @@ export function ShowScreen({
 /** What analytics calls this screen (see NamedScreen). */
 ShowScreen.screenName = 'ShowScreen';
 
-// Rows built before the list has measured anything: a phone's screenful
-// below the header. Afterwards the list builds the rows up to two screens
-// ahead of what is shown (and drops those further away), so a long season
-// costs a screenful at the start, not all its rows.
+// Rows built at the first draw, before the list has measured anything: a
+// phone's screenful of rows (84 points each). Afterwards the list builds
+// the rows within two screens either side of what is shown and lets go of
+// those further away (but for these first ones, kept for a return to the
+// top), so a long season costs a few screens' worth of rows, not all of them.
 const firstRows = 10;
 const windowSize = 5;
 
