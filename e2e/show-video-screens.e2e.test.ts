@@ -3,6 +3,7 @@ import { buildCatalogue, notable } from '../devserver/catalogue';
 import { send, signedCall, signInAs } from '../devserver/testing/sign-in-client';
 import { openApp, type AppSession, visible } from './harness/app-page';
 import { signInFromSettings } from './harness/sign-in-page';
+import { listedEpisodes } from './harness/show-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 import { waitForValue } from './harness/wait-for-value';
 
@@ -70,6 +71,8 @@ async function openVideoFromGenre(page: Page, id: number): Promise<void> {
   await visible(page.getByTestId(`video-page-${id}`).getByTestId('video-content'));
 }
 
+// The rows built right now; the list builds them as they near the screen,
+// so what a season holds is counted with `listedEpisodes`.
 const rows = (page: Page) => page.locator('[data-testid^="episode-row-"][data-testid$="-body"]');
 
 describe('the show screen in the browser', () => {
@@ -88,7 +91,7 @@ describe('the show screen in the browser', () => {
     app = await openAt(`/show/${threeSeasonShowId}/episode/${episodeId}`);
     const { page } = app;
     await expect(page.getByTestId('season-selector').textContent()).resolves.toBe(seasonTitle);
-    expect(await rows(page).count()).toBe(episodes);
+    expect(await listedEpisodes(page)).toBe(episodes);
   });
 
   it('switches seasons through the sheet, loading every page of the longer season, and switches tabs without reloading', async () => {
@@ -107,7 +110,7 @@ describe('the show screen in the browser', () => {
     await page.getByTestId('season-option-1').click();
     await page.getByTestId('season-sheet').waitFor({ state: 'detached' });
     await expect(page.getByTestId('season-selector').textContent()).resolves.toBe('2ª Temporada');
-    expect(await rows(page).count()).toBe(34);
+    expect(await listedEpisodes(page)).toBe(34);
     const pages = server.requests.filter((r) => /\/collection\/602$/.test(r.path));
     expect(pages.length).toBe(2);
 
@@ -116,7 +119,7 @@ describe('the show screen in the browser', () => {
     await visible(page.getByTestId('show-suggestions'));
     expect(await rows(page).count()).toBe(0);
     await page.getByTestId('tab-episodes').click();
-    expect(await rows(page).count()).toBe(34);
+    expect(await listedEpisodes(page)).toBe(34);
     // The tabs redraw from what is loaded: no request, no spinner.
     expect(server.requests.slice(before).filter((r) => /\/content\//.test(r.path))).toEqual([]);
   });

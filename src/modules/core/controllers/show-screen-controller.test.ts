@@ -153,6 +153,100 @@ describe('ShowScreenController.loadShowData chooses the season', () => {
   });
 });
 
+/**
+ * The fake ports, each answer held until the test lets it go: what is in
+ * `asked` and not yet let go is in flight.
+ */
+function heldPorts() {
+  const { ports, calls } = fakePorts();
+  const held: { call: string; answer: () => void }[] = [];
+  const hold =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      const before = calls.length;
+      const answer = run(...args);
+      const call = calls.slice(before).join();
+      return new Promise<void>((resolve) => held.push({ call, answer: resolve })).then(() => answer);
+    };
+  const { showApi, searchApi } = ports;
+  ports.showApi = { showInfo: hold(showApi.showInfo), loadMoreEpisode: hold(showApi.loadMoreEpisode) };
+  ports.searchApi = { getSuggestions: hold(searchApi.getSuggestions) };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    ports,
+    /** The calls waiting for their answer, once the controller has asked all it can. */
+    async inFlight(): Promise<string[]> {
+      await settle();
+      return held.map((entry) => entry.call).sort();
+    },
+    /** Answers the held call named `call`. */
+    async answer(call: string): Promise<void> {
+      const index = held.findIndex((entry) => entry.call === call);
+      if (index < 0) throw new Error(`${call} was not asked for; held: ${held.map((entry) => entry.call).join()}`);
+      held.splice(index, 1)[0].answer();
+      await settle();
+    },
+  };
+}
+
+describe('ShowScreenController.loadShowData asks for what does not depend on another answer together', () => {
+  it('the show’s details and the suggestions, then the season’s details and its first page', async () => {
+    const { ports, inFlight, answer } = heldPorts();
+    const controller = new ShowScreenController(threeSeasons({ detailsLoaded: false }), undefined, ports);
+    const loaded = controller.loadShowData();
+    // The seasons are only known from the show's details.
+    await expect(inFlight()).resolves.toEqual(['info 1', 'suggestions']);
+    await answer('info 1');
+    await expect(inFlight()).resolves.toEqual(['info 11', 'page 11', 'suggestions']);
+    // Pages one after the other: the next one is asked for from where the last one left off.
+    await answer('page 11');
+    await expect(inFlight()).resolves.toEqual(['info 11', 'page 11', 'suggestions']);
+    await answer('page 11');
+    await answer('page 11');
+    await answer('info 11');
+    await expect(inFlight()).resolves.toEqual(['suggestions']);
+    await answer('suggestions');
+    await loaded;
+    expect(controller.episodes).toHaveLength(90);
+    expect(controller.selectedSeason?.detailsLoaded).toBe(true);
+  });
+
+  it('a show without seasons pages its episodes after its details, beside the suggestions', async () => {
+    const { ports, inFlight, answer } = heldPorts();
+    const controller = new ShowScreenController(show(2, { detailsLoaded: false, hasMore: true }), undefined, ports);
+    const loaded = controller.loadShowData();
+    await expect(inFlight()).resolves.toEqual(['info 2', 'suggestions']);
+    await answer('info 2');
+    await expect(inFlight()).resolves.toEqual(['page 2', 'suggestions']);
+    for (let page = 0; page < 3; page += 1) await answer('page 2');
+    await answer('suggestions');
+    await loaded;
+    expect(controller.episodes).toHaveLength(90);
+  });
+
+  it('fails only once the requests beside the failed one have settled, and the retry asks for the failed one alone', async () => {
+    const { ports, calls } = fakePorts();
+    let fail = true;
+    let pagesInFlight = 0;
+    const getSuggestions = ports.searchApi.getSuggestions;
+    ports.searchApi.getSuggestions = () => (fail ? Promise.reject(new Error('offline')) : getSuggestions());
+    const loadMoreEpisode = ports.showApi.loadMoreEpisode;
+    ports.showApi.loadMoreEpisode = async (item) => {
+      pagesInFlight += 1;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      pagesInFlight -= 1;
+      return loadMoreEpisode(item);
+    };
+    const controller = new ShowScreenController(threeSeasons(), undefined, ports);
+    await expect(controller.loadShowData()).rejects.toThrow('offline');
+    expect(pagesInFlight).toBe(0);
+    expect(controller.episodes).toHaveLength(90);
+    fail = false;
+    await controller.loadShowData();
+    expect(calls).toEqual(['info 11', 'page 11', 'page 11', 'page 11', 'suggestions']);
+  });
+});
+
 describe('ShowScreenController.currentEpisode', () => {
   const list = (progresses: (number | undefined)[]) =>
     progresses.map((progress, i) => episode(i + 1, { progress, episodeNumber: i + 1 }));

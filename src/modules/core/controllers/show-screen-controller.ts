@@ -74,22 +74,45 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
    * Loads what the screen shows. Every step is skipped once done, so a
    * second call completes at once unless a season without its episodes
    * has been picked since.
+   *
+   * The suggestions need nothing of the show, and a season's details and
+   * its pages touch different fields of the same record: each pair is
+   * asked for together. Only the seasons wait, for the show's details that
+   * list them. A failed step fails the load once the steps beside it have
+   * settled, so a retry neither repeats what they did nor finds them still
+   * running.
    */
   async loadShowData(): Promise<Show> {
-    const { showApi, searchApi } = this.ports;
+    const { searchApi } = this.ports;
+    await settleAll([
+      this.suggestions ? undefined : searchApi.getSuggestions().then((found) => void (this.suggestions = found)),
+      this.loadEpisodes(),
+    ]);
+    return this.show;
+  }
+
+  private async loadEpisodes(): Promise<void> {
+    const { showApi } = this.ports;
     if (!this.show.detailsLoaded) this.show = await showApi.showInfo(this.show);
-    if (!this.suggestions) this.suggestions = await searchApi.getSuggestions();
     const seasons = this.show.seasons;
     if (seasons && seasons.length > 0) {
-      let season = this.selectedSeason ?? this.chooseSeason(seasons);
-      if (!season.detailsLoaded) season = await showApi.showInfo(season);
+      const season = this.selectedSeason ?? this.chooseSeason(seasons);
       this.selectedSeason = season;
-      while (season.hasMore) season = await showApi.loadMoreEpisode(season);
-      this.selectedSeason = season;
+      // Both answer with the season's cached record, the one the sheet lists.
+      await settleAll([
+        season.detailsLoaded ? undefined : showApi.showInfo(season),
+        this.loadAllPages(season).then((paged) => void (this.selectedSeason = paged)),
+      ]);
     } else {
-      while (this.show.hasMore) this.show = await showApi.loadMoreEpisode(this.show);
+      this.show = await this.loadAllPages(this.show);
     }
-    return this.show;
+  }
+
+  /** One page after the other: each asks for the page the last one left in `page`. */
+  private async loadAllPages(collection: Show): Promise<Show> {
+    let paged = collection;
+    while (paged.hasMore) paged = await this.ports.showApi.loadMoreEpisode(paged);
+    return paged;
   }
 
   private chooseSeason(seasons: Show[]): Show {
@@ -190,6 +213,13 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
     if (this.ports.cast.value.isConnected) this.ports.cast.stopVideo();
     await this.playCurrentVideo(context, true);
   }
+}
+
+/** Waits for every step to settle, then fails with the first failure. */
+async function settleAll(steps: (Promise<unknown> | undefined)[]): Promise<void> {
+  const outcomes = await Promise.allSettled(steps);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /**

@@ -105,9 +105,9 @@ describe('ShowScreen', () => {
     await flush();
     fireEvent.press(screen.getByTestId('tab-suggestions'));
     await flush();
-    expect(screen.queryByTestId('show-episodes')).toBeNull();
+    expect(screen.queryByTestId('episode-row-0')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-episodes'));
-    expect(screen.getByTestId('show-episodes')).toBeTruthy();
+    expect(screen.getByTestId('episode-row-0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     expect(calls.filter((c) => c === 'suggestions')).toHaveLength(1);
   });
@@ -128,4 +128,16 @@ describe('ShowScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(calls).toEqual(['suggestions']);
   });
+});
+
+it('builds about a screenful of a 200-episode season’s rows at first, not all of them', async () => {
+  const episodes = Array.from({ length: 200 }, (_, i) =>
+    Object.assign(new Episode(), { id: i + 1, episodeNumber: i + 1 }),
+  );
+  const { controller, show } = setUp(episodes);
+  render(<ShowScreen show={show} controller={controller} />);
+  await flush();
+  // A phone shows 10 rows of 84 points; the browser journey scrolls through the rest.
+  const built = screen.queryAllByTestId(/^episode-row-\d+-body$/).map((row) => row.props.testID);
+  expect(built).toEqual(Array.from({ length: 10 }, (_, i) => `episode-row-${i}-body`));
 });

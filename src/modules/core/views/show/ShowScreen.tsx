@@ -1,33 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '@/shared/views/Text';
-import { showFailure } from '@/shared/views/overlays/ShortMessage';
-import Svg, { Path } from 'react-native-svg';
-import { shareSheet } from '@/platform/share/share-adapter';
-import { urlLauncher } from '@/platform/url-launcher/url-launcher-adapter';
-import { popScreen, showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { popScreen } from '@/shared/navigation/navigation';
 import { colors } from '@/shared/theme';
-import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
-import { ExpandableText } from '@/shared/views/media/ExpandableText';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
-import { PlayButton, PlayButtonState } from '@/shared/views/media/PlayButton';
 import { PlaylistRow } from '@/shared/views/media/PlaylistRow';
 import { TextTab, pageBackground } from '@/shared/views/media/TextTab';
-import { LmvIcons } from '@/shared/views/icons/lmv-icons';
-import { CastPlayerStatus } from '@/modules/cast/model/cast-state';
-import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
-import { ShowScreenController, showPlayButtonTexts, showShareText } from '../../controllers/show-screen-controller';
+import { ShowScreenController } from '../../controllers/show-screen-controller';
 import type { Episode } from '../../model/episode';
 import type { Show } from '../../model/show';
-import { CoverBackControl, CoverHeader } from '../media-screen/CoverHeader';
-import { LabeledAction } from '../media-screen/LabeledAction';
-import { InformationSheet, SeasonSheet } from './show-sheets';
-
-const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, String(error));
+import type { Video } from '../../model/video';
+import { CoverBackControl } from '../media-screen/CoverHeader';
+import { ShowHeader, logFailure } from './ShowHeader';
 
 /** One show: cover, title and season, play and actions, description, then its episodes or suggestions. */
 export function ShowScreen({
@@ -67,224 +54,109 @@ export function ShowScreen({
 /** What analytics calls this screen (see NamedScreen). */
 ShowScreen.screenName = 'ShowScreen';
 
+// Rows built at the first draw, before the list has measured anything: a
+// phone's screenful of rows (84 points each). Afterwards the list builds
+// the rows within two screens either side of what is shown and lets go of
+// those further away (but for these first ones, kept for a return to the
+// top), so a long season costs a few screens' worth of rows, not all of them.
+const firstRows = 10;
+const windowSize = 5;
+
+/**
+ * One list for the whole page, so that it scrolls as one: the header and the
+ * tab bar as the list's header, then the episode rows, or, on the
+ * suggestions tab, no rows and the suggestions grid as its footer.
+ */
 function ShowContent({ controller, onSeasonChosen }: { controller: ShowScreenController; onSeasonChosen: () => void }) {
   useListenables(languageObservables.translation);
   const navigation = useNavigation();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { width } = useWindowDimensions();
-  const wide = width > 600;
-  const large = width > 428;
-  const t = translation();
-  const { show, selectedSeason } = controller;
-  const source = controller.episodeSource;
-  const description = source.description?.trim() ? source.description : undefined;
+  const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const numbered = controller.hasSeason();
+  const videos = controller.suggestions?.videos ?? [];
 
-  const openSeasons = async () => {
-    const chosen = await showBottomPanel<Show>(
-      navigation,
-      <SeasonSheet seasons={show.seasons ?? []} selected={selectedSeason} />,
-    );
-    if (chosen && chosen !== controller.selectedSeason) {
-      controller.selectedSeason = chosen;
-      onSeasonChosen();
-    }
-  };
-  const openInformation = () =>
-    void showBottomPanel(
-      navigation,
-      <InformationSheet
-        description={source.description}
-        socialNetworks={selectedSeason?.socialNetworks ?? show.socialNetworks}
-        production={selectedSeason?.production ?? show.production}
-        onOpenUrl={(url) => void urlLauncher.launchUrl(url)}
-      />,
-    );
+  const renderEpisode = useCallback(
+    ({ item: video, index }: ListRenderItemInfo<Video>) => (
+      <View style={index > 0 ? styles.nextRow : styles.firstRow}>
+        <PlaylistRow
+          testID={`episode-row-${index}`}
+          video={video}
+          controller={controller}
+          numbered={numbered}
+          onTap={() => void controller.playVideo(navigation, video).then(redraw, logFailure('play'))}
+        />
+      </View>
+    ),
+    [controller, navigation, numbered],
+  );
 
   return (
-    <ScrollView testID="show-content" style={styles.page}>
-      <CoverHeader
-        pictureUrl={selectedSeason?.coverUrl ?? selectedSeason?.thumbUrl ?? show.coverUrl ?? show.thumbUrl}
-        cast={controller.listenables.cast}
-        onBack={() => popScreen(navigation)}
-        onCast={() => void showCastDevices(navigation)}
-      />
-      <View style={styles.body}>
-        <View style={wide ? styles.titleRow : null}>
-          <Text testID="show-title" style={[styles.title, { fontSize: large ? 24 : 18 }]}>
-            {show.title ?? ''}
-          </Text>
-          <View style={{ height: 8, width: 8 }} />
-          {wide ? <View style={styles.flex} /> : null}
-          {controller.hasSeason() ? (
-            <Pressable
-              testID="season-selector"
-              role="button"
-              onPress={() => void openSeasons()}
-              style={styles.selector}
-            >
-              <Text style={styles.seasonTitle}>{selectedSeason?.title ?? ''}</Text>
-              <Svg width={24} height={24} viewBox="0 0 24 24">
-                <Path d="M7 10l5 5 5-5Z" fill="#ffffff" />
-              </Svg>
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={{ height: 16 }} />
-        <View style={wide ? styles.actionsRow : null}>
-          <View style={wide ? styles.flex : null}>
-            <ShowPlayButton controller={controller} navigation={navigation} onPlayed={redraw} />
-          </View>
-          {wide ? null : <View style={{ height: 15 }} />}
-          <View style={wide ? { width: width / 2 } : null}>
-            <ShowActionIcons controller={controller} navigation={navigation} onPlayed={redraw} />
-          </View>
-        </View>
-        <View style={{ height: large ? 50 : 15 }} />
-        <View style={styles.infoLine}>
-          <Text testID="show-year" style={styles.grey}>
-            {selectedSeason?.year ?? show.year ?? ''}
-          </Text>
-          <View style={{ width: 10 }} />
-          <Text testID="show-genres" style={styles.grey}>
-            {source.genres?.join(' - ') ?? ''}
-          </Text>
-        </View>
-        {description ? (
-          <View style={{ marginTop: 15 }}>
-            <ExpandableText
-              text={description}
-              readMoreText={t.readMore.toLowerCase()}
-              readLessText={t.readLess.toLowerCase()}
-              linkStyle={styles.bold}
-              onTapLink={openInformation}
-              testID="show-description"
-            />
+    <FlatList
+      testID="show-content"
+      style={styles.page}
+      data={showSuggestions ? noEpisodes : controller.episodes}
+      extraData={drawn}
+      keyExtractor={episodeKey}
+      renderItem={renderEpisode}
+      ListHeaderComponent={
+        <>
+          <ShowHeader controller={controller} onSeasonChosen={onSeasonChosen} onPlayed={redraw} drawn={drawn} />
+          {videos.length > 0 ? <ShowTabBar suggestions={showSuggestions} onSelect={setShowSuggestions} /> : null}
+        </>
+      }
+      ListFooterComponent={
+        showSuggestions ? (
+          <View style={styles.suggestions}>
+            <MediaGrid testID="show-suggestions" medias={videos} asSliver />
           </View>
         ) : (
-          <View style={{ height: 5 }} />
-        )}
-      </View>
-      <ShowTabs controller={controller} navigation={navigation} onPlayed={redraw} />
-    </ScrollView>
-  );
-}
-
-type PlayProps = { controller: ShowScreenController; navigation: NavigationContext; onPlayed: () => void };
-
-function ShowPlayButton({ controller, navigation, onPlayed }: PlayProps) {
-  useListenables(controller, controller.listenables.cast);
-  const current = controller.currentEpisode();
-  const { label, subtitle } = showPlayButtonTexts(current);
-  const playing = controller.castState.playerStatus === CastPlayerStatus.playing;
-  const play = () => controller.playCurrentVideo(navigation).then(onPlayed, logFailure('play'));
-  return (
-    <PlayButton
-      label={label}
-      subtitle={subtitle}
-      state={playing ? PlayButtonState.pause : PlayButtonState.play}
-      progress={current?.progress}
-      onPressed={current ? () => void play() : undefined}
+          <View style={styles.listEnd} />
+        )
+      }
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
+      windowSize={windowSize}
     />
   );
 }
 
-function ShowActionIcons({ controller, navigation, onPlayed }: PlayProps) {
-  useListenables(controller.listenables.likes);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+const noEpisodes: Video[] = [];
+
+function episodeKey(video: Video, index: number): string {
+  return video.id != null ? String(video.id) : `at-${index}`;
+}
+
+function ShowTabBar({ suggestions, onSelect }: { suggestions: boolean; onSelect: (suggestions: boolean) => void }) {
   const t = translation();
-  const like = () => {
-    controller.toggleLike().catch(showFailure('like'));
-    redraw();
-  };
-  const share = () => void shareSheet.shareText(showShareText(controller.show)).catch(logFailure('share'));
-  const watchAgain = () => void controller.watchAgain(navigation).then(onPlayed, logFailure('watch again'));
   return (
-    <View style={styles.icons}>
-      <View style={styles.flex} />
-      <LabeledAction
-        testID="action-like"
-        active={controller.isLiked()}
-        code={controller.isLiked() ? LmvIcons.liked : LmvIcons.notLiked}
-        label={t.like}
-        onAction={like}
-      />
-      <View style={styles.flex} />
-      <LabeledAction testID="action-share" code={LmvIcons.share} label={t.share} onAction={share} />
-      <View style={styles.flex} />
-      <LabeledAction
-        testID="action-watch-again"
-        code={LmvIcons.watchAgain}
-        label={t.watchAgain}
-        onAction={watchAgain}
-      />
-      <View style={styles.flex} />
+    <View style={styles.tabs}>
+      {[false, true].map((tab) => (
+        <Pressable
+          key={String(tab)}
+          testID={tab ? 'tab-suggestions' : 'tab-episodes'}
+          role="tab"
+          style={styles.flex}
+          onPress={() => onSelect(tab)}
+        >
+          <TextTab
+            text={tab ? t.suggestions : t.episodes}
+            selected={suggestions === tab}
+            color={suggestions === tab ? colors.accent : '#ffffff'}
+          />
+        </Pressable>
+      ))}
     </View>
   );
 }
 
-// Its own state, so switching tabs redraws only the tabs and what is under them.
-function ShowTabs({ controller, onPlayed, navigation }: PlayProps) {
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const t = translation();
-  const videos = controller.suggestions?.videos ?? [];
-  const numbered = controller.hasSeason();
-  return (
-    <View>
-      {videos.length > 0 ? (
-        <View style={styles.tabs}>
-          {[false, true].map((suggestions) => (
-            <Pressable
-              key={String(suggestions)}
-              testID={suggestions ? 'tab-suggestions' : 'tab-episodes'}
-              role="tab"
-              style={styles.flex}
-              onPress={() => setShowSuggestions(suggestions)}
-            >
-              <TextTab
-                text={suggestions ? t.suggestions : t.episodes}
-                selected={showSuggestions === suggestions}
-                color={showSuggestions === suggestions ? colors.accent : '#ffffff'}
-              />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <View style={styles.tabContent}>
-        {showSuggestions ? (
-          <MediaGrid testID="show-suggestions" medias={videos} asSliver />
-        ) : (
-          <View testID="show-episodes">
-            {controller.episodes.map((video, index) => (
-              <View key={video.id ?? index} style={index > 0 ? { marginTop: 16 } : null}>
-                <PlaylistRow
-                  testID={`episode-row-${index}`}
-                  video={video}
-                  controller={controller}
-                  numbered={numbered}
-                  onTap={() => void controller.playVideo(navigation, video).then(onPlayed, logFailure('play'))}
-                />
-              </View>
-            ))}
-          </View>
-        )}
-      </View>
-    </View>
-  );
-}
-
+// The rows keep the margins the tab content had around them: 16 at the
+// sides, 8 above the first and below the last, 16 between two.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  body: { margin: 16 },
   flex: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#ffffff', fontWeight: 'bold' },
-  selector: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  seasonTitle: { color: '#ffffff', fontSize: 14 },
-  actionsRow: { flexDirection: 'row', alignItems: 'center' },
-  icons: { flexDirection: 'row', alignItems: 'center' },
-  infoLine: { flexDirection: 'row' },
-  grey: { color: colors.textMuted },
-  bold: { fontWeight: 'bold', color: '#ffffff' },
   tabs: { flexDirection: 'row' },
-  tabContent: { marginHorizontal: 16, marginVertical: 8 },
+  firstRow: { marginHorizontal: 16, marginTop: 8 },
+  nextRow: { marginHorizontal: 16, marginTop: 16 },
+  listEnd: { height: 8 },
+  suggestions: { marginHorizontal: 16, marginVertical: 8 },
 });
