@@ -54,6 +54,24 @@ async function faults(page: Page): Promise<string[]> {
 
 const pageLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
+/**
+ * Controls drawn smaller than a finger's 44 × 44. A link inside running text
+ * is exempt: it is as tall as its line.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="button"], [role="tab"], [role="checkbox"], [role="link"]')]
+      // A text inside a text is drawn as a span: a link in running text.
+      .filter((element) => !(element.tagName === 'SPAN' && element.getAttribute('role') === 'link'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ element, box }) =>
+          `"${element.getAttribute('aria-label') ?? element.textContent ?? ''}" is ${Math.round(box.width)} × ${Math.round(box.height)}`,
+      ),
+  );
+}
+
 describe('the app as a screen reader meets it', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -61,13 +79,13 @@ describe('the app as a screen reader meets it', () => {
     app = undefined;
   });
 
-  it('names every control of every main page in the app language, and the page says which language it is in', async () => {
+  it('names every control of every main page in the app language, at least 44 square, and the page says which language it is in', async () => {
     app = await openApp('/');
     const { page } = app;
     const seen: Record<string, string[]> = {};
     const check = async (name: string, ready: string) => {
       await visible(page.getByTestId(ready).first(), 30000);
-      seen[name] = await faults(page);
+      seen[name] = [...(await faults(page)), ...(await smallTargets(page))];
     };
     await check('home', 'session-row');
     expect(await pageLang(page)).toBe('pt');

@@ -197,7 +197,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#ffffff', fontWeight: 'bold' },
-  selector: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // Drawn 24 high; its touch reaches 10 above and below, taking no room.
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 10,
+    marginVertical: -10,
+  },
   seasonTitle: { color: '#ffffff', fontSize: 14 },
   actionsRow: { flexDirection: 'row', alignItems: 'center' },
   icons: { flexDirection: 'row', alignItems: 'center' },
