@@ -54,6 +54,23 @@ async function faults(page: Page): Promise<string[]> {
 
 const pageLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
+// What takes a tap or the keyboard: a pressable without a role is still one.
+const controlSelector =
+  'button, [role="button"], [role="tab"], [role="checkbox"], [role="link"], a[href], [tabindex="0"]';
+
+/** Controls inside other controls, which screen readers on phones do not reach. */
+function nestedControls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)]
+        .filter((element) => element.parentElement?.closest(selector))
+        .map(
+          (element) => `"${element.getAttribute('aria-label') ?? element.textContent ?? ''}" is inside another control`,
+        ),
+    controlSelector,
+  );
+}
+
 /**
  * Controls drawn smaller than a finger's 44 × 44. A link inside running text
  * is exempt: it is as tall as its line.
@@ -85,7 +102,18 @@ describe('the app as a screen reader meets it', () => {
     const seen: Record<string, string[]> = {};
     const check = async (name: string, ready: string) => {
       await visible(page.getByTestId(ready).first(), 30000);
-      seen[name] = [...(await faults(page)), ...(await smallTargets(page))];
+      seen[name] = [...(await faults(page)), ...(await smallTargets(page)), ...(await nestedControls(page))];
+    };
+    // A sheet is a modal dialog with its controls named; closed, it gives
+    // the focus back to the control that opened it.
+    const openSheet = async (opener: string, name: string, ready: string) => {
+      await page.getByTestId(opener).focus();
+      await page.keyboard.press('Enter');
+      await check(name, ready);
+      await expect(page.getByRole('dialog').getAttribute('aria-modal')).resolves.toBe('true');
+      await page.getByTestId('bottom-panel-backdrop').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId(ready).waitFor({ state: 'detached' });
+      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener);
     };
     await check('home', 'session-row');
     expect(await pageLang(page)).toBe('pt');
@@ -102,8 +130,10 @@ describe('the app as a screen reader meets it', () => {
     await page.getByTestId('tab-home').click();
     await page.getByTestId('home-settings').click();
     await check('settings', 'settings-page');
+    await openSheet('settings-app-language', 'language sheet', 'language-sheet');
     await goToAddress(app, `/show/${showId}`);
     await check('show', 'show-content');
+    await openSheet('season-selector', 'season sheet', 'season-sheet');
     await goToAddress(app, `/video/${videoId}`);
     await check('video', 'video-content');
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
