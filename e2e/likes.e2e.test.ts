@@ -30,7 +30,7 @@ async function gridTitles(page: Page, grid: string): Promise<string[]> {
 async function setLikedAndGoBack(page: Page, liked: boolean): Promise<void> {
   await page.getByTestId('action-like').click();
   await page.waitForFunction(
-    (want) => document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-checked') === want,
+    (want) => document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-pressed') === want,
     String(liked),
   );
   await page.getByTestId('back-control').click();

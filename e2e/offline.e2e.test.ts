@@ -30,7 +30,7 @@ describe('the app without the network', () => {
     await page.getByTestId('action-like').click();
     await waitForValue(
       page,
-      `document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-checked') === 'true'`,
+      `document.querySelector('[data-testid="action-like"]')?.getAttribute('aria-pressed') === 'true'`,
     );
     await page.getByTestId('action-download').click();
     await visible(page.getByTestId('action-downloaded'), 30000);

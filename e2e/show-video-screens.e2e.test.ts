@@ -128,7 +128,7 @@ describe('the show screen in the browser', () => {
     app = await openAt(`/show/${threeSeasonShowId}`);
     const { page } = app;
     const like = page.getByTestId('action-like');
-    await expect(like.getAttribute('aria-checked')).resolves.toBe('false');
+    await expect(like.getAttribute('aria-pressed')).resolves.toBe('false');
     const box = (await like.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -136,11 +136,11 @@ describe('the show screen in the browser', () => {
     await page.mouse.up();
     await waitForValue(
       page,
-      `document.querySelector('[data-testid="action-like"]').getAttribute('aria-checked') === 'true'`,
+      `document.querySelector('[data-testid="action-like"]').getAttribute('aria-pressed') === 'true'`,
     );
     // Still liked a moment later: the press did not toggle it a second time.
     await page.waitForTimeout(500);
-    await expect(like.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(like.getAttribute('aria-pressed')).resolves.toBe('true');
 
     await page.getByTestId('action-share').click();
     const show = buildCatalogue('pt').shows.get(threeSeasonShowId) as { title: string } | undefined;

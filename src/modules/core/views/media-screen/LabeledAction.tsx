@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/shared/views/Text';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
+import { toggleState } from '@/shared/views/toggle-state';
 
 export const pressedGrey = '#555555';
 
@@ -44,7 +45,7 @@ export function LabeledAction({
       testID={testID}
       role="button"
       aria-label={label}
-      aria-checked={active}
+      {...(active === undefined ? {} : toggleState(active))}
       onPress={onAction}
       onLongPress={() => {
         longPressed.current = true;

@@ -120,7 +120,17 @@ function DownloadRecordItem({ record, width, big }: { record: DownloadedVideo; w
     );
   }
   return (
-    <View testID="action-download-progress" style={[styles.item, styles.progress, { width, padding: big ? 8 : 6 }]}>
+    <View
+      testID="action-download-progress"
+      accessible
+      role="progressbar"
+      aria-label={t.downloading}
+      aria-busy={!value}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value ? Math.round(value * 100) : undefined}
+      style={[styles.item, styles.progress, { width, padding: big ? 8 : 6 }]}
+    >
       <View style={styles.indicator}>
         {!value ? (
           <ActivityIndicator testID="action-download-spinner" color="#ffffff" size={20} />

@@ -128,8 +128,11 @@ describe('VideoScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('action-download')));
     expect(calls).toEqual(['vimeo 1', 'download 1']);
     expect(screen.getByTestId('action-download-spinner')).toBeTruthy();
+    const announced = () => screen.getByTestId('action-download-progress').props;
+    expect(announced()).toMatchObject({ role: 'progressbar', 'aria-label': 'Downloading', 'aria-busy': true });
     act(() => void (progress.value = 0.4));
     expect(screen.getByTestId('action-download-pie')).toBeTruthy();
+    expect(announced()).toMatchObject({ 'aria-busy': false, 'aria-valuenow': 40 });
     act(() => void (progress.value = 1));
     expect(screen.getByTestId('action-downloaded')).toBeTruthy();
   });
