@@ -32,13 +32,7 @@ export function CoverHeader({
     <View testID="cover-header" style={{ width, height: width / (16 / 9) }}>
       <AsyncImage url={pictureUrl} testID="cover-picture" />
       <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
-        <RoundControl
-          testID="back-control"
-          label={translation().back}
-          code={LmvIcons.back}
-          onPress={onBack}
-          align="flex-start"
-        />
+        <BackControl onBack={onBack} />
         <CastControl cast={cast} onPress={onCast} />
       </View>
     </View>
@@ -50,14 +44,20 @@ export function CoverBackControl({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.controls, { top: 16 + insets.top, left: 16 + insets.left, right: 16 + insets.right }]}>
-      <RoundControl
-        testID="back-control"
-        label={translation().back}
-        code={LmvIcons.back}
-        onPress={onBack}
-        align="flex-start"
-      />
+      <BackControl onBack={onBack} />
     </View>
+  );
+}
+
+function BackControl({ onBack }: { onBack: () => void }) {
+  return (
+    <RoundControl
+      testID="back-control"
+      label={translation().back}
+      code={LmvIcons.back}
+      onPress={onBack}
+      align="flex-start"
+    />
   );
 }
 
