@@ -57,11 +57,22 @@ describe('the app over content answers a careful reviewer would send', () => {
     // Rows far below are not built at all.
     await expect(page.getByText(`Fileira ${rowCount}`, { exact: true }).count()).resolves.toBe(0);
     await app.screenshot('home-ten-thousand-rows');
-    // A tab tap is answered at once: within a second the search page shows.
-    const tapped = Date.now();
+    // A tab tap is answered at once: within a second of the press reaching
+    // the page, the search page is in it (timed in the page, so the test
+    // driver's own work does not count).
+    await page.evaluate(() => {
+      const marks: { pressed?: number; shown?: number } = {};
+      (window as { tabMarks?: typeof marks }).tabMarks = marks;
+      document.addEventListener('pointerdown', (event) => (marks.pressed ??= event.timeStamp), { capture: true });
+      new MutationObserver(() => {
+        if (marks.pressed !== undefined && document.querySelector('[data-testid="search-phase-initial"]'))
+          marks.shown ??= performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('tab-search').click();
-    await visible(page.getByTestId('search-phase-initial'), 1000);
-    expect(Date.now() - tapped).toBeLessThan(1000);
+    await visible(page.getByTestId('search-phase-initial'));
+    const marks = await page.evaluate(() => (window as { tabMarks?: { pressed?: number; shown?: number } }).tabMarks!);
+    expect(marks.shown! - marks.pressed!).toBeLessThan(1000);
   });
 
   it('stops paging a show whose service ignores "page", after a bounded number of requests', async () => {
