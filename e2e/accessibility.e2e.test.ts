@@ -133,6 +133,10 @@ describe('the app as a screen reader meets it', () => {
     await openSheet('settings-app-language', 'language sheet', 'language-sheet');
     await goToAddress(app, `/show/${showId}`);
     await check('show', 'show-content');
+    // Its tabs say which one is open.
+    await expect(
+      page.getByRole('tab', { name: new AppLocalizationsPt().episodes }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await openSheet('season-selector', 'season sheet', 'season-sheet');
     await goToAddress(app, `/video/${videoId}`);
     await check('video', 'video-content');

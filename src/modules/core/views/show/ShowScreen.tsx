@@ -129,12 +129,13 @@ function episodeKey(video: Video, index: number): string {
 function ShowTabBar({ suggestions, onSelect }: { suggestions: boolean; onSelect: (suggestions: boolean) => void }) {
   const t = translation();
   return (
-    <View style={styles.tabs}>
+    <View role="tablist" style={styles.tabs}>
       {[false, true].map((tab) => (
         <Pressable
           key={String(tab)}
           testID={tab ? 'tab-suggestions' : 'tab-episodes'}
           role="tab"
+          aria-selected={suggestions === tab}
           style={styles.flex}
           onPress={() => onSelect(tab)}
         >
