@@ -1,5 +1,6 @@
 import type Hls from 'hls.js';
 import { debugPrint } from '../../shared/tools/debug-print';
+import { rememberFocus } from '../../shared/tools/focus-return';
 import { translation } from '../../shared/tools/texts';
 import { fontFamily } from '../fonts/font-faces';
 import type { PlayerSession, PlayerView, PlayRequest } from './native-player';
@@ -12,8 +13,8 @@ type Playback = {
   hls?: Hls;
   objectUrl?: string;
   onKey: (event: KeyboardEvent) => void;
-  /** What had the keyboard focus when the layer opened: it gets it back on close. */
-  opener: Element | null;
+  /** Gives the keyboard focus back to where it was when the layer opened. */
+  giveFocusBack: () => void;
 };
 
 /**
@@ -47,7 +48,7 @@ export class WebPlayerLayer implements PlayerView {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') this.close();
     };
-    const playback: Playback = { root, failure, video, session, onKey, opener: document.activeElement };
+    const playback: Playback = { root, failure, video, session, onKey, giveFocusBack: rememberFocus() };
     this.current = playback;
 
     const position = () => video.currentTime;
@@ -94,8 +95,7 @@ export class WebPlayerLayer implements PlayerView {
     if (playback.objectUrl) URL.revokeObjectURL(playback.objectUrl);
     endAnimations(playback.root);
     playback.root.remove();
-    if (playback.opener instanceof HTMLElement && playback.opener.isConnected)
-      playback.opener.focus({ preventScroll: true });
+    playback.giveFocusBack();
   }
 
   private async load(playback: Playback, url: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { rememberFocus } from '../tools/focus-return';
 
 /**
  * Keyboard focus for a sheet or dialog: into it when it opens, back to where
@@ -7,11 +8,8 @@ import type { View } from 'react-native';
  */
 export function useModalFocus(ref: RefObject<View | null>): void {
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const sheet = ref.current as unknown as HTMLElement | null;
-    sheet?.focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
+    const giveBack = rememberFocus();
+    (ref.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    return giveBack;
   }, [ref]);
 }
