@@ -6,6 +6,7 @@ import { mediaDir } from '../devserver/media';
 import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
 import { parseDuration } from '../src/shared/tools/parse-duration';
 import { goToAddress, openApp, visible, type AppSession } from './harness/app-page';
+import { listedAsFinished } from './harness/stored-downloads';
 import { waitForValue } from './harness/wait-for-value';
 
 // A fresh profile reads the Portuguese table.
@@ -27,19 +28,6 @@ async function startVideoDownload(app: AppSession, id: number): Promise<void> {
   const screen = app.page.getByTestId(`video-page-${id}`);
   await visible(screen.getByTestId('action-download'), 30000);
   await screen.getByTestId('action-download').click();
-}
-
-/** Until the list of downloads, as stored, names the finished file of that video. */
-async function listedAsFinished(page: Page, id: number): Promise<void> {
-  await waitForValue(
-    page,
-    `(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('downloads');
-    const list = await (await (await folder.getFileHandle('downloads.json')).getFile()).text();
-    return list.includes('"localPath":"${id}.mp4"');
-  })().catch(() => false)`,
-  );
 }
 
 /** The file names in the private file system's downloads folder. */

@@ -2,6 +2,7 @@ import { buildCatalogue } from '../devserver/catalogue';
 import { openApp, type AppSession, visible } from './harness/app-page';
 import { useTemporaryDevServerData } from './harness/devserver-data';
 import { waitForValue } from './harness/wait-for-value';
+import { listedAsFinished } from './harness/stored-downloads';
 
 // The devserver's Vimeo sample (devserver/CATALOGUE.md): the one video with a download.
 const vimeoVideoId = 1001;
@@ -35,15 +36,7 @@ describe('the app without the network', () => {
     await page.getByTestId('action-download').click();
     await visible(page.getByTestId('action-downloaded'), 30000);
     // The list of downloads names the finished file before the page goes away.
-    await waitForValue(
-      page,
-      `(async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('downloads');
-      const list = await (await (await folder.getFileHandle('downloads.json')).getFile()).text();
-      return list.includes('"localPath":"${vimeoVideoId}.mp4"');
-    })()`,
-    );
+    await listedAsFinished(page, vimeoVideoId);
     await waitForValue(page, 'navigator.serviceWorker.controller !== null', { timeout: 30000 });
     // Back on the home tab: the address names the video no more, and the reload opens the home.
     await page.goBack();

@@ -233,6 +233,9 @@ describe('likes of a signed-in user on the devserver', () => {
 
 describe('likes when the cloud fails or answers oddly', () => {
   const signedInUser = { currentUser: { username: 'Google_1', userId: '1' } };
+  /** The manager of a signed-in user whose cloud is `cloud`, reading the devserver's details in Portuguese. */
+  const signedInLikes = (cloud: UserCloudApi) =>
+    new LikesManager({ cloud, account: signedInUser, files, details: detailsOnDevserver(), language: () => 'pt' });
   const answering = (body: unknown): UserCloudApi =>
     ({
       get: () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody(body) }) }),
@@ -248,13 +251,7 @@ describe('likes when the cloud fails or answers oddly', () => {
     'takes back a like the cloud refuses with %s, tells the screens and the caller, and leaves the file unwritten',
     async (_, error) => {
       const cloud = { post: () => ({ response: Promise.reject(error) }) } as unknown as UserCloudApi;
-      const likes = new LikesManager({
-        cloud,
-        account: signedInUser,
-        files,
-        details: detailsOnDevserver(),
-        language: () => 'pt',
-      });
+      const likes = signedInLikes(cloud);
       const heard = jest.fn();
       likes.addListener(heard);
       const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
@@ -278,13 +275,7 @@ describe('likes when the cloud fails or answers oddly', () => {
           response: fail ? Promise.reject(error) : Promise.resolve({ statusCode: 200, body: jsonBody({}) }),
         }),
       } as unknown as UserCloudApi;
-      const likes = new LikesManager({
-        cloud,
-        account: signedInUser,
-        files,
-        details: detailsOnDevserver(),
-        language: () => 'pt',
-      });
+      const likes = signedInLikes(cloud);
       const [first, second] = [1, 2].map((id) => record(Video, id, { detailsLoaded: true }));
       await likes.toggleLike(first!);
       await likes.toggleLike(second!);
@@ -303,13 +294,7 @@ describe('likes when the cloud fails or answers oddly', () => {
   );
 
   it('leaves out cloud entries of a kind it does not know', async () => {
-    const likes = new LikesManager({
-      cloud: answering([base(1), base(2, 'podcast'), base(3, 'single'), { id: 4 }]),
-      account: signedInUser,
-      files,
-      details: detailsOnDevserver(),
-      language: () => 'pt',
-    });
+    const likes = signedInLikes(answering([base(1), base(2, 'podcast'), base(3, 'single'), { id: 4 }]));
     expect(ids((await likes.getLikes())!.videos)).toEqual([1, 3]);
   });
 
@@ -325,13 +310,7 @@ describe('likes when the cloud fails or answers oddly', () => {
     'signed in, with %s from the cloud, loads the likes of the file only when the cloud was not reached',
     async (_, error, loaded) => {
       await files.writeText(localLikesFile, JSON.stringify([base(1003)]));
-      const likes = new LikesManager({
-        cloud: failing(error),
-        account: signedInUser,
-        files,
-        details: detailsOnDevserver(),
-        language: () => 'pt',
-      });
+      const likes = signedInLikes(failing(error));
       expect(ids((await likes.getLikes())?.videos)).toEqual(loaded);
       await likes.whenLocalLikesWritten();
       expect(ids((await fileEntries()) as { id: number }[])).toEqual([1003]);
@@ -341,13 +320,7 @@ describe('likes when the cloud fails or answers oddly', () => {
   it('offline, keeps the likes held over those of the file', async () => {
     await files.writeText(localLikesFile, JSON.stringify([base(1003)]));
     let cloud = answering([base(1001)]);
-    const likes = new LikesManager({
-      cloud: { get: (request) => cloud.get(request) } as UserCloudApi,
-      account: signedInUser,
-      files,
-      details: detailsOnDevserver(),
-      language: () => 'pt',
-    });
+    const likes = signedInLikes({ get: (request) => cloud.get(request) } as UserCloudApi);
     await likes.getLikes();
     cloud = failing(new TypeError('Failed to fetch'));
     expect(ids((await likes.getLikes())!.videos)).toEqual([1001]);
@@ -357,13 +330,7 @@ describe('likes when the cloud fails or answers oddly', () => {
     ['an object', { data: [] }],
     ['an array holding a text', ['x']],
   ])('keeps what was held when the cloud answers %s', async (_, body) => {
-    const likes = new LikesManager({
-      cloud: answering(body),
-      account: signedInUser,
-      files,
-      details: detailsOnDevserver(),
-      language: () => 'pt',
-    });
+    const likes = signedInLikes(answering(body));
     await expect(likes.getLikes()).resolves.toBeUndefined();
   });
 });
