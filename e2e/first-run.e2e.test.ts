@@ -96,7 +96,9 @@ describe('the first run in the browser', () => {
 
     await page.getByRole('button', { name: pt.enterWithoutLogin }).click();
     await visible(page.getByTestId('home-first-page'), 20000);
-    expect(await page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid')).toBe('tab-home');
+    expect(
+      await page.locator('[data-testid="main-tab-bar"] [role="tab"][aria-selected="true"]').getAttribute('data-testid'),
+    ).toBe('tab-home');
     expect(await stored(page, 'userAlreadyAuthenticated')).toBeNull();
     // Signed out, the settings page's card offers the sign-in, which leads to the login page.
     await openUserCard(page);

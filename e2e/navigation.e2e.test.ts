@@ -30,7 +30,9 @@ async function gone(locator: Locator): Promise<void> {
 }
 
 async function selectedTab(app: AppSession): Promise<string | null> {
-  return app.page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+  return app.page
+    .locator('[data-testid="main-tab-bar"] [role="tab"][aria-selected="true"]')
+    .getAttribute('data-testid');
 }
 
 /** Waits until the bottom panel has finished sliding in with `content` in it. */

@@ -95,7 +95,9 @@ describe('start-up in the browser', () => {
     for (let i = 1; i < shown.length; i++) expect(shown[i]!.opacity).toBeLessThanOrEqual(shown[i - 1]!.opacity);
     expect(shown.some((s) => s.opacity > 0.1 && s.opacity < 0.9)).toBe(true);
     expect(samples.at(-1)!.at).toBeGreaterThanOrEqual(290);
-    expect(await page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid')).toBe('tab-search');
+    expect(
+      await page.locator('[data-testid="main-tab-bar"] [role="tab"][aria-selected="true"]').getAttribute('data-testid'),
+    ).toBe('tab-search');
     // Nothing on the way to the main screen is itself transparent once the fade is over.
     const opacities = await page.evaluate(() => {
       const values: string[] = [];
