@@ -112,6 +112,69 @@ describe('likes on the device', () => {
     expect(await fileEntries()).toEqual([expect.objectContaining({ id: notable.vimeoVideoId })]);
   });
 
+  const loaded = (id: number, kind: new () => Video | Show = Video) => record(kind, id, { detailsLoaded: true });
+  it.each([
+    ['one of two videos', [loaded(1), loaded(2)], loaded(1), [[2], []]],
+    ['one of two shows', [loaded(501, Show), loaded(502, Show)], loaded(502, Show), [[], [501]]],
+    ['a video, not the show of the same id', [loaded(7), loaded(7, Show)], loaded(7), [[], [7]]],
+    ['a show, not the video of the same id', [loaded(7), loaded(7, Show)], loaded(7, Show), [[7], []]],
+  ])('unliking %s keeps the other like, in memory and in the file', async (_, liked, unliked, kept) => {
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    for (const media of liked) await likes.toggleLike(media);
+    const heard = jest.fn();
+    likes.addListener(heard);
+    await likes.toggleLike(unliked);
+    await likes.whenLocalLikesWritten();
+    expect([[ids(likes.likes!.videos), ids(likes.likes!.shows)], heard.mock.calls.length]).toEqual([kept, 1]);
+    const entries = (await fileEntries()) as Record<string, unknown>[];
+    expect(entries.map((e) => [e.id, e.video_type])).toEqual([
+      ...kept[0]!.map((id) => [id, 'Video']),
+      ...kept[1]!.map((id) => [id, 'collection']),
+    ]);
+  });
+
+  it('unliking an item the file held twice removes both entries, and only theirs', async () => {
+    await files.writeText(localLikesFile, JSON.stringify([base(1), base(2), base(1)]));
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    await likes.getLikes();
+    await likes.toggleLike(record(Video, 1));
+    await likes.whenLocalLikesWritten();
+    expect([ids(likes.likes!.videos), ids((await fileEntries()) as { id: number }[])]).toEqual([[2], [2]]);
+  });
+
+  it.each([
+    ['a video', () => record(Video, notable.vimeoVideoId)],
+    ['an episode', () => record(Episode, notable.bannerEpisodeId)],
+    ['a show', () => record(Show, notable.flatShowId)],
+  ])('two taps on %s whose details are still coming like it once', async (_, listed) => {
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    const item = listed();
+    // Both taps start before the details have come: each finds the item not liked.
+    await Promise.all([likes.toggleLike(item), likes.toggleLike(item)]);
+    await likes.whenLocalLikesWritten();
+    expect([
+      ids([...likes.likes!.videos, ...likes.likes!.shows]),
+      ids((await fileEntries()) as { id: number }[]),
+    ]).toEqual([[item.id], [item.id]]);
+  });
+
+  it.each([
+    ['a video, an episode and a show', [base(1), base(3001, 'episode'), base(501, 'collection')]],
+    ['no entries', []],
+  ])('keeps no copy aside and logs nothing for a file of %s that reads whole', async (_, entries) => {
+    await files.writeText(localLikesFile, JSON.stringify(entries));
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    const capture = captureDebugPrint();
+    const held = await likes.getLikes();
+    await likes.whenLocalLikesWritten();
+    capture.stop();
+    expect([held!.videos.length + held!.shows.length, readdirSync(folder), capture.lines]).toEqual([
+      entries.length,
+      [localLikesFile],
+      [],
+    ]);
+  });
+
   const mixed = [base(1), 1, { id: 2, video_type: 7 }, base(501, 'collection'), base(3, 'podcast')];
   it.each([
     ['text that is not JSON', 'likes', 'unreadable', undefined],
@@ -190,6 +253,13 @@ describe('likes of a signed-in user on the devserver', () => {
     ['an empty cloud list sends the one local like', [], [base(1003)], [1003], []],
     ['an empty cloud list and no file write nothing', [], undefined, [], undefined],
     ['a cloud list and no file create the file from the cloud', [base(1001)], undefined, [1001], [1001]],
+    [
+      'a cloud list is sent both a video and a show liked on the device',
+      [base(1001)],
+      [base(507, 'collection'), base(1003)],
+      [1001, 1003, 507],
+      [1001],
+    ],
   ])('%s', async (_, cloudStart, local, cloudAfter, fileAfter) => {
     const { likes, cloudList, post } = await signedIn();
     for (const entry of cloudStart) await post(entry);
@@ -247,21 +317,28 @@ describe('likes when the cloud fails or answers oddly', () => {
     ['a dropped connection', new TypeError('Network request failed')],
   ];
 
-  it.each(cloudFailures)(
-    'takes back a like the cloud refuses with %s, tells the screens and the caller, and leaves the file unwritten',
-    async (_, error) => {
+  // Videos and shows are appended to lists of their own, and each is taken back from its own.
+  const refusedLikes = cloudFailures.flatMap(([how, error]) => [
+    ['a video', how, error, () => record(Video, notable.vimeoVideoId, { detailsLoaded: true })] as const,
+    ['a show', how, error, () => record(Show, notable.flatShowId, { detailsLoaded: true })] as const,
+  ]);
+
+  it.each(refusedLikes)(
+    'takes back a like of %s the cloud refuses with %s, tells the screens and the caller, and leaves the file unwritten',
+    async (_, _how, error, liked) => {
       const cloud = { post: () => ({ response: Promise.reject(error) }) } as unknown as UserCloudApi;
       const likes = signedInLikes(cloud);
       const heard = jest.fn();
       likes.addListener(heard);
-      const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
-      await expect(likes.toggleLike(video)).rejects.toBe(error);
+      const media = liked();
+      await expect(likes.toggleLike(media)).rejects.toBe(error);
       await likes.whenLocalLikesWritten();
-      expect([likes.isMediaLiked(video), heard.mock.calls.length, await files.exists(localLikesFile)]).toEqual([
-        false,
-        1,
-        false,
-      ]);
+      expect([
+        likes.isMediaLiked(media),
+        likes.likes!.videos.length + likes.likes!.shows.length,
+        heard.mock.calls.length,
+        await files.exists(localLikesFile),
+      ]).toEqual([false, 0, 1, false]);
     },
   );
 
@@ -292,6 +369,61 @@ describe('likes when the cloud fails or answers oddly', () => {
       ]).toEqual([[1, 2], 1, [1, 2]]);
     },
   );
+
+  it('keeps a like whose stored answer is not UTF-8 text, and logs why', async () => {
+    const cloud = {
+      post: () => ({ response: Promise.resolve({ statusCode: 200, body: Uint8Array.of(0xff) }) }),
+    } as unknown as UserCloudApi;
+    const likes = signedInLikes(cloud);
+    const video = record(Video, notable.vimeoVideoId, { detailsLoaded: true });
+    const capture = captureDebugPrint();
+    await likes.toggleLike(video);
+    await likes.whenLocalLikesWritten();
+    capture.stop();
+    expect([likes.isMediaLiked(video), ids((await fileEntries()) as { id: number }[]), capture.lines.length]).toEqual([
+      true,
+      [video.id],
+      1,
+    ]);
+  });
+
+  it('sends the next local like when the cloud refuses one at the merge', async () => {
+    await files.writeText(localLikesFile, JSON.stringify([base(1), base(501, 'collection'), base(2)]));
+    const sent: unknown[] = [];
+    const cloud = {
+      ...answering([]),
+      post: (request: { body: Uint8Array }) => {
+        const { id } = readJsonBody(request.body) as { id: number };
+        sent.push(id);
+        return {
+          response:
+            id === 1
+              ? Promise.reject(new UserCloudError('POST /userlikes: 500', 500, new Uint8Array()))
+              : Promise.resolve({ statusCode: 200, body: jsonBody({}) }),
+        };
+      },
+    } as unknown as UserCloudApi;
+    const likes = signedInLikes(cloud);
+    const capture = captureDebugPrint();
+    await expect(likes.getLikes()).resolves.toEqual({ videos: [], shows: [] });
+    capture.stop();
+    expect(sent).toEqual([1, 501, 2]);
+  });
+
+  it('signed in, takes the cloud list over a file that does not read, keeps the file aside and sends nothing', async () => {
+    await files.writeText(localLikesFile, 'likes');
+    const post = jest.fn();
+    const likes = signedInLikes({ ...answering([base(1), base(501, 'collection')]), post } as UserCloudApi);
+    const capture = captureDebugPrint();
+    const held = await likes.getLikes();
+    await likes.whenLocalLikesWritten();
+    capture.stop();
+    expect([[ids(held!.videos), ids(held!.shows)], readdirSync(folder).length, post.mock.calls]).toEqual([
+      [[1], [501]],
+      2,
+      [],
+    ]);
+  });
 
   it('leaves out cloud entries of a kind it does not know', async () => {
     const likes = signedInLikes(answering([base(1), base(2, 'podcast'), base(3, 'single'), { id: 4 }]));
