@@ -370,6 +370,61 @@ describe('likes when the cloud fails or answers oddly', () => {
     },
   );
 
+  it('takes a refused like out of the file that another like wrote meanwhile, so that no merge sends it later', async () => {
+    let refuse: (error: Error) => void = () => {};
+    const sent: number[] = [];
+    const cloud = {
+      // The cloud as it stands after the two calls: it holds only the like it stored.
+      ...answering([base(2)]),
+      post: (request: { body: Uint8Array }) => {
+        const { id } = readJsonBody(request.body) as { id: number };
+        sent.push(id);
+        return {
+          // Only the first call is held: a later one must not hang the test.
+          response:
+            id === 1 && sent.length === 1
+              ? new Promise((_, reject) => (refuse = reject))
+              : Promise.resolve({ statusCode: 200, body: jsonBody({}) }),
+        };
+      },
+    } as unknown as UserCloudApi;
+    const likes = signedInLikes(cloud);
+    const [refused, stored] = [1, 2].map((id) => record(Video, id, { detailsLoaded: true }));
+    const first = likes.toggleLike(refused!);
+    await likes.toggleLike(stored!);
+    await likes.whenLocalLikesWritten();
+    const error = new UserCloudError('POST /userlikes: 500', 500, new Uint8Array());
+    refuse(error);
+    await expect(first).rejects.toBe(error);
+    await likes.whenLocalLikesWritten();
+    expect([ids(likes.likes!.videos), ids((await fileEntries()) as { id: number }[])]).toEqual([[2], [2]]);
+    await likes.getLikes();
+    expect(sent).toEqual([1, 2]);
+  });
+
+  it('puts a like whose removal the cloud refuses back into the file that another like wrote meanwhile', async () => {
+    let refuse: (error: Error) => void = () => {};
+    const answered = () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody({}) }) });
+    const cloud = {
+      post: answered,
+      delete: () => ({ response: new Promise((_, reject) => (refuse = reject)) }),
+    } as unknown as UserCloudApi;
+    const likes = signedInLikes(cloud);
+    const [kept, later] = [1, 2].map((id) => record(Video, id, { detailsLoaded: true }));
+    await likes.toggleLike(kept!);
+    const removal = likes.toggleLike(kept!);
+    await likes.toggleLike(later!);
+    await likes.whenLocalLikesWritten();
+    const error = new TypeError('Network request failed');
+    refuse(error);
+    await expect(removal).rejects.toBe(error);
+    await likes.whenLocalLikesWritten();
+    expect([ids(likes.likes!.videos), ids((await fileEntries()) as { id: number }[])]).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
   it('keeps a like whose stored answer is not UTF-8 text, and logs why', async () => {
     const cloud = {
       post: () => ({ response: Promise.resolve({ statusCode: 200, body: Uint8Array.of(0xff) }) }),

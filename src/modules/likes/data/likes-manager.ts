@@ -66,6 +66,8 @@ export class LikesManager extends ChangeNotifier {
   // last-started write, and a read never sees an older list than one already
   // handed to a write.
   private readonly _fileQueue = new SerialQueue();
+  /** Counts the writes of the list started, so that a change taken back knows whether the file took it. */
+  private _localWrites = 0;
   private readonly language: () => string;
 
   constructor(private readonly ports: LikesPorts) {
@@ -199,12 +201,18 @@ export class LikesManager extends ChangeNotifier {
    * load is worse than a tap that has to be made again. A queue of pending
    * writes would need its own file and a retry on every load, and the merge
    * at load time already sends the cloud the likes it lacks.
+   *
+   * A write of the file started by another change while the cloud call was
+   * out took the change with it; the file is written again after the undo, or
+   * the next merge would send the cloud a like it refused.
    */
   private async _undoOnFailure(write: () => Promise<void>, undo: () => void): Promise<void> {
+    const writes = this._localWrites;
     try {
       await write();
     } catch (error) {
       undo();
+      if (this._localWrites !== writes) void this._saveLocalLikes();
       this.notifyListeners();
       throw error;
     }
@@ -225,6 +233,7 @@ export class LikesManager extends ChangeNotifier {
 
   /** Writes the list as it is now; what is written is fixed when the write starts. */
   private _saveLocalLikes(): Promise<void> {
+    this._localWrites++;
     const entries = [...(this.likes?.videos ?? []), ...(this.likes?.shows ?? [])].map((media) =>
       MediaJsonSerializer.mediaToJson(media),
     );
