@@ -187,6 +187,29 @@ describe('downloadVideo', () => {
       expect(await rig.service.loadTasksWithUrl(url)).toEqual(tasks);
       expect(mediaRequests()).toHaveLength(transfers);
     });
+
+    it('puts two episodes of a new show, downloaded at once, under one show', async () => {
+      const { manager } = await startDownloads(documents.root);
+      const [a, b] = await Promise.all([
+        manager.downloadVideo(looseEpisode(3144, 9)),
+        manager.downloadVideo(looseEpisode(3145, 9)),
+      ]);
+      expect(listedIds(manager)).toEqual({ videos: [], shows: [[9, [3144, 3145]]] });
+      expect(manager.showVideos([...manager.shows.keys()][0]!)).toEqual([a, b]);
+      await manager._save();
+      expect(storedIds()).toEqual({ videos: [], shows: [[9, [3144, 3145]]] });
+    });
+
+    it('keeps an episode whose show lost its last other episode while the download started', async () => {
+      const { manager } = await startDownloads(documents.root);
+      const first = await manager.downloadVideo(looseEpisode(3146, 9));
+      const starting = manager.downloadVideo(looseEpisode(3147, 9));
+      await manager.removeMedia(first.video);
+      const second = await starting;
+      expect(listedIds(manager)).toEqual({ videos: [], shows: [[9, [3147]]] });
+      expect(manager.downloadInfo(looseEpisode(3147, 9))).toBe(second);
+      expect(storedIds()).toEqual({ videos: [], shows: [[9, [3147]]] });
+    });
   });
 
   it('puts the first episode of a show under a copy of the cached show, whose picture is downloaded under its id', async () => {
