@@ -798,4 +798,22 @@ describe('start-up order', () => {
     await rig.downloader.init();
     expect(rig.manager.videos[0]!.localPath).toBe('1120.mp4');
   });
+
+  it('sees a download running across a second start-up in one process finish in the list read again', async () => {
+    const root = documents.root;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1160), null)], shows: [] });
+    // Left running in the table with no transfer behind it: the test sends its report.
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([taskRow(root, 't6', 1160, DownloadTaskStatus.running)]),
+    );
+    const rig = await startDownloads(root, { init: false });
+    await rig.manager.init();
+    await rig.manager.init(); // the application root built a second time
+    const [record] = rig.manager.videos;
+    rig.downloader._notifyProgress('t6', 100);
+    expect(record!.localPath).toBe('1160.mp4');
+    await rig.manager._save();
+    expect(storedList().videos[0].localPath).toBe('1160.mp4');
+  });
 });

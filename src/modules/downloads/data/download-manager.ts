@@ -56,8 +56,12 @@ export class DownloadManager extends ChangeNotifier {
   /** The downloads directory's absolute path ("" stands for the documents directory where a platform has no path). */
   directory = `/${folder}`;
   private readonly starting = new Map<string, Promise<DownloadedVideo>>();
-  /** Progress objects already listened to, so that asking again adds no second listener. */
-  private readonly followed = new WeakSet<DownloadProgress>();
+  /**
+   * Progress objects already listened to, each with the record it finishes now,
+   * so that asking again adds no second listener. The record can change: the
+   * list read again by a second start-up holds new records for the same tasks.
+   */
+  private readonly followed = new WeakMap<DownloadProgress, DownloadedVideo>();
   private queuedSave: Promise<void> | undefined;
   private lastSave: Promise<void> = Promise.resolve();
 
@@ -287,12 +291,13 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private follow(record: DownloadedVideo, progress: DownloadProgress): void {
-    if (this.followed.has(progress)) return;
-    this.followed.add(progress);
+    const listening = this.followed.has(progress);
+    this.followed.set(progress, record);
     const check = () => {
-      if (progress.value === 1 && record.progress === progress) this._downloadFinished(record);
+      const current = this.followed.get(progress);
+      if (progress.value === 1 && current?.progress === progress) this._downloadFinished(current);
     };
-    progress.addListener(check);
+    if (!listening) progress.addListener(check);
     check();
   }
 
