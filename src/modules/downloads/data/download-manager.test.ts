@@ -268,6 +268,27 @@ describe('removing', () => {
     expect(storedList()).toEqual({ videos: [], shows: [] });
   });
 
+  it('finds, sizes and removes an episode stored without its show id through its own record', async () => {
+    const root = documents.root;
+    writeStored(root, {
+      videos: [],
+      shows: [
+        {
+          show: { id: 501, video_type: 'collection', title: 'S' },
+          videos: [storedRecord({ id: 3001, video_type: 'episode' }, '3001.mp4')],
+        },
+      ],
+    });
+    writeFileSync(join(root, 'downloads', '3001.mp4'), 'video');
+    const { manager } = await startDownloads(root);
+    const [record] = manager.showVideos([...manager.shows.keys()][0]!)!;
+    expect(manager.downloadInfo(record!.video)).toBe(record);
+    expect(await manager.mediaSize(record!.video)).toBe('video'.length);
+    await manager.removeMedia(record!.video);
+    expect(listedIds(manager)).toEqual({ videos: [], shows: [] });
+    expect(storedList()).toEqual({ videos: [], shows: [] });
+  });
+
   describe('one item among others', () => {
     /** A loose video 1, show 9 with episodes 2 and 3, show 10 with episode 4; all finished, files and tasks there. */
     function storeFinished(root: string): void {

@@ -364,6 +364,10 @@ export class DownloadManager extends ChangeNotifier {
     if (media instanceof Episode) {
       const key = this.showKey(media.showId);
       if (key) return this._shows.get(key)!;
+      // A record stored without its show's id is still found through its own
+      // object (the screens pass the record's video), or it could never be
+      // played, sized or removed on its own.
+      for (const records of this._shows.values()) if (records.some((record) => record.video === media)) return records;
     }
     return this.videos;
   }
