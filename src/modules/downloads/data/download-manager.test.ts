@@ -8,6 +8,7 @@ import { ShowCache } from '../../core/data/show-cache';
 import { Episode } from '../../core/model/episode';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
+import type { DownloadManager } from './download-manager';
 import { eventually, startDownloads, setUpDocumentsFolder, watch } from './download-test-kit';
 
 const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
@@ -43,6 +44,38 @@ function looseVideo(id: number, url = `${content.server.url}media/v/${id}/sample
   video.title = `Video ${id}`;
   video.downloadUrl = url;
   return video;
+}
+
+/** An episode known to have a download address, its show (without a picture) in the show cache. */
+function looseEpisode(id: number, showId: number): Episode {
+  const episode = new Episode();
+  episode.id = id;
+  episode.title = `Episode ${id}`;
+  episode.showId = showId;
+  episode.downloadUrl = `${content.server.url}media/v/${id}/sample.mp4`;
+  const show = new Show();
+  show.id = showId;
+  show.title = `Show ${showId}`;
+  ShowCache.instance.cachedItem(show);
+  return episode;
+}
+
+/** Loose videos' ids, and each show's id with its episodes' ids, as the manager lists them. */
+function listedIds(manager: DownloadManager) {
+  return {
+    videos: manager.videos.map((record) => record.video.id),
+    shows: [...manager.shows].map(([show, records]) => [show.id, records.map((record) => record.video.id)]),
+  };
+}
+
+/** The same, as "downloads.json" holds them. */
+function storedIds() {
+  type Stored = { video: { id: number } };
+  const stored = storedList() as { videos: Stored[]; shows: { show: { id: number }; videos: Stored[] }[] };
+  return {
+    videos: stored.videos.map((record) => record.video.id),
+    shows: stored.shows.map((entry) => [entry.show.id, entry.videos.map((record) => record.video.id)]),
+  };
 }
 
 describe('downloadVideo', () => {
@@ -95,6 +128,88 @@ describe('downloadVideo', () => {
     service.enqueue = async () => undefined;
     await expect(manager.downloadVideo(looseVideo(1101))).rejects.toThrow(/refused the task/);
     expect(manager.videos).toHaveLength(0);
+  });
+
+  describe('asking again', () => {
+    it.each([
+      ['a video', () => looseVideo(1140), { videos: [1140], shows: [] }],
+      ['the first episode of a show', () => looseEpisode(3140, 9), { videos: [], shows: [[9, [3140]]] }],
+    ])('downloads %s once the service takes the task it refused before', async (_, item, listed) => {
+      const { manager, service } = await startDownloads(documents.root);
+      const enqueue = service.enqueue.bind(service);
+      service.enqueue = async () => undefined;
+      await expect(manager.downloadVideo(item())).rejects.toThrow(/refused the task/);
+      expect(listedIds(manager)).toEqual({ videos: [], shows: [] });
+      service.enqueue = enqueue;
+      const record = await manager.downloadVideo(item());
+      expect(listedIds(manager)).toEqual(listed);
+      await watch(record.progress!).until((value) => value === 1);
+      expect(record.localPath).toBe(`${record.video.id}.mp4`);
+    });
+
+    it.each([
+      ['a video', () => looseVideo(1141)],
+      ['an episode', () => looseEpisode(3141, 9)],
+    ])('downloads %s removed before afresh, in a new record', async (_, item) => {
+      const { manager, downloader } = await startDownloads(documents.root);
+      const first = await manager.downloadVideo(item());
+      await watch(first.progress!).until((value) => value === 1);
+      await manager.removeMedia(first.video);
+      await eventually(() => downloader.progressByTask.size === 0);
+      const again = await manager.downloadVideo(item());
+      expect(again).not.toBe(first);
+      expect(manager.downloadInfo(item())).toBe(again);
+      await watch(again.progress!).until((value) => value === 1);
+      expect(await again.fileSize()).toBe(sampleSize);
+    });
+
+    it.each([
+      ['while the app runs', false],
+      ['after a restart', true],
+    ])('leaves a finished download as it is %s: same record, same task, no new transfer', async (_, restart) => {
+      const root = documents.root;
+      let rig = await startDownloads(root);
+      const record = await rig.manager.downloadVideo(looseVideo(1142));
+      await watch(record.progress!).until((value) => value === 1);
+      await rig.manager._save();
+      await rig.service.idle();
+      if (restart) rig = await startDownloads(root);
+      const [finished] = rig.manager.videos;
+      const url = finished!.video.downloadUrl!;
+      const tasks = await rig.service.loadTasksWithUrl(url);
+      const progress = finished!.progress;
+      const transfers = mediaRequests().length;
+
+      const again = await rig.manager.downloadVideo(looseVideo(1142));
+      await rig.service.idle();
+      expect(again).toBe(finished);
+      expect(again.progress).toBe(progress);
+      expect(await rig.service.loadTasksWithUrl(url)).toEqual(tasks);
+      expect(mediaRequests()).toHaveLength(transfers);
+    });
+
+    it('puts two episodes of a new show, downloaded at once, under one show', async () => {
+      const { manager } = await startDownloads(documents.root);
+      const [a, b] = await Promise.all([
+        manager.downloadVideo(looseEpisode(3144, 9)),
+        manager.downloadVideo(looseEpisode(3145, 9)),
+      ]);
+      expect(listedIds(manager)).toEqual({ videos: [], shows: [[9, [3144, 3145]]] });
+      expect(manager.showVideos([...manager.shows.keys()][0]!)).toEqual([a, b]);
+      await manager._save();
+      expect(storedIds()).toEqual({ videos: [], shows: [[9, [3144, 3145]]] });
+    });
+
+    it('keeps an episode whose show lost its last other episode while the download started', async () => {
+      const { manager } = await startDownloads(documents.root);
+      const first = await manager.downloadVideo(looseEpisode(3146, 9));
+      const starting = manager.downloadVideo(looseEpisode(3147, 9));
+      await manager.removeMedia(first.video);
+      const second = await starting;
+      expect(listedIds(manager)).toEqual({ videos: [], shows: [[9, [3147]]] });
+      expect(manager.downloadInfo(looseEpisode(3147, 9))).toBe(second);
+      expect(storedIds()).toEqual({ videos: [], shows: [[9, [3147]]] });
+    });
   });
 
   it('puts the first episode of a show under a copy of the cached show, whose picture is downloaded under its id', async () => {
@@ -152,6 +267,122 @@ describe('removing', () => {
     expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
     expect(storedList()).toEqual({ videos: [], shows: [] });
   });
+
+  it('finds, sizes and removes an episode stored without its show id through its own record', async () => {
+    const root = documents.root;
+    writeStored(root, {
+      videos: [],
+      shows: [
+        {
+          show: { id: 501, video_type: 'collection', title: 'S' },
+          videos: [storedRecord({ id: 3001, video_type: 'episode' }, '3001.mp4')],
+        },
+      ],
+    });
+    writeFileSync(join(root, 'downloads', '3001.mp4'), 'video');
+    const { manager } = await startDownloads(root);
+    const [record] = manager.showVideos([...manager.shows.keys()][0]!)!;
+    expect(manager.downloadInfo(record!.video)).toBe(record);
+    expect(await manager.mediaSize(record!.video)).toBe('video'.length);
+    await manager.removeMedia(record!.video);
+    expect(listedIds(manager)).toEqual({ videos: [], shows: [] });
+    expect(storedList()).toEqual({ videos: [], shows: [] });
+  });
+
+  describe('one item among others', () => {
+    /** A loose video 1, show 9 with episodes 2 and 3, show 10 with episode 4; all finished, files and tasks there. */
+    function storeFinished(root: string): void {
+      const episode = (id: number, showId: number) => ({ id, video_type: 'episode', showId, download_url: urlOf(id) });
+      writeStored(root, {
+        videos: [storedRecord(looseVideoJson(1, urlOf(1)), '1.mp4')],
+        shows: [
+          {
+            show: { id: 9, video_type: 'collection', title: 'Nine' },
+            videos: [storedRecord(episode(2, 9), '2.mp4'), storedRecord(episode(3, 9), '3.mp4')],
+          },
+          { show: { id: 10, video_type: 'collection', title: 'Ten' }, videos: [storedRecord(episode(4, 10), '4.mp4')] },
+        ],
+      });
+      for (const id of [1, 2, 3, 4]) writeFileSync(join(root, 'downloads', `${id}.mp4`), 'video');
+      writeFileSync(
+        join(root, 'download-tasks.json'),
+        JSON.stringify([1, 2, 3, 4].map((id) => taskRow(root, `t${id}`, id, DownloadTaskStatus.complete))),
+      );
+    }
+    const urlOf = (id: number) => `http://127.0.0.1:1/media/v/${id}/sample.mp4`;
+    const recordOf = (manager: DownloadManager, id: number) =>
+      [...manager.videos, ...[...manager.shows.values()].flat()].find((record) => record.video.id === id)!.video;
+    const showOf = (manager: DownloadManager, id: number) => [...manager.shows.keys()].find((show) => show.id === id)!;
+    const catalogueEpisode = (id: number, showId: number) => {
+      const episode = new Episode();
+      episode.id = id;
+      episode.showId = showId;
+      episode.downloadUrl = urlOf(id);
+      return episode;
+    };
+
+    it.each([
+      [
+        'one of two episodes keeps the show with the other',
+        (manager: DownloadManager) => recordOf(manager, 2),
+        [2],
+        {
+          videos: [1],
+          shows: [
+            [9, [3]],
+            [10, [4]],
+          ],
+        },
+      ],
+      [
+        'the last loose video leaves every show',
+        (manager: DownloadManager) => recordOf(manager, 1),
+        [1],
+        {
+          videos: [],
+          shows: [
+            [9, [2, 3]],
+            [10, [4]],
+          ],
+        },
+      ],
+      [
+        'the last episode of the second show drops that show, not the first',
+        (manager: DownloadManager) => recordOf(manager, 4),
+        [4],
+        { videos: [1], shows: [[9, [2, 3]]] },
+      ],
+      [
+        'a show with two episodes takes both and nothing else',
+        (manager: DownloadManager) => showOf(manager, 9),
+        [2, 3],
+        { videos: [1], shows: [[10, [4]]] },
+      ],
+      [
+        'an episode given as the catalogue has it (same id, another object)',
+        () => catalogueEpisode(3, 9),
+        [3],
+        {
+          videos: [1],
+          shows: [
+            [9, [2]],
+            [10, [4]],
+          ],
+        },
+      ],
+    ])('removing %s', async (_, item, gone, left) => {
+      const root = documents.root;
+      storeFinished(root);
+      const { manager } = await startDownloads(root);
+      await manager.removeMedia(item(manager));
+      expect(listedIds(manager)).toEqual(left);
+      expect(storedIds()).toEqual(left);
+      const file = (id: number) => join(root, 'downloads', `${id}.mp4`);
+      await eventually(() => gone.every((id) => !existsSync(file(id))));
+      const kept = [1, 2, 3, 4].filter((id) => !gone.includes(id));
+      expect(kept.filter((id) => existsSync(file(id)))).toEqual(kept);
+    });
+  });
 });
 
 function writeStored(root: string, content: unknown): void {
@@ -168,6 +399,25 @@ function looseVideoJson(id: number, url = `http://127.0.0.1:1/media/v/${id}/samp
 
 function storedRecord(video: object, localPath: string | null) {
   return { video, localPath };
+}
+
+/** A row of the service's table for an item's video in the downloads folder. */
+function taskRow(
+  root: string,
+  taskId: string,
+  id: number,
+  status: DownloadTaskStatus,
+  url = `http://127.0.0.1:1/media/v/${id}/sample.mp4`,
+) {
+  return {
+    taskId,
+    status,
+    progress: status === DownloadTaskStatus.complete ? 100 : 30,
+    url,
+    fileName: `${id}.mp4`,
+    savedDir: join(root, 'downloads'),
+    timeCreated: Number(taskId.slice(1)),
+  };
 }
 
 describe('restarts', () => {
@@ -212,6 +462,47 @@ describe('restarts', () => {
     expect(record!.localPath).toBe('1103.mp4');
     expect(record!.progress?.id).toBe('t1');
     expect(storedList().videos[0].localPath).toBe('1103.mp4');
+  });
+
+  it('checks unfinished episodes as it checks videos', async () => {
+    const root = documents.root;
+    const urlOf = (id: number) => `http://127.0.0.1:1/media/v/${id}/sample.mp4`;
+    writeStored(root, {
+      videos: [storedRecord(looseVideoJson(1150, urlOf(1150)), null)],
+      shows: [
+        {
+          show: { id: 9, video_type: 'collection', title: 'Nine' },
+          videos: [
+            storedRecord({ id: 3150, video_type: 'episode', showId: 9, download_url: urlOf(3150) }, null),
+            storedRecord({ id: 3151, video_type: 'episode', showId: 9, download_url: urlOf(3151) }, null),
+          ],
+        },
+      ],
+    });
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        taskRow(root, 't1', 1150, DownloadTaskStatus.complete),
+        taskRow(root, 't2', 3150, DownloadTaskStatus.complete),
+        taskRow(root, 't3', 3151, DownloadTaskStatus.failed),
+      ]),
+    );
+    const { manager } = await startDownloads(root);
+    const [show] = [...manager.shows.keys()];
+    const states = [...manager.videos, ...manager.showVideos(show!)!].map((record) => [
+      record.video.id,
+      record.localPath,
+      record.progress?.error,
+    ]);
+    expect(states).toEqual([
+      [1150, '1150.mp4', false],
+      [3150, '3150.mp4', false],
+      [3151, undefined, true],
+    ]);
+    expect(storedList().shows[0].videos.map((stored: { localPath: string | null }) => stored.localPath)).toEqual([
+      '3150.mp4',
+      null,
+    ]);
   });
 
   it('keeps a running download that carries on after the restart, and sees it finish', async () => {
@@ -375,25 +666,6 @@ describe('a stored list that is damaged or odd', () => {
 });
 
 describe('a list that is lost', () => {
-  /** A row of the service's table for an item's video in the downloads folder. */
-  function taskRow(
-    root: string,
-    taskId: string,
-    id: number,
-    status: DownloadTaskStatus,
-    url = `http://127.0.0.1:1/media/v/${id}/sample.mp4`,
-  ) {
-    return {
-      taskId,
-      status,
-      progress: status === DownloadTaskStatus.complete ? 100 : 30,
-      url,
-      fileName: `${id}.mp4`,
-      savedDir: join(root, 'downloads'),
-      timeCreated: Number(taskId.slice(1)),
-    };
-  }
-
   it('brings a finished download back, with its picture, after the list was deleted, and saves it', async () => {
     const root = documents.root;
     const first = await startDownloads(root);
@@ -546,5 +818,23 @@ describe('start-up order', () => {
     await rig.service.idle(); // finished, its last report sent to nobody
     await rig.downloader.init();
     expect(rig.manager.videos[0]!.localPath).toBe('1120.mp4');
+  });
+
+  it('sees a download running across a second start-up in one process finish in the list read again', async () => {
+    const root = documents.root;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1160), null)], shows: [] });
+    // Left running in the table with no transfer behind it: the test sends its report.
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([taskRow(root, 't6', 1160, DownloadTaskStatus.running)]),
+    );
+    const rig = await startDownloads(root, { init: false });
+    await rig.manager.init();
+    await rig.manager.init(); // the application root built a second time
+    const [record] = rig.manager.videos;
+    rig.downloader._notifyProgress('t6', 100);
+    expect(record!.localPath).toBe('1160.mp4');
+    await rig.manager._save();
+    expect(storedList().videos[0].localPath).toBe('1160.mp4');
   });
 });

@@ -56,8 +56,12 @@ export class DownloadManager extends ChangeNotifier {
   /** The downloads directory's absolute path ("" stands for the documents directory where a platform has no path). */
   directory = `/${folder}`;
   private readonly starting = new Map<string, Promise<DownloadedVideo>>();
-  /** Progress objects already listened to, so that asking again adds no second listener. */
-  private readonly followed = new WeakSet<DownloadProgress>();
+  /**
+   * Progress objects already listened to, each with the record it finishes now,
+   * so that asking again adds no second listener. The record can change: the
+   * list read again by a second start-up holds new records for the same tasks.
+   */
+  private readonly followed = new WeakMap<DownloadProgress, DownloadedVideo>();
   private queuedSave: Promise<void> | undefined;
   private lastSave: Promise<void> = Promise.resolve();
 
@@ -206,14 +210,14 @@ export class DownloadManager extends ChangeNotifier {
       if (!address) throw new Error('Video cannot be downloaded');
       media.downloadUrl = address;
     }
-    const { list, newShow } = this.listForDownload(media);
+    const { list, show } = this.listForDownload(media);
     const existing = list?.find((record) => record.video.id === media.id);
     if (existing) return this.carryOn(existing, media);
     // Two taps before the first download is recorded must not make two records.
     const key = `${media instanceof Episode ? `e${media.showId}` : 'v'}/${media.id}`;
     const running = this.starting.get(key);
     if (running) return running;
-    const start = this.startAndRecord(media, list, newShow).finally(() => this.starting.delete(key));
+    const start = this.startAndRecord(media, show).finally(() => this.starting.delete(key));
     this.starting.set(key, start);
     return start;
   }
@@ -237,20 +241,19 @@ export class DownloadManager extends ChangeNotifier {
     return record;
   }
 
-  private async startAndRecord(
-    media: Video,
-    list: DownloadedVideo[] | undefined,
-    newShow: Show | undefined,
-  ): Promise<DownloadedVideo> {
+  private async startAndRecord(media: Video, show: Show | undefined): Promise<DownloadedVideo> {
     const record = await this._startDownload(media);
-    const show = newShow ?? (media instanceof Episode ? this.showKey(media.showId) : undefined);
-    if (show?.thumbUrl?.startsWith('http')) void this._downloadThumb(show);
-    let target = list;
-    if (!target) {
+    let target = this.videos;
+    if (media instanceof Episode) {
+      // Looked up again now: while the service took the task, another episode
+      // may have made the same show a key (two keys would split its episodes),
+      // or the show's last episode may have gone with its key.
+      const key = this.showKey(media.showId) ?? show!;
+      target = this._shows.get(key) ?? [];
       // The show becomes a key only now that one of its episodes is recorded:
       // a refused download leaves no empty show behind.
-      target = [];
-      this._shows.set(newShow!, target);
+      if (!this._shows.has(key)) this._shows.set(key, target);
+      if (key.thumbUrl?.startsWith('http')) void this._downloadThumb(key);
     }
     target.push(record);
     this.notifyListeners();
@@ -258,16 +261,19 @@ export class DownloadManager extends ChangeNotifier {
     return record;
   }
 
-  /** The list the item goes to; for the first episode of a show, no list yet and the show's copy that becomes its key. */
-  private listForDownload(media: Video): { list: DownloadedVideo[] | undefined; newShow: Show | undefined } {
-    if (!(media instanceof Episode)) return { list: this.videos, newShow: undefined };
+  /**
+   * The list the item goes to, with the show an episode goes under: its key,
+   * or for the first episode of a show no list yet and the copy that becomes its key.
+   */
+  private listForDownload(media: Video): { list: DownloadedVideo[] | undefined; show: Show | undefined } {
+    if (!(media instanceof Episode)) return { list: this.videos, show: undefined };
     const key = this.showKey(media.showId);
-    if (key) return { list: this._shows.get(key), newShow: undefined };
+    if (key) return { list: this._shows.get(key), show: key };
     const cached = this.ports.showCache.itemById(media.showId);
     const copy = cached ? MediaFactory.copy(cached) : undefined;
     if (!(copy instanceof Show))
       throw new Error(`Video cannot be downloaded: its show ${media.showId} has not been loaded`);
-    return { list: undefined, newShow: copy };
+    return { list: undefined, show: copy };
   }
 
   private showKey(showId: number | undefined): Show | undefined {
@@ -285,12 +291,13 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private follow(record: DownloadedVideo, progress: DownloadProgress): void {
-    if (this.followed.has(progress)) return;
-    this.followed.add(progress);
+    const listening = this.followed.has(progress);
+    this.followed.set(progress, record);
     const check = () => {
-      if (progress.value === 1 && record.progress === progress) this._downloadFinished(record);
+      const current = this.followed.get(progress);
+      if (progress.value === 1 && current?.progress === progress) this._downloadFinished(current);
     };
-    progress.addListener(check);
+    if (!listening) progress.addListener(check);
     check();
   }
 
@@ -357,6 +364,10 @@ export class DownloadManager extends ChangeNotifier {
     if (media instanceof Episode) {
       const key = this.showKey(media.showId);
       if (key) return this._shows.get(key)!;
+      // A record stored without its show's id is still found through its own
+      // object (the screens pass the record's video), or it could never be
+      // played, sized or removed on its own.
+      for (const records of this._shows.values()) if (records.some((record) => record.video === media)) return records;
     }
     return this.videos;
   }
