@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { notable } from '../../../../devserver/catalogue';
 import type { LmRest } from '@/api/lm-rest';
@@ -12,6 +12,13 @@ import { SessionFeedController } from '../../core/controllers/session-feed-contr
 import { MediaCategory } from '../../core/model/media-category';
 import { Session, SessionSource } from '../../core/model/session';
 import { CategoryListPage } from './CategoryListPage';
+
+// The placeholder's sheen runs on animation frames the whole time; here only
+// whether the grid's cells are there matters.
+jest.mock('@/shared/views/ShimmerImage', () => {
+  const { View } = require('react-native');
+  return { ShimmerImage: () => <View testID="shimmer-image" /> };
+});
 
 const content = setUpDevServerContent();
 
@@ -36,14 +43,17 @@ function renderOpener(genre: MediaCategory, apis: LmRest) {
   renderWithRootPage(Opener);
 }
 
-/** Opens the page and gives its grid a phone's width once the grid is there. */
+/**
+ * Opens the page and gives its grid a phone's width once the grid is there;
+ * the cells' pictures settle before it returns.
+ */
 async function openPage() {
   press('open');
   await until(
     () => screen.queryByTestId('category-media-grid-area') !== null || screen.queryByTestId('network-error') !== null,
   );
   const area = screen.queryByTestId('category-media-grid-area');
-  if (area) fireEvent(area, 'layout', { nativeEvent: { layout: { width: 390, height: 788 } } });
+  if (area) await fireEventAsync(area, 'layout', { nativeEvent: { layout: { width: 390, height: 788 } } });
 }
 
 const cells = () => screen.queryAllByTestId(/^category-media-grid-cell-\d+$/);
@@ -119,7 +129,7 @@ describe('the genre page', () => {
       await until(() => screen.queryByTestId('network-error-retry') !== null);
       press('network-error-retry');
       await until(() => screen.queryByTestId('category-media-grid-area') !== null);
-      fireEvent(screen.getByTestId('category-media-grid-area'), 'layout', {
+      await fireEventAsync(screen.getByTestId('category-media-grid-area'), 'layout', {
         nativeEvent: { layout: { width: 390, height: 788 } },
       });
       await until(() => cells().length > 0);
