@@ -11,6 +11,13 @@ import { HomeScreenController, type HomeNavigation } from '../data/home-screen-c
 import { BannerActionBar } from './BannerActionBar';
 import { BannerPage } from './BannerPage';
 
+// The placeholder's sheen runs on animation frames the whole time; here only
+// whether the placeholder stands in matters.
+jest.mock('@/shared/views/ShimmerImage', () => {
+  const { View } = require('react-native');
+  return { ShimmerImage: () => <View testID="shimmer-image" /> };
+});
+
 function banner(type: BannerType, mediaId?: number): Banner {
   return Object.assign(new Banner(), {
     type,
