@@ -133,9 +133,10 @@ describe('the categories tab', () => {
       log.stop();
     }
     expect(await screen.findByTestId('category-list-page')).toBeTruthy();
-    // The page of the genre the tile showed.
+    // The page of the genre the tile showed, drawn with its answer.
     await until(() =>
       content.server.requests.some((request) => request.path.endsWith(`/genre/${notable.fullPageGenreId}`)),
     );
+    await until(() => screen.queryByTestId('category-media-grid-area') !== null);
   });
 });
