@@ -47,14 +47,19 @@ const vimeo = (fields: Partial<Video> = {}) =>
     ...fields,
   });
 
+/** Opens the menu and lets its sheet slide all the way in. */
 async function openMenu(media: Media, given: SearchItemMenuPorts) {
   renderWithRootPage(() => <View />);
   await act(async () => {
     void showBottomPanel(undefined, <SearchItemMenu media={media} onWatch={() => undefined} ports={given} />);
   });
+  act(() => jest.advanceTimersByTime(250));
 }
 
 describe('the search result menu', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a video the service lets us keep', vimeo(), [], true],
     ['a video already downloaded', vimeo(), 'self', false],
