@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { ObservableValue } from '@/shared/tools/observable';
 import { back, renderWithRootPage } from '@/test-support/navigation-harness';
@@ -89,13 +89,18 @@ describe('PlayerScreen', () => {
     await screen.findByTestId('player-screen');
     await act(async () => {});
     const actions = () => screen.getByTestId('player-actions').props.pointerEvents as string;
-    expect(actions()).toBe('auto');
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('player-actions').props.style).opacity;
+    const fadesRunOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect([actions(), opacity()]).toEqual(['auto', 1]);
     fireEvent.press(screen.getByTestId('youtube-controls-surface'));
     expect([controller?.value.isControlsVisible, actions()]).toEqual([false, 'none']);
+    await fadesRunOut();
+    expect(opacity()).toBe(0);
     fireEvent.press(screen.getByTestId('youtube-controls-surface'));
     expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
     // The fades run out inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await fadesRunOut();
+    expect(opacity()).toBe(1);
   });
 
   it('keeps its cast button off when the build cannot cast', async () => {

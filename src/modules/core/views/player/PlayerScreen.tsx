@@ -121,7 +121,11 @@ function ActionOverlay({
   const t = translation();
   const opacity = useRef(new Animated.Value(1)).current;
   const visible = state.controlsVisible.value;
+  // The overlay starts shown: a fade runs only once the controls change.
+  const shown = useRef(true);
   useEffect(() => {
+    if (shown.current === visible) return;
+    shown.current = visible;
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [opacity, visible]);
   return (
