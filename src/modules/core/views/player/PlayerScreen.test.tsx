@@ -98,7 +98,6 @@ describe('PlayerScreen', () => {
     expect(opacity()).toBe(0);
     fireEvent.press(screen.getByTestId('youtube-controls-surface'));
     expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
-    // The fades run out inside the test.
     await fadesRunOut();
     expect(opacity()).toBe(1);
   });
