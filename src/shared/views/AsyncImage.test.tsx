@@ -14,10 +14,7 @@ jest.mock('../../platform/documents/documents-adapter', () => ({
 
 // The placeholder's sheen runs on animation frames the whole time; here only
 // whether the placeholder stands in matters.
-jest.mock('./ShimmerImage', () => {
-  const { View } = require('react-native');
-  return { ShimmerImage: () => <View testID="shimmer-image" /> };
-});
+jest.mock('./ShimmerImage', () => require('@/test-support/still-shimmer'));
 
 let prefetch: jest.SpyInstance;
 beforeEach(() => {

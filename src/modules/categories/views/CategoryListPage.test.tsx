@@ -15,10 +15,7 @@ import { CategoryListPage } from './CategoryListPage';
 
 // The placeholder's sheen runs on animation frames the whole time; here only
 // whether the grid's cells are there matters.
-jest.mock('@/shared/views/ShimmerImage', () => {
-  const { View } = require('react-native');
-  return { ShimmerImage: () => <View testID="shimmer-image" /> };
-});
+jest.mock('@/shared/views/ShimmerImage', () => require('@/test-support/still-shimmer'));
 
 const content = setUpDevServerContent();
 

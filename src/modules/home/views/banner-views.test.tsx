@@ -13,10 +13,7 @@ import { BannerPage } from './BannerPage';
 
 // The placeholder's sheen runs on animation frames the whole time; here only
 // whether the placeholder stands in matters.
-jest.mock('@/shared/views/ShimmerImage', () => {
-  const { View } = require('react-native');
-  return { ShimmerImage: () => <View testID="shimmer-image" /> };
-});
+jest.mock('@/shared/views/ShimmerImage', () => require('@/test-support/still-shimmer'));
 
 function banner(type: BannerType, mediaId?: number): Banner {
   return Object.assign(new Banner(), {

@@ -6,10 +6,7 @@ import { captureDebugPrint } from '../../tools/debug-print';
 import { MediaGrid, type MediaGridProps } from './MediaGrid';
 import { video } from './test-kit';
 
-jest.mock('../ShimmerImage', () => {
-  const { View } = require('react-native');
-  return { ShimmerImage: () => <View testID="shimmer-image" /> };
-});
+jest.mock('../ShimmerImage', () => require('@/test-support/still-shimmer'));
 jest.mock('../AsyncImage', () => ({ AsyncImage: () => null }));
 
 /** A feed over pages of the given sizes; each `loadMore` waits for `release` unless `immediate`. */
