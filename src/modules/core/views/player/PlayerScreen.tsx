@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -12,6 +12,7 @@ import { colors } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { AccountManager } from '@/modules/account/data/account-manager';
 import { CastManager } from '@/modules/cast/data/cast-manager';
 import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
@@ -81,7 +82,7 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
 
   // One request per screen: a new future on a later draw would put the
   // spinner in place of the player and start the video over.
-  const details = useMemo(() => videoInfo(video), [video, videoInfo]);
+  const details = useLoadOnce(video, videoInfo);
   // 16:9 within the page: across its width, or narrower where the page is too
   // low. The page is the whole window.
   const maxWidth = (useWindowDimensions().height * 16) / 9;
