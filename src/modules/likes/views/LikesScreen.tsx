@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NoResultView } from '@/modules/search/views/NoResultView';
-import { SearchField } from '@/modules/search/views/SearchField';
 import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
@@ -10,6 +8,8 @@ import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid, type EdgeInsets } from '@/shared/views/media/MediaGrid';
 import { pageBackground } from '@/shared/views/media/TextTab';
 import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
+import { NoResultView } from '@/shared/views/NoResultView';
+import { SearchField } from '@/shared/views/SearchField';
 import type { LikesScreenController } from '../data/likes-screen-controller';
 import type { UserLikes } from '../model/user-likes';
 

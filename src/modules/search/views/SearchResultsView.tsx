@@ -10,7 +10,7 @@ import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import { useMediaTaps } from '@/shared/views/media/media-taps';
 import type { SearchScreenController } from '../data/search-screen-controller';
-import { NoResultView } from './NoResultView';
+import { NoResultView } from '@/shared/views/NoResultView';
 import { SearchItemMenu } from './SearchItemMenu';
 
 /**

@@ -8,7 +8,7 @@ import { HSpacer, VSpacer } from '@/shared/views/spacers';
 import type { AllocatedSpaceManager } from '../data/allocated-space-manager';
 import { fileSizeDescription } from '../data/file-size-description';
 import type { SettingsManager } from '../data/settings-manager';
-import { ForwardArrow } from './ForwardArrow';
+import { ForwardArrow } from '@/shared/views/ForwardArrow';
 
 const sideMargin = 16;
 const usedColor = 'rgba(255,255,255,0.1)';

@@ -7,7 +7,7 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { colors } from '@/shared/theme';
 import { useLanguageSettings, useSettingsManager } from '@/shared/views/hooks/managers';
 import { Language } from '../../core/model/language';
-import { ForwardArrow } from './ForwardArrow';
+import { ForwardArrow } from '@/shared/views/ForwardArrow';
 import { ItemLine, rowBackground } from './ItemLine';
 
 const sheetBackground = '#0B0B0E';
