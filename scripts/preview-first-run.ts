@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
-import { brandGlyphs } from '../src/modules/login/views/brand-glyphs';
+import { brandGlyphs } from '../src/shared/views/icons/brand-glyphs';
 import { lumoraLogoSvgText } from '../src/shared/views/lumora-logo-drawing';
 
 // lottie-web's globals in the page, as far as the preview uses them.

@@ -16,6 +16,7 @@ import type { ItemLink } from './shared/navigation/app-links';
 import type { ItemPages } from './shared/navigation/item-routes';
 import { popScreen } from './shared/navigation/navigation';
 import { LoadingFutureBuilder } from './shared/views/LoadingFutureBuilder';
+import { useLoadOnce } from './shared/views/hooks/use-load-once';
 
 type LinkOf<K extends ItemLink['page']> = Extract<ItemLink, { page: K }>;
 
@@ -38,17 +39,17 @@ function ShowRoutePage({ link }: { link: LinkOf<'show'> }) {
   // The episode to select: the one a tap cached, else asked for (it tells its
   // season). One of another show, or one the service does not know, selects
   // nothing: the show opens as it would without it.
-  const episode = useMemo(() => {
-    if (episodeId === undefined) return undefined;
-    const cached = VideoCache.instance.itemById(episodeId);
+  const episode = useLoadOnce(episodeId, (wanted) => {
+    if (wanted === undefined) return undefined;
+    const cached = VideoCache.instance.itemById(wanted);
     if (cached instanceof Episode && cached.showId != null) return cached;
-    const record = VideoCache.instance.item(Episode, Object.assign(new Episode(), { id: episodeId }));
+    const record = VideoCache.instance.item(Episode, Object.assign(new Episode(), { id: wanted }));
     // Wrapped, so that an episode the service does not know still draws the show.
     return LmRest.instance.videoApi.videoInfo(record).then(
       (found) => ({ found }),
       () => ({ found: undefined }),
     );
-  }, [episodeId]);
+  });
   if (episode instanceof Promise) {
     return (
       <LoadingFutureBuilder
@@ -68,7 +69,7 @@ function GenreRoutePage({ link }: { link: LinkOf<'genre'> }) {
   // A genre's own answer holds its media, not its name: a genre met through
   // a link is looked up in the genre list, as far as it goes, before its page
   // draws. One the list does not hold draws without a name.
-  const named = useMemo(() => (category.title === undefined ? genreListed(category) : undefined), [category]);
+  const named = useLoadOnce(category, (genre) => (genre.title === undefined ? genreListed(genre) : undefined));
   if (named) {
     return (
       <LoadingFutureBuilder

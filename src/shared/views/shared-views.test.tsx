@@ -9,6 +9,7 @@ import { IconThemeContext } from './icons/LmIcon';
 import { Labeled, LabeledStyle, LabeledStyleScope, useLabeledStyle } from './Labeled';
 import { lumoMaskScale, lumoNaturalSize, lumoSvgText } from './lumo-drawing';
 import { MultiListenableBuilder } from './MultiListenableBuilder';
+import { noResultSvgText } from './no-result-drawing';
 import { PageIndicator, PageIndicatorController } from './PageIndicator';
 import { PieProgress } from './painters/PieProgress';
 
@@ -130,6 +131,11 @@ describe('PieProgress', () => {
     const circles = box.findAll((node: Node) => node.type === 'RNSVGCircle', { deep: true });
     expect(circles.map((c: Node) => ({ filled: c.props.fill != null, r: c.props.r }))).toEqual(drawn);
   });
+});
+
+it('keeps assets/images/03.svg the same drawing as the no-result picture', () => {
+  const file = readFileSync(join(__dirname, '../../../assets/images/03.svg'), 'utf8');
+  expect(file).toBe(noResultSvgText());
 });
 
 describe('the lumo picture', () => {

@@ -6,7 +6,8 @@ import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { Button } from '@/shared/views/Button';
 import { colors } from '@/shared/theme';
-import { AccountManager } from '../data/account-manager';
+import { useAccountManager } from '@/shared/views/hooks/managers';
+import type { AccountManager } from '../data/account-manager';
 import { CurrentUserController } from '../data/current-user-controller';
 import { UserAuthBadgeProvider } from './UserAuthBadgeProvider';
 
@@ -20,12 +21,13 @@ const pictureFade = 350;
  * sign-out link. Both lead to the login page.
  */
 export function CurrentUserInfo({
-  account = AccountManager.instance,
+  account: givenAccount,
   controller: given,
 }: {
   account?: AccountManager;
   controller?: CurrentUserController;
 }) {
+  const account = useAccountManager(givenAccount);
   const [controller] = useState(() => given ?? new CurrentUserController());
   useListenables(account, languageObservables.translation);
   const { width } = useWindowDimensions();

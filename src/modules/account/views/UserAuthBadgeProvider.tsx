@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { RoundBrandMark } from '@/modules/login/views/BrandGlyph';
+import { RoundBrandMark } from '@/shared/views/icons/BrandGlyph';
 import { Provider } from '../data/provider';
 
 const ringColours = { google: 'rgba(244,67,54,0.7)', other: 'rgba(158,158,158,0.7)' };

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { languageObservables, observer } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
+import { useLmRest } from '@/shared/views/hooks/managers';
 import { NetworkErrorView } from '@/shared/views/LoadingFutureBuilder';
 import { CategoryMediasFeedController } from '../../core/controllers/category-medias-feed-controller';
 import { Categories } from './Categories';
-import { defaultCategoryApis, type CategoryApis } from './category-apis';
+import type { CategoryApis } from './category-apis';
 
 /** The name the tab's screen views are reported under. */
 export const categoriesScreenName = 'categories';
@@ -19,7 +20,7 @@ export const categoriesScreenName = 'categories';
  * view, whose retry button draws the tab again.
  */
 export function CategoriesScreen({ apis: given }: { apis?: CategoryApis }) {
-  const [apis] = useState(() => given ?? defaultCategoryApis());
+  const apis = useLmRest(given);
   const [controller] = useState(() => new CategoryMediasFeedController(apis));
   const [, retry] = useReducer((n: number) => n + 1, 0);
   useListenables(languageObservables.translation);

@@ -2,12 +2,13 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
+import { useLmRest } from '@/shared/views/hooks/managers';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { CategoryListController } from '../../core/controllers/category-list-controller';
 import type { MediaCategory } from '../../core/model/media-category';
 import { CategoryAppBar } from './CategoryAppBar';
 import { CategoryMediaGrid } from './CategoryMediaGrid';
-import { defaultCategoryApis, type CategoryApis } from './category-apis';
+import type { CategoryApis } from './category-apis';
 
 /**
  * One genre's page. Each draw asks for the genre's next page: a genre
@@ -17,7 +18,8 @@ import { defaultCategoryApis, type CategoryApis } from './category-apis';
  * so a change of language does not draw it (and fetch a page) again.
  */
 export function CategoryListPage({ category, apis }: { category: MediaCategory; apis?: CategoryApis }) {
-  const [controller] = useState(() => new CategoryListController(category, apis ?? defaultCategoryApis()));
+  const rest = useLmRest(apis);
+  const [controller] = useState(() => new CategoryListController(category, rest));
   useEffect(() => setDarkStatusBar(), []);
   const [, retry] = useReducer((n: number) => n + 1, 0);
   const page = controller.loadMore();

@@ -1,15 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Media } from '@/modules/core/model/media';
 import { Show } from '@/modules/core/model/show';
 import { Video } from '@/modules/core/model/video';
-import { ForwardArrow } from '@/modules/settings/views/ForwardArrow';
-import { pushScreen, type NavigationContext } from '@/shared/navigation/navigation';
+import { pushScreen } from '@/shared/navigation/navigation';
+import { useNavigationContext } from '@/shared/navigation/use-navigation-context';
 import { colors } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
+import { ForwardArrow } from '@/shared/views/ForwardArrow';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import type { MediaSizes } from '@/shared/views/media/media-selection';
@@ -113,7 +113,7 @@ function VideosList({ controller, editing, sizes, actions }: ListProps & { actio
 }
 
 function ShowsList({ controller, editing, sizes }: ListProps) {
-  const navigation = useNavigation() as unknown as NavigationContext;
+  const navigation = useNavigationContext();
   const shows = controller.getDownloadedShows();
   const open = (media: Media) =>
     void pushScreen(navigation, <DownloadedVideoList show={media as Show} title={media.title ?? ''} />);

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { Media } from '@/modules/core/model/media';
 import type { Video } from '@/modules/core/model/video';
 import { NavigationHub } from '@/navigation-hub';
-import { showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
+import { showBottomPanel } from '@/shared/navigation/navigation';
+import { useNavigationContext } from '@/shared/navigation/use-navigation-context';
 import { debugPrint } from '@/shared/tools/debug-print';
 import type { DownloadsSource } from '../data/downloads-source';
 import { MediaMenu } from './MediaMenu';
@@ -16,7 +16,7 @@ export interface DownloadActions {
 
 /** Playing a downloaded item from its file, and its menu, for the lists of the calling screen. */
 export function useDownloadActions(downloads: DownloadsSource): DownloadActions {
-  const navigation = useNavigation() as unknown as NavigationContext;
+  const navigation = useNavigationContext();
   return useMemo(() => {
     const play = (video: Video) =>
       void NavigationHub.playLocalVideo(video).catch((error: unknown) => debugPrint('play local failed: ', error));

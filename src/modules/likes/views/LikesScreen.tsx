@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Media } from '@/modules/core/model/media';
-import { NoResultView } from '@/modules/search/views/NoResultView';
-import { SearchField } from '@/modules/search/views/SearchField';
 import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid, type EdgeInsets } from '@/shared/views/media/MediaGrid';
 import { pageBackground } from '@/shared/views/media/TextTab';
 import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
+import { NoResultView } from '@/shared/views/NoResultView';
+import { SearchField } from '@/shared/views/SearchField';
 import type { LikesScreenController } from '../data/likes-screen-controller';
 import type { UserLikes } from '../model/user-likes';
 
@@ -27,15 +27,12 @@ export function LikesScreen({ controller }: { controller: LikesScreenController 
   useListenables(languageObservables.translation);
   // Here, not under the loader: a reload must not bring the user back to the first list.
   const [list, setList] = useState<LikesList>('videos');
-  const load = useRef<{ notifications: number; future: Promise<UserLikes | undefined> }>(undefined);
   // Other draws (a change of language, the tab navigator's own) keep what is loaded.
-  if (!load.current || load.current.notifications !== notifications) {
-    load.current = { notifications, future: controller.userLikes() };
-  }
+  const future = useLoadOnce(notifications, () => controller.userLikes());
   return (
     <View testID="likes-screen" style={styles.page}>
       <LoadingFutureBuilder
-        future={load.current.future}
+        future={future}
         builder={(likes) => <LikesPage controller={controller} likes={likes} list={list} onList={setList} />}
       />
     </View>
@@ -96,11 +93,10 @@ const resultPadding: EdgeInsets = { left: 16, right: 16 };
 function LikesSearch({ controller, text }: { controller: LikesScreenController; text: string }) {
   // Each new text searches anew (and loads the likes anew); the result shown
   // is always that of the latest text.
-  const search = useRef<{ text: string; future: Promise<Media[]> }>(undefined);
-  if (!search.current || search.current.text !== text) search.current = { text, future: controller.search() };
+  const future = useLoadOnce(text, () => controller.search());
   return (
     <LoadingFutureBuilder
-      future={search.current.future}
+      future={future}
       builder={(medias) =>
         medias.length > 0 ? (
           <MediaGrid

@@ -9,7 +9,7 @@ import { setDarkStatusBar } from '@/shared/tools/system-bars';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { colors } from '@/shared/theme';
 import { LoginPageController } from '../data/login-page-controller';
-import { BrandGlyph, RoundBrandMark } from './BrandGlyph';
+import { BrandGlyph, RoundBrandMark } from '@/shared/views/icons/BrandGlyph';
 
 const background = require('../../../../assets/images/background_login.png') as number;
 

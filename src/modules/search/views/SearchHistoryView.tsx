@@ -6,7 +6,7 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import type { SearchScreenController } from '../data/search-screen-controller';
-import { keepFocusProps } from './keep-focus';
+import { keepFocusProps } from '@/shared/views/keep-focus';
 
 /**
  * The searches made before, most recent first, while the field has the

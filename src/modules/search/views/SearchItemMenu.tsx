@@ -3,12 +3,9 @@ import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
 import { showFailure } from '@/shared/views/overlays/ShortMessage';
-import { LmRest } from '@/api/lm-rest';
 import { mediaIsDownloadable } from '@/modules/core/controllers/video-screen-logic';
 import type { Media } from '@/modules/core/model/media';
 import type { Video } from '@/modules/core/model/video';
-import { DownloadManager } from '@/modules/downloads/data/download-manager';
-import { LikesManager } from '@/modules/likes/data/likes-manager';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { popScreen } from '@/shared/navigation/navigation';
 import { colors } from '@/shared/theme';
@@ -16,6 +13,7 @@ import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import type { Listenable } from '@/shared/tools/observable';
 import { useListenables } from '@/shared/tools/use-listenables';
+import { useDownloadManager, useLikesManager, useLmRest } from '@/shared/views/hooks/managers';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 
@@ -26,13 +24,13 @@ export interface SearchItemMenuPorts {
   share(text: string): Promise<void>;
 }
 
-function defaultPorts(): SearchItemMenuPorts {
-  return {
-    likes: LikesManager.instance,
-    downloads: DownloadManager.instance,
-    videoApi: LmRest.instance.videoApi,
-    share: (text) => shareSheet.shareText(text),
-  };
+/** The app's managers, unless the menu is given its ports (then none is read). */
+function useMenuPorts(given: SearchItemMenuPorts | undefined): SearchItemMenuPorts {
+  const likes = useLikesManager(given?.likes);
+  const downloads = useDownloadManager(given?.downloads);
+  const { videoApi } = useLmRest(given);
+  const [ports] = useState(() => given ?? { likes, downloads, videoApi, share: (text) => shareSheet.shareText(text) });
+  return ports;
 }
 
 const logFailure = (what: string) => (error: unknown) => debugPrint(`${what}: `, error);
@@ -55,7 +53,7 @@ export function SearchItemMenu({
   onWatch: () => void;
   ports?: SearchItemMenuPorts;
 }) {
-  const [ports] = useState(() => given ?? defaultPorts());
+  const ports = useMenuPorts(given);
   useListenables(languageObservables.translation, ports.likes);
   const navigation = useNavigation();
   // The like and download entries redraw at once, not only when a manager notifies.

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { Media } from '@/modules/core/model/media';
-import { showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
+import { showBottomPanel } from '@/shared/navigation/navigation';
+import { useNavigationContext } from '@/shared/navigation/use-navigation-context';
 import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
@@ -10,7 +10,7 @@ import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import { useMediaTaps } from '@/shared/views/media/media-taps';
 import type { SearchScreenController } from '../data/search-screen-controller';
-import { NoResultView } from './NoResultView';
+import { NoResultView } from '@/shared/views/NoResultView';
 import { SearchItemMenu } from './SearchItemMenu';
 
 /**
@@ -23,7 +23,7 @@ export function SearchResultsView({ controller }: { controller: SearchScreenCont
   const { width } = useWindowDimensions();
   const [future] = useState(() => controller.search());
   const taps = useMediaTaps();
-  const navigation = useNavigation() as unknown as NavigationContext;
+  const navigation = useNavigationContext();
   const openMenu = (media: Media) =>
     void showBottomPanel(navigation, <SearchItemMenu media={media} onWatch={() => taps.showMedia(media)} />);
   return (

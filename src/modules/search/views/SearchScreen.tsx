@@ -6,7 +6,7 @@ import { ObservableValue } from '@/shared/tools/observable';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { phaseAfterFocusChange, type SearchPhase } from '../data/search-phase';
 import type { SearchScreenController } from '../data/search-screen-controller';
-import { SearchField } from './SearchField';
+import { SearchField } from '@/shared/views/SearchField';
 import { SearchHistoryView } from './SearchHistoryView';
 import { SearchResultsView } from './SearchResultsView';
 import { SearchSuggestionsView } from './SearchSuggestionsView';

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Media } from '@/modules/core/model/media';
 import { Show } from '@/modules/core/model/show';
@@ -9,7 +7,6 @@ import { navigatoKey } from '@/shared/navigation/navigation-ref';
 import { ChangeNotifier } from '@/shared/tools/observable';
 import { renderWithRootPage } from '@/test-support/navigation-harness';
 import { View } from 'react-native';
-import { noResultSvgText } from './no-result-drawing';
 import { itemShareText, SearchItemMenu, type SearchItemMenuPorts } from './SearchItemMenu';
 
 jest.mock('@/shared/views/AsyncImage', () => ({ AsyncImage: () => null }));
@@ -89,9 +86,4 @@ describe('the search result menu', () => {
 
 afterEach(() => {
   if (navigatoKey.isReady()) navigatoKey.resetRoot({ index: 0, routes: [{ name: 'root' }] });
-});
-
-it('keeps assets/images/03.svg the same drawing as the no-result picture', () => {
-  const file = readFileSync(join(__dirname, '..', '..', '..', '..', 'assets', 'images', '03.svg'), 'utf8');
-  expect(file).toBe(noResultSvgText());
 });

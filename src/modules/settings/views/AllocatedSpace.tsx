@@ -3,11 +3,12 @@ import { Text } from '@/shared/views/Text';
 import { colors } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
+import { useAllocatedSpaceManager, useSettingsManager } from '@/shared/views/hooks/managers';
 import { HSpacer, VSpacer } from '@/shared/views/spacers';
-import { AllocatedSpaceManager } from '../data/allocated-space-manager';
+import type { AllocatedSpaceManager } from '../data/allocated-space-manager';
 import { fileSizeDescription } from '../data/file-size-description';
-import { SettingsManager } from '../data/settings-manager';
-import { ForwardArrow } from './ForwardArrow';
+import type { SettingsManager } from '../data/settings-manager';
+import { ForwardArrow } from '@/shared/views/ForwardArrow';
 
 const sideMargin = 16;
 const usedColor = 'rgba(255,255,255,0.1)';
@@ -20,12 +21,14 @@ const freeColor = '#ffffff';
  * its width; until the disk has answered the card draws nothing.
  */
 export function AllocatedSpace({
-  manager = AllocatedSpaceManager.instance,
-  settings = SettingsManager.instance,
+  manager: givenManager,
+  settings: givenSettings,
 }: {
   manager?: AllocatedSpaceManager;
   settings?: SettingsManager;
 }) {
+  const manager = useAllocatedSpaceManager(givenManager);
+  const settings = useSettingsManager(givenSettings);
   useListenables(
     manager.paintProgressBar,
     manager.paintValueUsed,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,10 +9,9 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { Leading } from '@/shared/views/Leading';
+import { useAllocatedSpaceManager, useSettingsManager } from '@/shared/views/hooks/managers';
 import { VSpacer } from '@/shared/views/spacers';
 import { colors } from '@/shared/theme';
-import { AllocatedSpaceManager } from '../data/allocated-space-manager';
-import { SettingsManager } from '../data/settings-manager';
 import { AllocatedSpace } from './AllocatedSpace';
 import { AppVersion } from './AppVersion';
 import { ContentLanguage } from './language-rows';
@@ -25,10 +24,10 @@ import { ContactAppSupport, TermsOfUseAndPrivacy } from './link-rows';
  * the screen or the language changes, and when the app comes back.
  */
 export function SettingsPage() {
-  const [settings] = useState(() => SettingsManager.instance);
+  const settings = useSettingsManager();
   useListenables(languageObservables.translation, settings.isClearing);
   const { width, height } = useWindowDimensions();
-  const space = AllocatedSpaceManager.instance;
+  const space = useAllocatedSpaceManager();
   const languageCode = appLanguage().code;
 
   useEffect(() => {

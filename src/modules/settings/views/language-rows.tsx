@@ -5,10 +5,9 @@ import { popScreen, showBottomPanel } from '@/shared/navigation/navigation';
 import { appLanguage, contentLanguage, languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { colors } from '@/shared/theme';
+import { useLanguageSettings, useSettingsManager } from '@/shared/views/hooks/managers';
 import { Language } from '../../core/model/language';
-import { LanguageSettings } from '../data/language-settings';
-import { SettingsManager } from '../data/settings-manager';
-import { ForwardArrow } from './ForwardArrow';
+import { ForwardArrow } from '@/shared/views/ForwardArrow';
 import { ItemLine, rowBackground } from './ItemLine';
 
 const sheetBackground = '#0B0B0E';
@@ -16,6 +15,7 @@ const sheetBackground = '#0B0B0E';
 /** The app-language row (`forApp`) or the content-language row; a tap offers the languages in a sheet. */
 export function ContentLanguage({ forApp }: { forApp: boolean }) {
   const navigation = useNavigation();
+  const settings = useSettingsManager();
   const { width, height } = useWindowDimensions();
   const open = () =>
     void showBottomPanel(
@@ -23,7 +23,7 @@ export function ContentLanguage({ forApp }: { forApp: boolean }) {
       <BottomSheetContent
         forApp={forApp}
         screen={{ width, height }}
-        languages={SettingsManager.instance.getSupportedLanguages(forApp)}
+        languages={settings.getSupportedLanguages(forApp)}
       />,
       { bare: true },
     );
@@ -113,9 +113,9 @@ export function LanguageButton({
   description: string;
 }) {
   const navigation = useNavigation();
+  const settings = useLanguageSettings();
   const choose = async () => {
     const language = new Language(code, description);
-    const settings = LanguageSettings.instance;
     await (forApp ? settings.setAppLanguage(language) : settings.setContentLanguage(language));
     popScreen(navigation);
   };

@@ -8,7 +8,7 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { WebViewShow } from '@/shared/views/web-page/WebViewShow';
 import { colors } from '@/shared/theme';
 import { siteLinkAddress, type SiteLink } from '../data/site-links';
-import { ForwardArrow } from './ForwardArrow';
+import { ForwardArrow } from '@/shared/views/ForwardArrow';
 import { ItemLine, rowBackground } from './ItemLine';
 
 /** The row that opens the site's support page. */

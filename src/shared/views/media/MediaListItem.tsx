@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
-import { DownloadManager } from '@/modules/downloads/data/download-manager';
 import type { Media } from '@/modules/core/model/media';
 import { Video } from '@/modules/core/model/video';
 import { colors } from '../../theme';
 import { debugPrint } from '../../tools/debug-print';
 import { parseDuration } from '../../tools/parse-duration';
 import { AsyncImage } from '../AsyncImage';
+import { useDownloadManager } from '../hooks/managers';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
 import type { MediaSelection, MediaSizes } from './media-selection';
@@ -103,17 +103,18 @@ export function MediaListItem({
 
 function useMediaSize(media: Media | undefined, sizes: MediaSizes | undefined): number | undefined {
   const [size, setSize] = useState<number>();
+  const source = useDownloadManager(sizes);
   useEffect(() => {
     if (!media) return;
     let live = true;
-    (sizes ?? DownloadManager.instance).mediaSize(media).then(
+    source.mediaSize(media).then(
       (bytes) => live && setSize(bytes),
       (error) => debugPrint('media size: ', error),
     );
     return () => {
       live = false;
     };
-  }, [media, sizes]);
+  }, [media, source]);
   return size;
 }
 

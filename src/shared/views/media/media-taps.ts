@@ -1,9 +1,9 @@
-import { NavigationContext as RouteNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 import type { Media } from '@/modules/core/model/media';
 import type { Video } from '@/modules/core/model/video';
 import { NavigationHub } from '@/navigation-hub';
 import type { NavigationContext } from '../../navigation/navigation';
+import { useOptionalNavigationContext } from '../../navigation/use-navigation-context';
 import { debugPrint } from '../../tools/debug-print';
 
 /**
@@ -27,7 +27,7 @@ export const MediaTapsContext = createContext<MediaTaps>(hubTaps);
 /** The taps of the calling view, bound to the navigator it stands in (none outside a navigator). */
 export function useMediaTaps(): { showMedia(media: Media): void; playVideo(video: Video): void } {
   const taps = useContext(MediaTapsContext);
-  const navigation = useContext(RouteNavigation) as NavigationContext | undefined;
+  const navigation = useOptionalNavigationContext();
   return useMemo(
     () => ({
       showMedia: (media: Media) =>

@@ -1,9 +1,9 @@
-import { NavigationContext as RouteNavigation } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { fontScaleCap, Text } from '../Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { popScreen, type NavigationContext } from '../../navigation/navigation';
+import { popScreen } from '../../navigation/navigation';
+import { useOptionalNavigationContext } from '../../navigation/use-navigation-context';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
 import { WebPage } from './web-page';
@@ -19,7 +19,7 @@ const pageColor = '#0B0B0E';
  */
 export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: string; title: string; testID?: string }) {
   useListenables(languageObservables.translation);
-  const navigation = useContext(RouteNavigation) as NavigationContext | undefined;
+  const navigation = useOptionalNavigationContext();
   const [isLoading, setIsLoading] = useState(true);
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>

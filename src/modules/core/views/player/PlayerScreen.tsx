@@ -1,9 +1,8 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { LmRest } from '@/api/lm-rest';
 import { systemUi } from '@/platform/system-ui/system-ui-adapter';
 import { useBackInterceptor } from '@/shared/navigation/back-requests';
 import { languageObservables, translation } from '@/shared/tools/texts';
@@ -11,11 +10,10 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { colors } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
+import { useAccountManager, useCastManager, useLmRest, useVideoProgressManager } from '@/shared/views/hooks/managers';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
-import { AccountManager } from '@/modules/account/data/account-manager';
-import { CastManager } from '@/modules/cast/data/cast-manager';
+import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
-import { VideoProgressManager } from '../../data/video-progress-manager';
 import type { Video } from '../../model/video';
 import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
 import { YoutubePlayerView } from './youtube-player-view';
@@ -28,24 +26,26 @@ export interface PlayerScreenProps {
   videoInfo?: (video: Video) => Promise<Video>;
 }
 
-const serviceVideoInfo = (video: Video) => LmRest.instance.videoApi.videoInfo(video);
-
 /**
  * The in-app YouTube player: landscape, screen kept on, the player at 16:9 in
  * the middle with our controls over it, and a close and a cast button that
  * come and go with those controls.
  */
-export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: PlayerScreenProps) {
+export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
   const navigation = useNavigation();
   const route = useRoute();
-  const cast = ports?.cast ?? CastManager.instance;
+  const cast = useCastManager(ports?.cast);
+  const account = useAccountManager(ports?.account);
+  const progress = useVideoProgressManager(ports?.progress);
+  // Given the details' source, the screen reads none of the service's endpoints.
+  const rest = useLmRest(videoInfo && { videoApi: { videoInfo } });
 
   // One state for the life of the screen.
   const [state] = useState(
     () =>
       new PlayerScreenState(video, {
-        account: ports?.account ?? AccountManager.instance,
-        progress: ports?.progress ?? VideoProgressManager.instance,
+        account,
+        progress,
         cast,
         systemUi: ports?.systemUi ?? systemUi,
         wait: ports?.wait,
@@ -81,7 +81,7 @@ export function PlayerScreen({ video, ports, videoInfo = serviceVideoInfo }: Pla
 
   // One request per screen: a new future on a later draw would put the
   // spinner in place of the player and start the video over.
-  const details = useMemo(() => videoInfo(video), [video, videoInfo]);
+  const details = useLoadOnce(video, (shown) => rest.videoApi.videoInfo(shown));
   // 16:9 within the page: across its width, or narrower where the page is too
   // low. The page is the whole window.
   const maxWidth = (useWindowDimensions().height * 16) / 9;

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { popScreen } from '@/shared/navigation/navigation';
 import { colors } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { PlaylistRow } from '@/shared/views/media/PlaylistRow';
 import { TextTab, pageBackground } from '@/shared/views/media/TextTab';
@@ -31,14 +32,8 @@ export function ShowScreen({
   // redraws keep the content (and its scroll position) where it is.
   useListenables(languageObservables.translation);
   const [loadKey, reload] = useReducer((n: number) => n + 1, 0);
-  const load = useRef<{ key: number; future: Promise<Show>; failed: boolean }>(undefined);
-  if (!load.current || load.current.key !== loadKey || load.current.failed) {
-    // Each step already done is skipped, so a retry starts where the failure stopped.
-    const attempt = { key: loadKey, future: controller.loadShowData(), failed: false };
-    attempt.future.catch(() => (attempt.failed = true));
-    load.current = attempt;
-  }
-  const future = load.current.future;
+  // Each step already done is skipped, so a retry starts where the failure stopped.
+  const future = useLoadOnce(loadKey, () => controller.loadShowData(), { retryFailed: true });
   const navigation = useNavigation();
   return (
     <View testID={`show-page-${show.id}`} style={styles.page}>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
@@ -7,6 +7,7 @@ import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { PlayButton, PlayButtonState } from '@/shared/views/media/PlayButton';
 import { pageBackground } from '@/shared/views/media/TextTab';
@@ -31,13 +32,9 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
   useListenables(languageObservables.translation);
   // Fetched while the details are missing: a failure shows the error view,
   // and the next draw asks again.
-  const load = useRef<{ video: Video; future: Promise<Video>; failed: boolean }>(undefined);
-  if (!video.detailsLoaded && (!load.current || load.current.video !== video || load.current.failed)) {
-    const attempt = { video, future: ports.videoApi.videoInfo(video), failed: false };
-    attempt.future.catch(() => (attempt.failed = true));
-    load.current = attempt;
-  }
-  const future = load.current?.video === video ? load.current.future : undefined;
+  const future = useLoadOnce(video, (shown) => (shown.detailsLoaded ? undefined : ports.videoApi.videoInfo(shown)), {
+    retryFailed: !video.detailsLoaded,
+  });
   const navigation = useNavigation();
   return (
     <View testID={`video-page-${video.id}`} style={styles.page}>
