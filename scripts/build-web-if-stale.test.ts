@@ -1,7 +1,14 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { buildWebIfStale, stampName, type Environment } from './build-web-if-stale';
+import {
+  buildWebIfStale,
+  noteBuildInputs,
+  notedInputsPath,
+  recordBuildInputs,
+  stampName,
+  type Environment,
+} from './build-web-if-stale';
 
 /** A project as small as the rule needs: some of every kind of input, and a file the build writes into src/. */
 const project: Record<string, string> = {
@@ -135,4 +142,40 @@ it('an edit made while the build runs is not taken for built', async () => {
   await buildWebIfStale({ root, env: baseEnv, build: editedMeanwhile, log: () => {} });
   await start();
   expect(builds).toBe(3);
+});
+
+describe('npm run build:web records its inputs itself', () => {
+  /** `npm run build:web` on its own: notes the inputs, builds, and records them once every step has succeeded. */
+  async function buildWeb({ fails = false, meanwhile = () => {} } = {}): Promise<void> {
+    noteBuildInputs(root, baseEnv);
+    await fakeBuild();
+    meanwhile();
+    if (fails) return;
+    recordBuildInputs(root);
+  }
+
+  it.each<[string, Parameters<typeof buildWeb>[0], boolean]>([
+    ['a whole build', {}, false],
+    ['a build whose last step failed', { fails: true }, true],
+    [
+      'a build during which a source file changed',
+      { meanwhile: () => write('src/main.tsx', 'export const main = 3;\n') },
+      true,
+    ],
+  ])('after %s, npm start builds again: %p', async (_, run, rebuilds) => {
+    write('src/main.tsx', 'export const main = 2;\n');
+    await buildWeb(run);
+    const lines: string[] = [];
+    await start(baseEnv, (line) => lines.push(line));
+    expect([builds, lines]).toEqual([
+      rebuilds ? 3 : 2,
+      [expect.stringMatching(rebuilds ? /; building$/ : /dist\/ is current/)],
+    ]);
+  });
+
+  it('refuses to record inputs it did not note', async () => {
+    await fakeBuild();
+    expect(() => recordBuildInputs(root)).toThrow(notedInputsPath);
+    expect(existsSync(join(root, 'dist', stampName))).toBe(false);
+  });
 });

@@ -5,13 +5,13 @@
 // scripts read, and the environment variables that reach the bundle (Expo
 // inlines EXPO_PUBLIC_*, app.config.ts reads LUMORA_*). The next start
 // compares that with the inputs as they are now. `npm run build:web` itself
-// always builds afresh, and leaves no record behind (the export empties dist/),
-// so the start after it builds once more.
-//   npx tsx scripts/build-web-if-stale.ts
+// always builds afresh, and records its inputs too (`--note` as its first
+// step, `--record` as its last), so a start after it does not build again.
+//   npx tsx scripts/build-web-if-stale.ts [--note | --record]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { faceWeights } from '../src/platform/fonts/font-faces';
 import { faceTtfPath } from './subset-web-fonts';
 
@@ -19,6 +19,13 @@ const repoRoot = join(__dirname, '..');
 
 /** The record of the inputs dist/ was built from. A dot file: the devserver never serves one. */
 export const stampName = '.build-inputs.json';
+
+/**
+ * Where `npm run build:web` keeps the inputs it started from until the build
+ * is whole: the export empties dist/, and a build that fails halfway must
+ * leave no record beside what it wrote.
+ */
+export const notedInputsPath = join('.expo', 'web-build-inputs.json');
 
 /** Folders read whole: the app's code, its pictures and texts, the build's scripts, Expo's public/ folder. */
 export const inputFolders = ['src', 'assets', 'locales', 'scripts', 'public'];
@@ -160,6 +167,24 @@ export async function buildWebIfStale({
   return true;
 }
 
+/** The first step of `npm run build:web`: the inputs as they are when the build starts. */
+export function noteBuildInputs(root: string, env: Environment): void {
+  const noted = join(root, notedInputsPath);
+  mkdirSync(dirname(noted), { recursive: true });
+  writeFileSync(noted, JSON.stringify(collectBuildInputs(root, env)));
+}
+
+/**
+ * The last step of `npm run build:web`, once every step before it has
+ * succeeded: the noted inputs become dist/'s record. An edit made while the
+ * build ran is not in the record, and makes the next start build again.
+ */
+export function recordBuildInputs(root: string, distDir = join(root, 'dist')): void {
+  const noted = join(root, notedInputsPath);
+  if (!existsSync(noted)) throw new Error(`no inputs noted in ${notedInputsPath}: run the whole of npm run build:web`);
+  renameSync(noted, join(distDir, stampName));
+}
+
 /** `npm run build:web`, through the npm that runs this script when there is one. */
 function runBuildWeb(): Promise<void> {
   const npm = process.env.npm_execpath;
@@ -174,7 +199,14 @@ function runBuildWeb(): Promise<void> {
 }
 
 if (require.main === module) {
-  buildWebIfStale({ root: repoRoot, env: process.env, build: runBuildWeb }).catch((error: unknown) => {
+  const step = process.argv[2];
+  const run = async () => {
+    if (step === '--note') noteBuildInputs(repoRoot, process.env);
+    else if (step === '--record') recordBuildInputs(repoRoot);
+    else if (step === undefined) await buildWebIfStale({ root: repoRoot, env: process.env, build: runBuildWeb });
+    else throw new Error(`usage: tsx scripts/build-web-if-stale.ts [--note | --record], not ${step}`);
+  };
+  run().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

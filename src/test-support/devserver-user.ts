@@ -24,7 +24,7 @@ export async function startCloudServer(): Promise<{ server: DevServer; close(): 
   };
 }
 
-// The first sign-in and the first signed call load Amplify's helpers, which
+// The first sign-in and the first signed call load Amplify with the signer, which
 // jest transforms on a cold cache in seconds: loaded with the devserver, not
 // inside a file's first test.
 export const signInHelpersTimeoutMs = 60_000;

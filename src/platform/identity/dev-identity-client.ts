@@ -111,7 +111,7 @@ export class DevIdentityClient implements IdentityClient {
     const config = this.configured();
     await this.ready;
     if (this.session) return;
-    // Amplify's crypto helpers are large for the first screen: they load with the first sign-in.
+    // The sign-in's crypto is large for the first screen: it loads with the first sign-in.
     const { codeChallenge, randomText } = await import('./amplify-modules');
     const pending: Pending = {
       state: randomText(16),

@@ -1,19 +1,26 @@
-import { getHashedPayload } from '@aws-amplify/core/internals/aws-client-utils';
-import { base64Encoder, getCrypto } from '@aws-amplify/core/internals/utils';
+import { Sha256 } from '@aws-crypto/sha256-js';
+import { getRandomValues } from 'expo-crypto';
 
-// Amplify's helpers bring the platform's secure random source (a polyfill on
-// devices) and a SHA-256 that works where WebCrypto does not (plain-http hosts).
+// The random bytes are the system's own (expo-crypto: the device's secure
+// source, `crypto.getRandomValues` in the browser). The hash is plain
+// JavaScript: WebCrypto's digest exists only in secure contexts, and the
+// browser build opened on the devserver's own address over plain http must
+// still sign in.
 
 /** `bytes` secure random bytes as base64url text. */
 export function randomText(bytes: number): string {
-  const values = getCrypto().getRandomValues(new Uint8Array(bytes));
-  return base64Encoder.convert(values, { urlSafe: true, skipPadding: true });
+  return base64Url(getRandomValues(new Uint8Array(bytes)));
 }
 
 /** The S256 code challenge of a PKCE verifier. */
 export function codeChallenge(verifier: string): string {
-  const hex = getHashedPayload(verifier);
-  const digest = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < digest.length; i++) digest[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return base64Encoder.convert(digest, { urlSafe: true, skipPadding: true });
+  const hash = new Sha256();
+  hash.update(verifier);
+  return base64Url(hash.digestSync());
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }

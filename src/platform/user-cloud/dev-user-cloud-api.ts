@@ -10,9 +10,9 @@ export interface DevCloudIdentity {
 
 /**
  * The user cloud API against the devserver: each request signed with the
- * signed-in user's temporary credentials by Amplify's own SigV4 signer, the
- * one its REST category uses, so the devserver checks the same signatures a
- * deployed API gateway would.
+ * signed-in user's temporary credentials by AWS's own SigV4 signer (the
+ * AWS SDK's), so the devserver checks the same signatures a deployed API
+ * gateway would.
  */
 export class DevUserCloudApi implements UserCloudApi {
   constructor(
@@ -42,10 +42,10 @@ export class DevUserCloudApi implements UserCloudApi {
     // Sent as text: the signature is over its UTF-8 bytes, which are the caller's bytes.
     const body = request.body && request.body.length > 0 ? utf8Decode(request.body) : undefined;
     const credentials = await this.identity.credentials();
-    // Amplify's signer is large for the first screen: it loads with the first signed call.
+    // The signer is large for the first screen: it loads with the first signed call.
     const { signedHeaders } = await import('../identity/amplify-modules');
     const signed = {
-      headers: signedHeaders(
+      headers: await signedHeaders(
         {
           address,
           method,

@@ -2,6 +2,7 @@ import type { Files } from '@/platform/files/files';
 import type { JsonMap } from '@/shared/extensions/x-map';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { ChangeNotifier } from '@/shared/tools/observable';
+import { StoredListFile, type ListDecoding } from '@/shared/tools/stored-list-file';
 import { ShowCache } from '../../core/data/show-cache';
 import { MediaFactory } from '../../core/model/converter/media-factory';
 import { ShowJsonSerializer } from '../../core/model/converter/show-json-serializer';
@@ -62,11 +63,11 @@ export class DownloadManager extends ChangeNotifier {
    * list read again by a second start-up holds new records for the same tasks.
    */
   private readonly followed = new WeakMap<DownloadProgress, DownloadedVideo>();
-  private queuedSave: Promise<void> | undefined;
-  private lastSave: Promise<void> = Promise.resolve();
+  private readonly listFile: StoredListFile;
 
   constructor(private readonly ports: DownloadManagerPorts) {
     super();
+    this.listFile = new StoredListFile(ports.files, listFile);
   }
 
   /** Downloaded episodes under their show, shows in the order first used; keys are the map's own copies. */
@@ -97,24 +98,32 @@ export class DownloadManager extends ChangeNotifier {
 
   /** Reads the stored list; true when there was none to read (gone, unreadable or of the wrong kind). */
   private async load(): Promise<boolean> {
-    const text = await this.ports.files.readText(listFile);
-    if (text === undefined) return true;
-    let json: unknown;
-    try {
-      json = text === '' ? undefined : JSON.parse(text);
-    } catch (error) {
-      // Nothing of it can be read, but the files it lists are still on disk:
-      // keep it aside before the next save replaces it.
-      await this.keepAside(text, 'unreadable');
-      debugPrint('downloads.json: ', error);
-      return true;
+    // An empty file holds no list, like one of the wrong kind, rather than a broken one.
+    const read = await this.listFile.read(
+      (json) => this.decodeList(json),
+      (text) => (text === '' ? undefined : JSON.parse(text)),
+    );
+    if (read.kind === 'missing') return true;
+    if (read.kind === 'read') {
+      this.videos.push(...read.value.videos);
+      for (const [show, records] of read.value.shows) this._shows.set(show, records);
     }
-    if (!isListKind(json)) {
-      // It parses, but as nothing this app writes: the files it may have
-      // listed are still there, so it goes aside like an unreadable one.
-      await this.keepAside(text, 'wrong-kind');
-      return true;
+    if (read.aside) {
+      // The files it lists are still on disk: a list not kept aside fails the start-up before a save replaces it.
+      if ('failure' in read.aside) throw read.aside.failure;
+      debugPrint('downloads.json kept aside as ', read.aside.aside);
+      if (read.aside.why === 'unreadable') debugPrint('downloads.json: ', read.aside.fault);
     }
+    return read.kind === 'refused';
+  }
+
+  /**
+   * The records of the stored list that read. Anything but an object of the
+   * shape `toJson` writes is refused: it parses, but as nothing this app
+   * writes, and the files it may have listed are still there.
+   */
+  private decodeList(json: unknown): ListDecoding<{ videos: DownloadedVideo[]; shows: [Show, DownloadedVideo[]][] }> {
+    if (!isListKind(json)) return { refused: 'wrong-kind' };
     const map = json;
     const sizeOf = this.sizeOf;
     let dropped = 0;
@@ -132,7 +141,8 @@ export class DownloadManager extends ChangeNotifier {
       }
       return records;
     };
-    this.videos.push(...readList(map.videos));
+    const videos = readList(map.videos);
+    const shows: [Show, DownloadedVideo[]][] = [];
     for (const entry of Array.isArray(map.shows) ? map.shows : []) {
       let show: Show | undefined;
       try {
@@ -147,10 +157,9 @@ export class DownloadManager extends ChangeNotifier {
         dropped += 1;
         continue;
       }
-      this._shows.set(show, readList((entry as JsonMap).videos));
+      shows.push([show, readList((entry as JsonMap).videos)]);
     }
-    if (dropped > 0) await this.keepAside(text, 'partly-read');
-    return false;
+    return { value: { videos, shows }, leftOut: dropped > 0 ? `${dropped} entries left out` : undefined };
   }
 
   /**
@@ -184,12 +193,6 @@ export class DownloadManager extends ChangeNotifier {
     }
     if (made > 0) debugPrint('downloads.json rebuilt with records: ', made);
     return made > 0;
-  }
-
-  private async keepAside(text: string, why: string): Promise<void> {
-    const aside = `${listFile}.${why}-${Date.now()}`;
-    await this.ports.files.writeText(aside, text);
-    debugPrint('downloads.json kept aside as ', aside);
   }
 
   private readonly sizeOf = async (localPath: string) => this.ports.files.size(`${folder}/${localPath}`);
@@ -321,21 +324,12 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   /**
-   * Writes the whole state. Saves never overlap: a call joins the write that
-   * has not started yet, if there is one, or queues a new one after the
-   * running one, so the last state always reaches the file. The files port
+   * Writes the whole state; a burst of saves costs one write after the
+   * running one, and the last state always reaches the file. The files port
    * replaces the file as a whole, so a crash leaves the old list or the new.
    */
   _save(): Promise<void> {
-    if (this.queuedSave) return this.queuedSave;
-    const write = async () => {
-      this.queuedSave = undefined;
-      await this.ports.files.writeText(listFile, JSON.stringify(this.toJson()));
-    };
-    const next = this.lastSave.then(write, write);
-    this.queuedSave = next;
-    this.lastSave = next.catch(() => undefined);
-    return next;
+    return this.listFile.writeLatest(() => JSON.stringify(this.toJson()));
   }
 
   private toJson(): JsonMap {

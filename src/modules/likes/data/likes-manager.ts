@@ -10,7 +10,7 @@ import { isInteger, isMap, item, type JsonMap } from '@/shared/extensions/x-map'
 import { debugPrint } from '@/shared/tools/debug-print';
 import { contentLanguage } from '@/shared/tools/globals';
 import { ChangeNotifier } from '@/shared/tools/observable';
-import { SerialQueue } from '@/shared/tools/serial-queue';
+import { StoredListFile, type ListDecoding } from '@/shared/tools/stored-list-file';
 import { AccountManager } from '../../account/data/account-manager';
 import { JsonFormatError, strictElement } from '../../core/model/converter/json-read';
 import { MediaFactory } from '../../core/model/converter/media-factory';
@@ -61,17 +61,16 @@ export class LikesManager extends ChangeNotifier {
   /** Absent until the first load or like; the home screen's reset sets it absent again. */
   likes: UserLikes | undefined;
 
-  // Reads, writes and deletions of the local file run one after another, in
-  // the order they were started: the file ends with the list of the
-  // last-started write, and a read never sees an older list than one already
-  // handed to a write.
-  private readonly _fileQueue = new SerialQueue();
+  // The file ends with the list of the last-started write, and a read never
+  // sees an older list than one already handed to a write.
+  private readonly _localFile: StoredListFile;
   /** Counts the writes of the list started, so that a change taken back knows whether the file took it. */
   private _localWrites = 0;
   private readonly language: () => string;
 
   constructor(private readonly ports: LikesPorts) {
     super();
+    this._localFile = new StoredListFile(ports.files, localLikesFile);
     // A stored language without a code reads as the default, Portuguese.
     this.language = ports.language ?? (() => contentLanguage().code ?? 'pt');
   }
@@ -123,7 +122,7 @@ export class LikesManager extends ChangeNotifier {
 
   /** Settles once every local file operation started so far has finished. */
   whenLocalLikesWritten(): Promise<void> {
-    return this._fileQueue.whenIdle();
+    return this._localFile.whenIdle();
   }
 
   private _listOf(media: Media): Media[] | undefined {
@@ -243,69 +242,23 @@ export class LikesManager extends ChangeNotifier {
   private _writeLocalLikes(text: string): Promise<void> {
     // A failed write leaves the previous file whole (the port replaces it at
     // once); the next change writes the whole list again.
-    return this._fileQueue.run(() => this.ports.files.writeText(localLikesFile, text)).catch(() => undefined);
-  }
-
-  /**
-   * A copy of a file that did not read whole, next to it, so that no like is
-   * lost to a fault in the file or in this reader. The file itself stays; the
-   * next change writes the list held over it.
-   */
-  private async _keepAside(text: string, why: string, error: unknown): Promise<void> {
-    const aside = `${localLikesFile}.${why}-${Date.now()}`;
-    try {
-      await this._fileQueue.run(() => this.ports.files.writeText(aside, text));
-      debugPrint(`${String(error)}; kept aside as ${aside}`);
-    } catch (failure) {
-      debugPrint(`${String(error)}; not kept aside: ${String(failure)}`);
-    }
-  }
-
-  private async _readLikesScreen(): Promise<string | undefined> {
-    try {
-      return await this._fileQueue.run(() => this.ports.files.readText(localLikesFile));
-    } catch {
-      return undefined;
-    }
+    return this._localFile.write(text).catch(() => undefined);
   }
 
   /**
    * The entries of the local file that decode. A file that is not an array,
-   * or holds entries that do not decode, is kept aside first; it is never
-   * deleted.
+   * or holds entries that do not decode, is kept aside first, so that no like
+   * is lost to a fault in the file or in this reader. The file itself stays
+   * (it is never deleted); the next change writes the list held over it.
    */
   private async _getLikesFromLocal(): Promise<LocalRead> {
-    const text = await this._readLikesScreen();
-    if (text === undefined) return { kind: 'missing' };
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text) as unknown;
-      if (!Array.isArray(decoded))
-        throw new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${jsonKind(decoded)}`);
-    } catch (error) {
-      await this._keepAside(text, 'unreadable', error);
-      return { kind: 'failed' };
-    }
-    const list: JsonMap[] = [];
-    const media: Media[] = [];
-    let firstError: unknown;
-    decoded.forEach((entry: unknown, index) => {
-      try {
-        const map = strictElement(entry, localLikesFile, index);
-        const liked = MediaFactory.mediaFromJson(map);
-        if (!(liked instanceof Show || liked instanceof Video))
-          throw new JsonFormatError(`"${localLikesFile}"[${index}]: not a video or a show`);
-        list.push(map);
-        media.push(liked);
-      } catch (error) {
-        firstError ??= error;
-      }
-    });
-    if (firstError !== undefined) {
-      const dropped = decoded.length - list.length;
-      await this._keepAside(text, 'partly-read', `${String(firstError)} (${dropped} of ${decoded.length} left out)`);
-    }
-    return { kind: 'list', list, media };
+    // A file that cannot be read is taken as none.
+    const read = await this._localFile.read(decodeLocalLikes).catch(() => ({ kind: 'missing' }) as const);
+    if (read.kind === 'missing') return read;
+    const { aside } = read;
+    if (aside && 'aside' in aside) debugPrint(`${String(aside.fault)}; kept aside as ${aside.aside}`);
+    else if (aside) debugPrint(`${String(aside.fault)}; not kept aside: ${String(aside.failure)}`);
+    return read.kind === 'refused' ? { kind: 'failed' } : { kind: 'list', ...read.value };
   }
 
   /** The cloud's answer; absent when it refused, `CloudUnreachable` when no answer came at all. */
@@ -382,6 +335,33 @@ export class LikesManager extends ChangeNotifier {
       }
     }
   }
+}
+
+/** The file's entries that decode, each with the item it gives; anything but an array is refused whole. */
+function decodeLocalLikes(decoded: unknown): ListDecoding<{ list: JsonMap[]; media: Media[] }> {
+  if (!Array.isArray(decoded)) {
+    const fault = new JsonFormatError(`${localLikesFile}: expected a JSON array, got ${jsonKind(decoded)}`);
+    return { refused: 'unreadable', fault };
+  }
+  const list: JsonMap[] = [];
+  const media: Media[] = [];
+  let firstError: unknown;
+  decoded.forEach((entry: unknown, index) => {
+    try {
+      const map = strictElement(entry, localLikesFile, index);
+      const liked = MediaFactory.mediaFromJson(map);
+      if (!(liked instanceof Show || liked instanceof Video))
+        throw new JsonFormatError(`"${localLikesFile}"[${index}]: not a video or a show`);
+      list.push(map);
+      media.push(liked);
+    } catch (error) {
+      firstError ??= error;
+    }
+  });
+  const dropped = decoded.length - list.length;
+  const leftOut =
+    firstError === undefined ? undefined : `${String(firstError)} (${dropped} of ${decoded.length} left out)`;
+  return { value: { list, media }, leftOut };
 }
 
 function removeFrom(list: Media[], media: Media): void {
