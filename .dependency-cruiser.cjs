@@ -121,7 +121,7 @@ module.exports = {
     {
       name: 'no-cycles',
       comment:
-        'A cycle means one of its modules sits in the wrong layer. Imports of types alone are left out: they are gone before the code runs, and a record and the type of what holds it may name each other.',
+        'A cycle means one of its modules sits in the wrong layer. Imports of types alone are left out: they are gone before the code runs (the text tables and their interface name each other so, as do the sign-in services).',
       severity: 'error',
       from: { path: '^src/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
