@@ -1,12 +1,14 @@
 // Lint: Expo's flat config (import, React and hooks rules) with formatting
-// left to Prettier, and the layer rules of ARCHITECTURE.md on top.
+// left to Prettier, and the rules of ARCHITECTURE.md that look inside a
+// module (the app's Text). The layers (what a module may reach, cycles) are
+// .dependency-cruiser.cjs's, which `npm run lint` runs beside this.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
-/** Tests and their helpers: they may reach the devserver and mock modules. */
+/** Tests and their helpers: they may draw with React Native's Text and require the modules they mock. */
 const testFiles = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -15,10 +17,6 @@ const testFiles = [
   '**/*test-kit.ts',
   '**/*test-kit.tsx',
 ];
-
-/** React, the toolkit and the device libraries: what model and data code never import. */
-const deviceLibraries =
-  '^(react|react-dom|react-native|expo|aws-amplify|hls\\.js)(/|$)|^(react-native|expo)-|^@(react-native|react-native-[^/]+|expo|react-navigation|aws-amplify)/';
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +50,6 @@ module.exports = defineConfig([
       // axios and hls.js document the members of their default export as their API.
       'import/no-named-as-default': 'off',
       'import/no-named-as-default-member': 'off',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -60,6 +57,9 @@ module.exports = defineConfig([
     rules: {
       // The type checker reports real redeclarations; a value and a type of one name are a deliberate pair here.
       '@typescript-eslint/no-redeclare': 'off',
+      // The type checker reports a member a namespace import lacks; this rule
+      // parsed every module such an import names, half of lint's time.
+      'import/namespace': 'off',
     },
   },
   {
@@ -90,7 +90,6 @@ module.exports = defineConfig([
     files: [
       'src/**/*.native.ts',
       'src/**/*.native.tsx',
-      'src/platform/native-player/device-player.ts',
       'src/platform/local-notifications/foreground-presentation.ts',
       'src/modules/downloads/data/download-manager.ts',
       'src/modules/downloads/data/downloader.ts',
@@ -107,8 +106,9 @@ module.exports = defineConfig([
 
   {
     // React Native picks a face by family name on devices, so a text drawn
-    // without the app's Text would fall back to the system font there.
-    files: ['src/**/*.tsx'],
+    // without the app's Text (or its AnimatedText) would fall back to the
+    // system font there. Files of either kind: a view may be plain TypeScript.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...testFiles, 'src/shared/views/Text.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -123,60 +123,15 @@ module.exports = defineConfig([
           ],
         },
       ],
-    },
-  },
-
-  // The layers.
-  {
-    // Model and data code import ports, never React or a device library.
-    files: [
-      'src/api/**',
-      'src/modules/*/model/**',
-      'src/modules/*/data/**',
-      'src/modules/*/controllers/**',
-      'src/modules/cast/tools/**',
-    ],
-    ignores: testFiles,
-    rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
+        ...['JSXMemberExpression', 'MemberExpression'].map((node) => ({
+          selector: `${node}[object.name='Animated'][property.name='Text']`,
+          message: "Animated texts are '@/shared/views/AnimatedText', which draws them in the app's font.",
+        })),
         {
-          patterns: [
-            { regex: deviceLibraries, message: 'Model and data code import ports, never React or a device library.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**'],
-    ignores: testFiles,
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src',
-              from: './devserver',
-              message: 'The app never imports the devserver; only tests and their helpers reach it.',
-            },
-            {
-              target: './src/platform',
-              from: ['./src/modules', './src/navigation-hub.ts', './src/main.tsx', './src/main-config.ts'],
-              message: 'Platform adapters serve the app; they import nothing from its features or screens.',
-            },
-            {
-              target: [
-                './src/api/**',
-                './src/modules/*/model/**',
-                './src/modules/*/data/**',
-                './src/modules/*/controllers/**',
-              ],
-              from: ['./src/modules/*/views/**', './src/shared/views/**'],
-              message: 'Logic does not import views.',
-            },
-          ],
+          selector: "VariableDeclarator[init.name='Animated'] > ObjectPattern > Property[key.name='Text']",
+          message: "Animated texts are '@/shared/views/AnimatedText', which draws them in the app's font.",
         },
       ],
     },

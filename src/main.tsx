@@ -8,17 +8,19 @@ import { firstRunPages } from './first-run-pages';
 import { appShell } from './platform/app-shell/app-shell-adapter';
 import { appFonts } from './platform/fonts/app-fonts-adapter';
 import { itemPages } from './item-pages';
-import { itemScreens } from './item-screens';
+import { hubScreens } from './hub-screens';
 import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
 import { followTextLanguage, setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
 import { analytics } from './shared/tools/globals';
 import { AppNavigationContainer } from './shared/navigation/AppNavigationContainer';
+import { LmChannel } from './shared/lm-channel';
 import { AppLinks } from './shared/navigation/app-links-manager';
 import { ItemRoutes } from './shared/navigation/item-routes';
 import { pageScreens } from './shared/navigation/page-routes';
 import { RootPages } from './shared/navigation/root-pages';
+import { showShortMessage } from './shared/views/overlays/ShortMessage';
 import { StartupGate } from './startup-gate';
 
 /**
@@ -27,7 +29,7 @@ import { StartupGate } from './startup-gate';
  * app's fonts have loaded (or failed to, leaving the system font).
  */
 export function main(): ComponentType {
-  NavigationHub.setItemScreens(itemScreens);
+  NavigationHub.setViews({ screens: hubScreens, channel: LmChannel, showMessage: showShortMessage });
   ItemRoutes.set(itemPages);
   // The link the app was opened with waits for the main screen.
   void AppLinks.instance.start();

@@ -359,3 +359,33 @@ describe('the loading overlay in the app frame', () => {
     expect(screen.getByTestId('short-message')).toHaveTextContent(/Não foi possível conectar/);
   });
 });
+
+describe("the app's hub", () => {
+  afterEach(() => {
+    NavigationHub.instance = undefined;
+  });
+
+  it('names the missing start-up step when asked to play before the entry gave its views', async () => {
+    await expect(NavigationHub.playVideo(here, video({ vimeo: hls() }))).rejects.toThrow(/NavigationHub\.setViews/);
+  });
+
+  it('pushes, says and plays through the views the entry gave, even when built before them', async () => {
+    const { ports, events } = hub();
+    const hubBuilt = NavigationHub.instance;
+    NavigationHub.setViews({
+      screens: { player: ports.screens.player, loading: () => <Text testID="given-overlay">…</Text> },
+      channel: ports.channel,
+      showMessage: ports.showMessage,
+    });
+    expect(NavigationHub.instance).toBe(hubBuilt);
+    function Root() {
+      const navigation = useNavigation();
+      return <Pressable testID="load" onPress={() => NavigationHub.showLoading(navigation)} />;
+    }
+    renderWithRootPage(Root);
+    fireEvent.press(await screen.findByTestId('load'));
+    expect(await screen.findByTestId('given-overlay')).toBeTruthy();
+    await NavigationHub.playVideo(here, video({ vimeo: hls() }));
+    expect(events).toEqual(['playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
+  });
+});

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LmRest } from './api/lm-rest';
 import { CastManager } from './modules/cast/data/cast-manager';
 import type { CastState } from './modules/cast/model/cast-state';
@@ -11,14 +11,11 @@ import { Video } from './modules/core/model/video';
 import type { VimeoInfo } from './modules/core/model/vimeo-info';
 import { DownloadManager } from './modules/downloads/data/download-manager';
 import type { DownloadedVideo } from './modules/downloads/model/downloaded-video';
-import { LmChannel } from './shared/lm-channel';
 import type { ItemLink } from './shared/navigation/app-links';
 import { ItemRoutes } from './shared/navigation/item-routes';
 import { popScreen, pushScreen, type NavigationContext } from './shared/navigation/navigation';
 import { debugPrint } from './shared/tools/debug-print';
 import { translation } from './shared/tools/globals';
-import { LoadingOverlay } from './shared/views/overlays/LoadingOverlay';
-import { showShortMessage } from './shared/views/overlays/ShortMessage';
 
 export interface HubScreens {
   player(video: Video): ReactElement;
@@ -48,21 +45,33 @@ export interface NavigationHubPorts {
   showMessage(text: string): void;
 }
 
-/** The page the hub plays YouTube videos in. */
-export type ItemScreens = Omit<HubScreens, 'loading'>;
+/**
+ * What the entry gives the hub, each drawn by a view: the screens it pushes,
+ * the short message, and the player channel, whose far end on devices is the
+ * player's page. The controllers that call the hub are logic, which reaches
+ * no view, and the YouTube page is built of tiles whose taps come back here:
+ * so the hub imports none of them.
+ */
+export type HubViews = Pick<NavigationHubPorts, 'screens' | 'channel' | 'showMessage'>;
 
-let itemScreens: ItemScreens | undefined;
+let hubViews: HubViews | undefined;
 
-function appItemScreens(): ItemScreens {
-  if (!itemScreens) throw new Error('NavigationHub: no item screens set (NavigationHub.setItemScreens at start-up)');
-  return itemScreens;
+function givenViews(): HubViews {
+  if (!hubViews) throw new Error('NavigationHub: no views given (NavigationHub.setViews at start-up)');
+  return hubViews;
 }
 
-// The item screens are given at start-up rather than imported here: they are
-// built of tiles, and a tile's tap comes to the hub.
-const defaultScreens: HubScreens = {
-  player: (video) => appItemScreens().player(video),
-  loading: () => createElement(LoadingOverlay),
+// Read when used, so that the hub can be built before the entry has run.
+const entryViews: HubViews = {
+  screens: {
+    player: (video) => givenViews().screens.player(video),
+    loading: () => givenViews().screens.loading(),
+  },
+  channel: {
+    playHLS: (video) => givenViews().channel.playHLS(video),
+    playLocal: (path) => givenViews().channel.playLocal(path),
+  },
+  showMessage: (text) => givenViews().showMessage(text),
 };
 
 /**
@@ -75,17 +84,15 @@ export class NavigationHub {
 
   static get instance(): NavigationHub {
     NavigationHub._instance ??= new NavigationHub({
+      ...entryViews,
       pushScreen,
       popScreen,
-      screens: defaultScreens,
       openItem: (context, link) => ItemRoutes.open(context, link),
       videoApi: LmRest.instance.videoApi,
       showCache: ShowCache.instance,
       videoCache: VideoCache.instance,
-      channel: LmChannel,
       cast: CastManager.instance,
       downloads: DownloadManager.instance,
-      showMessage: showShortMessage,
     });
     return NavigationHub._instance;
   }
@@ -94,9 +101,9 @@ export class NavigationHub {
     NavigationHub._instance = hub;
   }
 
-  /** Sets the screens the app's hub opens items in; the entry does it once, before the first draw. */
-  static setItemScreens(screens: ItemScreens): void {
-    itemScreens = screens;
+  /** Gives the app's hub its screens, message and player; the entry does it once, before the first draw. */
+  static setViews(views: HubViews): void {
+    hubViews = views;
   }
 
   constructor(private readonly ports: NavigationHubPorts) {}

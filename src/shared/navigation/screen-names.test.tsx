@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import { firstRunPages } from '@/first-run-pages';
 import { itemPages } from '@/item-pages';
-import { itemScreens } from '@/item-screens';
+import { hubScreens } from '@/hub-screens';
 import { MediaCategory } from '@/modules/core/model/media-category';
 import { Show } from '@/modules/core/model/show';
 import { Video } from '@/modules/core/model/video';
@@ -77,7 +77,7 @@ describe('the screen names analytics hears', () => {
   });
 
   it.each([
-    ['PlayerScreen', () => itemScreens.player(new Video())],
+    ['PlayerScreen', () => hubScreens.player(new Video())],
     ['LoginPage', () => firstRunPages.login()],
     ['WelcomePage', () => firstRunPages.welcome()],
     ['CategoryListPage', () => <CategoryListPage category={new MediaCategory()} />],

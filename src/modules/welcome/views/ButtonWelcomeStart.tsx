@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { colors } from '@/shared/theme';
+import { AnimatedText } from '@/shared/views/AnimatedText';
 import { welcomeLayout } from './welcome-layout';
 
 const labelFade = 900;
@@ -33,7 +34,7 @@ export function ButtonWelcomeStart({ label, onPress }: { label: string; onPress:
       style={[styles.button, { width: welcomeLayout(width).buttonWidth }]}
     >
       {previous !== undefined ? (
-        <Animated.Text
+        <AnimatedText
           style={[
             styles.label,
             styles.layer,
@@ -41,9 +42,9 @@ export function ButtonWelcomeStart({ label, onPress }: { label: string; onPress:
           ]}
         >
           {previous}
-        </Animated.Text>
+        </AnimatedText>
       ) : null}
-      <Animated.Text style={[styles.label, { opacity: fade }]}>{current}</Animated.Text>
+      <AnimatedText style={[styles.label, { opacity: fade }]}>{current}</AnimatedText>
     </Pressable>
   );
 }

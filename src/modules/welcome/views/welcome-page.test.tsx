@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { WelcomePageController } from '../data/welcome-page-controller';
+import { ButtonWelcomeStart } from './ButtonWelcomeStart';
 import { WelcomePage } from './WelcomePage';
 
 const mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
@@ -52,5 +53,18 @@ describe('the welcome page at the wide-display boundary', () => {
     drawAt(width, 1);
     expect(style('welcome-animation').width).toBe(animationWidth);
     expect(style('welcome-animation-box').marginTop).toBe(top);
+  });
+});
+
+describe("the welcome page's button", () => {
+  it("draws its label in the app's bold face, the old and the new one while they cross-fade", () => {
+    const onPress = () => {};
+    const { rerender, unmount } = render(<ButtonWelcomeStart label="Next" onPress={onPress} />);
+    const face = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(face('Next')).toBe('NotoSans_700Bold');
+    rerender(<ButtonWelcomeStart label="Start" onPress={onPress} />);
+    expect([face('Next'), face('Start')]).toEqual(['NotoSans_700Bold', 'NotoSans_700Bold']);
+    // Stops the fade, whose frames would otherwise land after the test.
+    unmount();
   });
 });
