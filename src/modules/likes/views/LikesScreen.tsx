@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Media } from '@/modules/core/model/media';
 import { NoResultView } from '@/modules/search/views/NoResultView';
@@ -8,7 +9,6 @@ import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { MediaGrid, type EdgeInsets } from '@/shared/views/media/MediaGrid';
-import { pageBackground } from '@/shared/views/media/TextTab';
 import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
 import type { LikesScreenController } from '../data/likes-screen-controller';
 import type { UserLikes } from '../model/user-likes';
@@ -119,8 +119,8 @@ function LikesSearch({ controller, text }: { controller: LikesScreenController; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  bar: { backgroundColor: '#101010' },
+  bar: { backgroundColor: colors.barBackground },
   barTitle: { height: 75, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
 });

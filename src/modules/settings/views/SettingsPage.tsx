@@ -10,7 +10,7 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { Leading } from '@/shared/views/Leading';
 import { VSpacer } from '@/shared/views/spacers';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { AllocatedSpaceManager } from '../data/allocated-space-manager';
 import { SettingsManager } from '../data/settings-manager';
 import { AllocatedSpace } from './AllocatedSpace';
@@ -59,7 +59,7 @@ export function SettingsPage() {
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="settings-page">
       <View style={styles.bar}>
-        <Leading icon={<LmIcon code={LmvIcons.clear} size={22} color="#ffffff" />} testID="settings-close" />
+        <Leading icon={<LmIcon code={LmvIcons.clear} size={22} color={colors.icon} />} testID="settings-close" />
         <Text style={styles.title} numberOfLines={1}>
           {translation().settings}
         </Text>
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     height: 56,
     backgroundColor: colors.pageBackground,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 16, flex: 1 },
+  title: { color: colors.text, fontSize: typeScale.title, fontWeight: weights.bold, marginHorizontal: 16, flex: 1 },
   body: { alignItems: 'stretch' },
 });
