@@ -136,4 +136,43 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours are named in the theme (src/shared/theme.ts), for what they
+    // paint: a screen reuses a name instead of copying a value, and one change
+    // there reaches every place that paints the same thing. A rule of its own,
+    // not `no-restricted-syntax`, whose options a later block would replace.
+    files: ['src/modules/*/views/**', 'src/shared/views/**', 'src/shared/navigation/**'],
+    ignores: testFiles,
+    plugins: {
+      theme: {
+        rules: {
+          'colours-from-theme': {
+            meta: {
+              type: 'suggestion',
+              schema: [],
+              messages: {
+                literal: "Colours come from the theme's `colors` (src/shared/theme.ts), named for what they paint.",
+              },
+            },
+            create(context) {
+              const hex = /^#[0-9a-f]{3,8}$/i;
+              const rgb = /^rgba?\(/i;
+              const inText = /#[0-9a-f]{3,8}\b/i;
+              return {
+                Literal(node) {
+                  if (typeof node.value === 'string' && (hex.test(node.value) || rgb.test(node.value))) {
+                    context.report({ node, messageId: 'literal' });
+                  }
+                },
+                TemplateElement(node) {
+                  if (inText.test(node.value.raw)) context.report({ node, messageId: 'literal' });
+                },
+              };
+            },
+          },
+        },
+      },
+    },
+    rules: { 'theme/colours-from-theme': 'error' },
+  },
 ]);

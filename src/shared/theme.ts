@@ -1,17 +1,9 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import { Platform, StyleSheet } from 'react-native';
 import { faceStyle, faceWeight, type FaceWeight, type FontWeight } from '../platform/fonts/font-faces';
+import { colors } from './theme-colors';
 
-export const colors = {
-  background: '#000000',
-  surface: '#121212',
-  primary: '#ffffff',
-  accent: '#F16723',
-  text: '#ffffff',
-  textMuted: '#9e9e9e',
-  /** The first-run pages' ground: the splash, the welcome pages and the login page. */
-  pageBackground: '#0B0B0E',
-};
+export { colors, isWhite } from './theme-colors';
 
 /** The Noto Sans face of each weight the app draws, as a text style of this platform. */
 export const fonts = StyleSheet.create({
@@ -48,6 +40,29 @@ export const appTheme: Theme = {
   fonts: { regular: fonts.regular, medium: fonts.medium, bold: fonts.bold, heavy: fonts.bold },
 };
 
-export const textStyles = {
-  title: { fontSize: 18, fontWeight: 'bold' as const, color: colors.text },
-};
+/**
+ * The text sizes the screens draw, smallest first. Sizes given for one place
+ * alone (or that follow the display's width) stay where they are drawn.
+ */
+export const typeScale = {
+  /** A tile's title while it has no picture; a narrow episode row's length. */
+  tiny: 10,
+  caption: 12,
+  /** The play button's lines and the sign-in buttons' labels. */
+  label: 13,
+  body: 14,
+  /** The videos and collections tabs. */
+  tab: 15,
+  bodyLarge: 16,
+  title: 18,
+  headline: 20,
+  display: 24,
+} as const;
+
+/** The weights the screens draw, each with a Noto Sans face (`fonts`). */
+export const weights = {
+  light: '300',
+  regular: 'normal',
+  medium: '500',
+  bold: 'bold',
+} as const;

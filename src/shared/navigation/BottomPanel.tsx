@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useModalFocus } from '@/shared/views/modal-focus';
@@ -99,7 +100,7 @@ export function BottomPanel({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetBackdrop },
   // Texts in a panel are labels, not something to select; in the browser a
   // mouse drag would otherwise select them instead of moving the sheet.
   sheet: {
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#303030',
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     paddingHorizontal: 16,
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   },
   bare: { backgroundColor: 'transparent', paddingHorizontal: 0, paddingVertical: 0 },
   content: { alignItems: 'stretch' },
-  handle: { alignSelf: 'center', width: 100, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
+  handle: { alignSelf: 'center', width: 100, height: 4, borderRadius: 2, backgroundColor: colors.sheetHandle },
   gap: { height: 20 },
 });

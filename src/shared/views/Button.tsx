@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, isWhite, typeScale } from '../theme';
 import { Text } from './Text';
 import { IconThemeContext } from './icons/LmIcon';
 
@@ -19,9 +20,6 @@ export type ButtonProps = {
   prefix?: ReactNode;
   testID?: string;
 };
-
-const white = ['white', '#fff', '#ffffff', '#ffffffff'];
-const isWhite = (color: string) => white.includes(color.toLowerCase());
 
 /**
  * The app's standard button: flat, corners rounded by 4, a row of the prefix
@@ -73,7 +71,7 @@ export function Button({
             style={[
               styles.button,
               inner,
-              { backgroundColor: pressed && whiteButton ? '#EAEAEA' : color },
+              { backgroundColor: pressed && whiteButton ? colors.lightButtonPressed : color },
               width !== undefined ? styles.fillWidth : null,
               height !== undefined ? styles.fillHeight : null,
               !onPressed ? styles.disabled : null,
@@ -104,7 +102,7 @@ const styles = StyleSheet.create({
   fillWidth: { alignSelf: 'stretch' },
   fillHeight: { flex: 1, alignSelf: 'stretch' },
   disabled: { opacity: 0.5 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.pressedVeil },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: 16 },
+  text: { fontSize: typeScale.bodyLarge },
 });

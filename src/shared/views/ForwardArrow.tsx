@@ -1,7 +1,8 @@
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '@/shared/theme';
 
 /** A thin chevron pointing right, `size` points square: the settings rows' "leads on" mark. */
-export function ForwardArrow({ size = 11, color = '#ffffff' }: { size?: number; color?: string }) {
+export function ForwardArrow({ size = 11, color = colors.icon }: { size?: number; color?: string }) {
   return (
     <Svg testID="forward-arrow" width={size} height={size} viewBox="0 0 11 11">
       <Path

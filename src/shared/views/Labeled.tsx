@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { View, type FlexStyle, type StyleProp, type TextStyle } from 'react-native';
+import { typeScale } from '../theme';
 import { Text } from './Text';
 import type { ButtonPadding } from './Button';
 
@@ -11,7 +12,7 @@ export enum LabeledFormat {
 export class LabeledStyle {
   constructor(
     readonly format: LabeledFormat = LabeledFormat.above,
-    readonly labelStyle: TextStyle = { fontSize: 14 },
+    readonly labelStyle: TextStyle = { fontSize: typeScale.body },
     readonly spacing: number = 0,
     readonly crossAxisAlignment: FlexStyle['alignItems'] = 'flex-start',
     readonly mainAxisAlignment: FlexStyle['justifyContent'] = 'flex-start',

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors, typeScale } from '../theme';
 import { Text } from './Text';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { languageObservables, translation } from '../tools/globals';
@@ -19,7 +20,7 @@ type Outcome<T> =
 export function LoadingFutureBuilder<T>({
   future,
   builder,
-  indicatorColor = '#ffffff',
+  indicatorColor = colors.spinner,
   onRetry,
   leading,
 }: {
@@ -79,7 +80,7 @@ export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <View testID="network-error" style={styles.error}>
       <View style={styles.symbol}>
-        <ErrorOutline size={60} color="#F44336" />
+        <ErrorOutline size={60} color={colors.errorSymbol} />
       </View>
       <View style={styles.gap} />
       <Text style={styles.text}>{translation().networkError}</Text>
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
   error: { flex: 1, justifyContent: 'center', margin: 16 },
   symbol: { alignItems: 'center' },
   gap: { height: 20 },
-  text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.text, fontSize: typeScale.bodyLarge, textAlign: 'center' },
 });

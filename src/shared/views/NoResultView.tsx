@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -25,6 +26,6 @@ export function NoResultView({ picture = true, testID = 'no-result' }: { picture
 
 const styles = StyleSheet.create({
   empty: { flex: 1, margin: 64, alignItems: 'center', justifyContent: 'center' },
-  bold: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  bold: { color: colors.text, fontSize: typeScale.bodyLarge, fontWeight: weights.bold, textAlign: 'center' },
+  text: { color: colors.text, fontSize: typeScale.body, textAlign: 'center' },
 });

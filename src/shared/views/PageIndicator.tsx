@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
 import { ObservableValue } from '../tools/observable';
 import { useListenables } from '../tools/use-listenables';
-
-const accent = '#F16723';
-const grey = '#9E9E9E';
 
 /** Which of `count` pages is shown; the carousel sets `current`. */
 export class PageIndicatorController {
@@ -40,7 +38,7 @@ function Dot({ active, margin, testID }: { active: boolean; margin?: DotMargin; 
       style={[
         styles.dot,
         {
-          backgroundColor: active ? accent : grey,
+          backgroundColor: active ? colors.accent : colors.pageDot,
           marginTop: margin?.top ?? 0,
           marginRight: margin?.right ?? 0,
           marginBottom: margin?.bottom ?? 0,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { colors, fonts } from '@/shared/theme';
+import { colors, fonts, typeScale, weights } from '@/shared/theme';
 import { FocusNode } from '@/shared/tools/focus-node';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import type { ObservableValue } from '@/shared/tools/observable';
@@ -52,7 +52,7 @@ export function SearchField({
           value={text.value}
           onChangeText={(value) => (text.value = value)}
           placeholder={t.searchByTitle}
-          placeholderTextColor="rgba(255, 255, 255, 0.39)"
+          placeholderTextColor={colors.searchHint}
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"
@@ -91,14 +91,20 @@ const styles = StyleSheet.create({
     height: 44,
     margin: 8,
     paddingHorizontal: 16,
-    backgroundColor: '#303030',
+    backgroundColor: colors.searchField,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
   },
   gap: { width: 16 },
   // No outline: the box is the field's frame.
-  input: { flex: 1, color: '#ffffff', fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontSize: typeScale.bodyLarge,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as object,
   cancel: { paddingHorizontal: 8, minHeight: 36, justifyContent: 'center' },
-  cancelText: { color: colors.accent, fontSize: 14, fontWeight: '500' },
+  cancelText: { color: colors.accent, fontSize: typeScale.body, fontWeight: weights.medium },
 });

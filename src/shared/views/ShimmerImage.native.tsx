@@ -1,12 +1,11 @@
 import { useEffect, useId } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
 import Svg, { ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
 
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
-// White at 3 % everywhere; the band brightens it to grey at 20 % at its middle.
-const base = 'rgba(255, 255, 255, 0.03)';
 const period = 1500;
 
 /**
@@ -61,13 +60,13 @@ export function ShimmerImage({ width, height }: { width?: number; height?: numbe
             ))}
           </ClipPath>
           <LinearGradient id={`sheen${id}`} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#9E9E9E" stopOpacity={0} />
-            <Stop offset="0.5" stopColor="#9E9E9E" stopOpacity={0.2} />
-            <Stop offset="1" stopColor="#9E9E9E" stopOpacity={0} />
+            <Stop offset="0" stopColor={colors.shimmerBand} stopOpacity={0} />
+            <Stop offset="0.5" stopColor={colors.shimmerBand} stopOpacity={0.2} />
+            <Stop offset="1" stopColor={colors.shimmerBand} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <G clipPath={`url(#lumo${id})`}>
-          <Rect x={0} y={0} width={lumoNaturalSize.width} height={lumoNaturalSize.height} fill={base} />
+          <Rect x={0} y={0} width={lumoNaturalSize.width} height={lumoNaturalSize.height} fill={colors.shimmerBase} />
           <AnimatedRect x={x} y={0} width={band} height={lumoNaturalSize.height} fill={`url(#sheen${id})`} />
         </G>
       </Svg>

@@ -1,7 +1,7 @@
 import { lumoNaturalSize } from './lumo-drawing';
+import { colors } from '../theme';
 
-// White at 3 % everywhere; the band brightens it to grey at 20 % at its middle.
-const base = 'rgba(255, 255, 255, 0.03)';
+// The band: `colors.shimmerBand` (158, 158, 158) at 20 % at its middle, fading out to its edges.
 const band =
   'linear-gradient(90deg, rgba(158, 158, 158, 0) 0%, rgba(158, 158, 158, 0.2) 50%, rgba(158, 158, 158, 0) 100%)';
 const period = 1500;
@@ -45,7 +45,7 @@ export function ShimmerImage({ width, height }: { width?: number; height?: numbe
         width: width ?? lumoNaturalSize.width,
         height: height ?? lumoNaturalSize.height,
         flexShrink: 0,
-        backgroundColor: base,
+        backgroundColor: colors.shimmerBase,
         backgroundImage: band,
         backgroundSize: '50% 100%',
         backgroundRepeat: 'no-repeat',

@@ -18,7 +18,8 @@ export const fontScaleCap = { free: 2, fixedBox: 1.3 } as const;
  * React Native's text in the app's font: the style's `fontWeight` picks the
  * Noto Sans face (theme `fonts`). Devices have no default font family to set
  * once, and every text of the app comes through here (the linter sees to it),
- * so screens keep writing plain weights.
+ * so screens keep writing plain weights, from the theme's `weights`, and
+ * sizes from its `typeScale`.
  */
 export function Text({
   style,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './Text';
 import { translation } from '@/shared/tools/globals';
-import { colors } from '@/shared/theme';
+import { colors, typeScale } from '@/shared/theme';
 
 /** A whole page that says "try again" and runs `onRetry` when tapped. */
 export function TryAgainView({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
@@ -14,5 +14,5 @@ export function TryAgainView({ onRetry, testID }: { onRetry: () => void; testID?
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  text: { color: colors.text, fontSize: 16 },
+  text: { color: colors.text, fontSize: typeScale.bodyLarge },
 });

@@ -1,3 +1,5 @@
+import { colors } from '../theme-colors';
+
 /**
  * The "lumo" mark drawn by loading placeholders: a ring with a play sign and
  * a spark, as plain shapes so that the placeholder can paint it with its
@@ -25,6 +27,6 @@ export const lumoPaths: readonly string[] = [
 
 export function lumoSvgText(): string {
   const { width, height } = lumoNaturalSize;
-  const paths = lumoPaths.map((d) => `  <path fill="#ffffff" fill-rule="evenodd" d="${d}"/>`).join('\n');
+  const paths = lumoPaths.map((d) => `  <path fill="${colors.icon}" fill-rule="evenodd" d="${d}"/>`).join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${paths}\n</svg>\n`;
 }

@@ -1,4 +1,5 @@
 import { lumoNaturalSize, lumoPaths } from './lumo-drawing';
+import { colors } from '../theme-colors';
 import { drawingSvgText, type DrawingShape } from './drawing-shape';
 
 /**
@@ -13,9 +14,6 @@ import { drawingSvgText, type DrawingShape } from './drawing-shape';
  * other way.
  */
 export const lumoraLogoSize = { width: 216, height: 30 };
-
-const accent = '#F16723';
-const white = '#FFFFFF';
 
 type Point = readonly [number, number];
 
@@ -232,8 +230,8 @@ export const lumoraLetterPaths: readonly string[] = wordPaths();
 export const lumoraWordBox = { left: word[0][1], top, right: lumoraWordEnd, bottom: base };
 
 export const lumoraLogoShapes: readonly DrawingShape[] = [
-  ...lumoPaths.map((d) => ({ d: placePath(d, markScale, 0, 0), fill: accent })),
-  ...lumoraLetterPaths.map((d) => ({ d, fill: white })),
+  ...lumoPaths.map((d) => ({ d: placePath(d, markScale, 0, 0), fill: colors.accent })),
+  ...lumoraLetterPaths.map((d) => ({ d, fill: colors.logoWordmark })),
 ];
 
 export function lumoraLogoSvgText(): string {

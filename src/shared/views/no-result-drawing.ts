@@ -1,4 +1,5 @@
 import { drawingSvgText, type DrawingShape } from '@/shared/views/drawing-shape';
+import { colors } from '@/shared/theme-colors';
 
 /**
  * The picture of the search's empty result: three blank list rows and a
@@ -15,12 +16,12 @@ function bar(x: number, y: number, w: number, h: number): string {
 
 export const noResultShapes: readonly DrawingShape[] = [
   // the blank rows
-  { d: bar(6, 12, 86, 10), fill: '#3A3A40' },
-  { d: bar(6, 30, 62, 10), fill: '#3A3A40' },
-  { d: bar(6, 48, 76, 10), fill: '#3A3A40' },
+  { d: bar(6, 12, 86, 10), fill: colors.noResultRows },
+  { d: bar(6, 30, 62, 10), fill: colors.noResultRows },
+  { d: bar(6, 48, 76, 10), fill: colors.noResultRows },
   // the magnifier: its glass, then its handle
-  { d: 'M100 12a19 19 0 1 0 0.01 0Z', stroke: '#F16723', width: 6 },
-  { d: 'M114 46L129 61', stroke: '#F16723', width: 8 },
+  { d: 'M100 12a19 19 0 1 0 0.01 0Z', stroke: colors.accent, width: 6 },
+  { d: 'M114 46L129 61', stroke: colors.accent, width: 8 },
 ];
 
 export function noResultSvgText(): string {

@@ -5,7 +5,7 @@ import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { Button } from '@/shared/views/Button';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { useAccountManager } from '@/shared/views/hooks/managers';
 import type { AccountManager } from '../data/account-manager';
 import { CurrentUserController } from '../data/current-user-controller';
@@ -41,7 +41,7 @@ export function CurrentUserInfo({
           testID="current-user-sign-in"
           text={t.signin}
           color={colors.accent}
-          textColor="#ffffff"
+          textColor={colors.text}
           textStyle={styles.signInText}
           width={width - 2 * sideMargin}
           height={50}
@@ -100,18 +100,18 @@ function UserPicture({ uri }: { uri: string | undefined }) {
 const styles = StyleSheet.create({
   card: {
     height: 120,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: colors.rowBackground,
     paddingHorizontal: sideMargin,
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  signInText: { color: '#ffffff', fontSize: 18 },
-  picture: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: '#ffffff' },
+  signInText: { color: colors.text, fontSize: typeScale.title },
+  picture: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', backgroundColor: colors.userPicture },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   column: { flex: 1 },
-  name: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginLeft: 25 },
-  email: { color: '#ffffff', fontSize: 12, marginLeft: 25, marginTop: 3 },
+  name: { color: colors.text, fontSize: typeScale.title, fontWeight: weights.bold, marginLeft: 25 },
+  email: { color: colors.text, fontSize: typeScale.caption, marginLeft: 25, marginTop: 3 },
   signOut: {
     height: 20,
     borderRadius: 7,
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     marginLeft: 25,
     marginTop: 3,
   },
-  signOutText: { color: 'rgba(241,103,35,0.7)', fontSize: 12, fontWeight: 'bold' },
+  signOutText: { color: colors.signOut, fontSize: typeScale.caption, fontWeight: weights.bold },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { RoundBrandMark } from '@/shared/views/icons/BrandGlyph';
 import { Provider } from '../data/provider';
 
-const ringColours = { google: 'rgba(244,67,54,0.7)', other: 'rgba(158,158,158,0.7)' };
+const ringColours = { google: colors.googleRing, other: colors.otherProviderRing };
 
 /** The small provider badge on the user's picture: nested rings around the provider's mark. */
 export function UserAuthBadgeProvider({ provider }: { provider: Provider | undefined }) {
@@ -20,11 +21,11 @@ export function UserAuthBadgeProvider({ provider }: { provider: Provider | undef
 function _checkProvider(provider: Provider | undefined) {
   switch (provider) {
     case Provider.Apple:
-      return <RoundBrandMark brand="Apple" diameter={18} glyphSize={12} background="rgba(0,0,0,0.9)" />;
+      return <RoundBrandMark brand="Apple" diameter={18} glyphSize={12} background={colors.appleBadge} />;
     case Provider.Facebook:
-      return <RoundBrandMark brand="Facebook" diameter={18} glyphSize={12} background="#3272EC" />;
+      return <RoundBrandMark brand="Facebook" diameter={18} glyphSize={12} background={colors.facebook} />;
     case Provider.Google:
-      return <RoundBrandMark brand="Google" diameter={18} glyphSize={12} background="#E94F4F" />;
+      return <RoundBrandMark brand="Google" diameter={18} glyphSize={12} background={colors.google} />;
     default:
       return null;
   }
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     height: 19,
     borderRadius: 9.5,
     borderWidth: 0.5,
-    borderColor: '#000000',
+    borderColor: colors.providerBadgeBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -61,7 +62,7 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
     return (
       <View style={styles.centre}>
         {failure}
-        <ActivityIndicator testID="cast-searching" color="white" style={styles.indicator} />
+        <ActivityIndicator testID="cast-searching" color={colors.spinner} style={styles.indicator} />
       </View>
     );
   }
@@ -109,7 +110,7 @@ export function CastDevicesSheet({ manager, onClose }: { manager: CastManager; o
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 44, height: 44 },
-  white: { color: 'white' },
+  white: { color: colors.text },
   margin: { margin: 16, textAlign: 'center' },
   textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },

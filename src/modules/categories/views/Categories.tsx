@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -28,5 +29,5 @@ export function Categories({ controller }: { controller: CategoryMediasFeedContr
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  heading: { color: '#ffffff', fontWeight: 'bold', fontSize: 24, marginVertical: 32 },
+  heading: { color: colors.text, fontWeight: weights.bold, fontSize: typeScale.display, marginVertical: 32 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { languageObservables, observer } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -74,6 +75,6 @@ function RedrawWhenSettled({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B0B0E' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 32 },
 });

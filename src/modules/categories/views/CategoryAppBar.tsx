@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { fontScaleCap, Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
@@ -21,11 +22,11 @@ export function CategoryAppBar({ page }: { page: { category: MediaCategory } }) 
         testID="category-back"
         role="button"
         aria-label={translation().back}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 24 }}
+        android_ripple={{ color: colors.pressedVeil, borderless: true, radius: 24 }}
         style={styles.leading}
         onPress={() => popScreen(navigation)}
       >
-        <LmIcon code={LmvIcons.back} size={15} color="#ffffff" />
+        <LmIcon code={LmvIcons.back} size={15} color={colors.icon} />
       </Pressable>
       <Text
         maxFontSizeMultiplier={fontScaleCap.fixedBox}
@@ -40,7 +41,12 @@ export function CategoryAppBar({ page }: { page: { category: MediaCategory } }) 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: categoryAppBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: '#0B0B0E' },
+  bar: {
+    height: categoryAppBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.pageBackground,
+  },
   leading: {
     width: 48,
     height: 48,
@@ -49,5 +55,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginLeft: 12, marginRight: 16, color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    marginRight: 16,
+    color: colors.text,
+    fontWeight: weights.bold,
+    fontSize: typeScale.title,
+  },
 });

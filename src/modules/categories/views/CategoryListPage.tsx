@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
 import { useLmRest } from '@/shared/views/hooks/managers';
@@ -41,6 +42,6 @@ export function CategoryListPage({ category, apis }: { category: MediaCategory; 
 CategoryListPage.screenName = 'CategoryListPage';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0B0E' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
 });

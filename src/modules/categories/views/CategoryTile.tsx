@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { fontScaleCap, Text } from '@/shared/views/Text';
 import { ItemRoutes } from '@/shared/navigation/item-routes';
 import { debugPrint } from '@/shared/tools/debug-print';
 import type { MediaCategory } from '../../core/model/media-category';
-
-/** The accent colour at 10 % opacity: the tile's own fill, under its picture. */
-const tileFill = 'rgba(241, 103, 35, 0.1)';
-const ripple = 'rgba(255, 255, 255, 0.2)';
 
 /**
  * One genre of the categories tab: its vector picture (when it has one) with
@@ -42,7 +39,7 @@ export function CategoryTile({ category }: { category: MediaCategory }) {
         testID={`category-tile-${category.id}-tap`}
         role="button"
         aria-label={category.title}
-        android_ripple={{ color: ripple }}
+        android_ripple={{ color: colors.pressedVeil }}
         onPress={open}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
@@ -51,7 +48,7 @@ export function CategoryTile({ category }: { category: MediaCategory }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: tileFill },
+  tile: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.categoryTile },
   titleBox: {
     position: 'absolute',
     top: 0,
@@ -62,6 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  pressed: { backgroundColor: ripple },
+  title: { color: colors.text, fontWeight: weights.bold, fontSize: typeScale.body, textAlign: 'center' },
+  pressed: { backgroundColor: colors.pressedVeil },
 });

@@ -13,7 +13,6 @@ import { ForwardArrow } from '@/shared/views/ForwardArrow';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import type { MediaSizes } from '@/shared/views/media/media-selection';
-import { pageBackground } from '@/shared/views/media/TextTab';
 import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
 import { DownloadScreenController } from '../data/download-screen-controller';
 import { useDownloadActions, type DownloadActions } from './download-actions';
@@ -160,6 +159,6 @@ function DownloadsGrid({ medias, row, testID }: { medias: Media[]; row: (media: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import type { Media } from '@/modules/core/model/media';
 import type { Show } from '@/modules/core/model/show';
@@ -13,7 +14,6 @@ import { Leading } from '@/shared/views/Leading';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
-import { pageBackground } from '@/shared/views/media/TextTab';
 import { groupVideos } from '../data/episode-groups';
 import { SelectionController } from '../data/selection-controller';
 import { DownloadedVideoRow, downloadRowHeight } from './DownloadedVideoRow';
@@ -78,7 +78,9 @@ export function DownloadedVideoList({
       <DownloadsBar
         testID="downloaded-video-list-bar"
         title={title}
-        leading={<Leading icon={<LmIcon code={LmvIcons.back} color="#ffffff" />} testID="downloaded-video-list-back" />}
+        leading={
+          <Leading icon={<LmIcon code={LmvIcons.back} color={colors.icon} />} testID="downloaded-video-list-back" />
+        }
         editing={editing}
         selection={selection}
         onEdit={() => setEditing(true)}
@@ -127,7 +129,13 @@ export function DownloadedVideoList({
 DownloadedVideoList.screenName = 'DownloadedVideoList';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 16 },
-  header: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginTop: 16, marginHorizontal: 16 },
+  header: {
+    color: colors.text,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: weights.bold,
+    marginTop: 16,
+    marginHorizontal: 16,
+  },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { fontScaleCap, Text } from '@/shared/views/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import type { SelectionController } from '../data/selection-controller';
@@ -96,17 +96,17 @@ function BarAction({
   useListenables(languageObservables.translation);
   return (
     <Pressable testID={testID} role="button" aria-label={label} style={styles.action} onPress={onPress}>
-      <LmIcon code={code} size={24} color="#ffffff" />
+      <LmIcon code={code} size={24} color={colors.icon} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#101010' },
+  bar: { backgroundColor: colors.barBackground },
   editing: { backgroundColor: colors.accent },
   row: { height: downloadsBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   start: { width: 12 },
   leading: { justifyContent: 'center', marginRight: 4 },
-  title: { flex: 1, color: '#ffffff', fontSize: 24, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.text, fontSize: typeScale.display, fontWeight: weights.bold },
   action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { translation } from '@/shared/tools/globals';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
@@ -25,12 +25,11 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 20,
-    // The accent colour, faint.
-    backgroundColor: 'rgba(241, 103, 35, 0.15)',
+    backgroundColor: colors.downloadsEmptyTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
   },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: colors.textMuted, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  title: { color: colors.text, fontSize: typeScale.bodyLarge, fontWeight: weights.bold, textAlign: 'center' },
+  text: { color: colors.textMuted, fontSize: typeScale.body, marginTop: 8, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import type { Media } from '@/modules/core/model/media';
 import { Video } from '@/modules/core/model/video';
@@ -63,7 +64,7 @@ export function MediaMenu({ media, actions }: { media: Media; actions: MediaMenu
 function Entry({ testID, code, label, onPress }: { testID: string; code: number; label: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} role="button" style={styles.entry} onPress={onPress}>
-      <LmIcon code={code} size={24} color="#ffffff" />
+      <LmIcon code={code} size={24} color={colors.icon} />
       <View style={{ width: 12 }} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -72,9 +73,9 @@ function Entry({ testID, code, label, onPress }: { testID: string; code: number;
 
 const styles = StyleSheet.create({
   menu: { marginHorizontal: 8, marginBottom: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
+  title: { color: colors.text, fontSize: typeScale.headline, fontWeight: weights.bold },
   info: { marginTop: 8, marginBottom: 32 },
   gap: { height: 24 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  label: { color: '#ffffff', fontSize: 16 },
+  label: { color: colors.text, fontSize: typeScale.bodyLarge },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -29,5 +30,5 @@ export function SelectionSummary({ selection, testID }: { selection: SelectionCo
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1, color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  text: { flex: 1, color: colors.text, fontSize: typeScale.bodyLarge, fontWeight: weights.bold },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { AnimationController } from '@/shared/tools/animation-controller';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -55,7 +56,7 @@ export function BannerActionBar({ controller }: { controller: HomeScreenControll
         onPress={pressed}
         style={styles.iconButton}
       >
-        <LmIcon code={LmvIcons.information} size={20} color="#ffffff" />
+        <LmIcon code={LmvIcons.information} size={20} color={colors.icon} />
       </Pressable>
     </View>
   );
@@ -76,7 +77,7 @@ function LikeControl({
     return (
       <View testID="banner-like-saving" style={styles.saving}>
         <CustomPaint painter={painter} style={StyleSheet.absoluteFill} />
-        <LmIcon code={LmvIcons.notLiked} size={20} color="#ffffff" />
+        <LmIcon code={LmvIcons.notLiked} size={20} color={colors.icon} />
       </View>
     );
   }
@@ -90,7 +91,7 @@ function LikeControl({
       onPress={() => void favorite.updateFavorite(controller, redraw)}
       style={styles.iconButton}
     >
-      <LmIcon code={liked ? LmvIcons.liked : LmvIcons.notLiked} size={20} color="#ffffff" />
+      <LmIcon code={liked ? LmvIcons.liked : LmvIcons.notLiked} size={20} color={colors.icon} />
     </Pressable>
   );
 }

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import type { Banner } from '../../core/model/banner';
 import { bannerLogoHeight, bannerPictureUrl } from './home-sizes';
 import { LoadingPicture } from './LoadingPicture';
 import { VerticalGradient } from './VerticalGradient';
 import { useListenables } from '@/shared/tools/use-listenables';
-
-const pageBackground = '#0B0B0E';
 
 /** One banner: its picture over the whole page, a fade into the page at the bottom, its logo above the action bar. */
 export function BannerPage({
@@ -39,8 +38,8 @@ export function BannerPage({
         style={StyleSheet.absoluteFill}
       />
       <VerticalGradient
-        top={{ color: pageBackground, opacity: 0 }}
-        bottom={{ color: pageBackground, opacity: 1 }}
+        top={{ color: colors.pageBackground, opacity: 0 }}
+        bottom={{ color: colors.pageBackground, opacity: 1 }}
         style={styles.fade}
         pointerEvents="none"
       />

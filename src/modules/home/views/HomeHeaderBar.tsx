@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
@@ -17,8 +18,8 @@ export function HomeHeaderBar({ onSettings, onPress }: { onSettings: () => void;
   const insets = useSafeAreaInsets();
   return (
     <VerticalGradient
-      top={{ color: '#000000', opacity: 1 }}
-      bottom={{ color: '#000000', opacity: 0 }}
+      top={{ color: colors.headerShade, opacity: 1 }}
+      bottom={{ color: colors.headerShade, opacity: 0 }}
       style={styles.box}
     >
       {/* The tap anywhere else: the banner's own controls offer the same to
@@ -33,7 +34,7 @@ export function HomeHeaderBar({ onSettings, onPress }: { onSettings: () => void;
       />
       <View pointerEvents="box-none" style={[styles.row, { paddingTop: insets.top }]}>
         <View pointerEvents="none" style={styles.logo}>
-          <LmIcon code={LmvIcons.logo} size={35} color="#ffffff" testID="home-header-logo" />
+          <LmIcon code={LmvIcons.logo} size={35} color={colors.icon} testID="home-header-logo" />
         </View>
         <View pointerEvents="none" style={styles.gap} />
         <Pressable
@@ -43,7 +44,7 @@ export function HomeHeaderBar({ onSettings, onPress }: { onSettings: () => void;
           onPress={onSettings}
           style={styles.settings}
         >
-          <LmIcon code={LmvIcons.settings} size={24} color="#ffffff" />
+          <LmIcon code={LmvIcons.settings} size={24} color={colors.icon} />
         </Pressable>
       </View>
     </VerticalGradient>

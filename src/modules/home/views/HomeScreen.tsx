@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { colors } from '@/shared/theme';
 import { useNavigation } from '@react-navigation/native';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -10,8 +11,6 @@ import type { HomeScreenController } from '../data/home-screen-controller';
 import { BannerCarrousel } from './BannerCarrousel';
 import { HomeHeaderBar } from './HomeHeaderBar';
 import { SessionRow } from './SessionRow';
-
-const pageBackground = '#0B0B0E';
 
 /**
  * The home tab: the banner carousel, the keep-watching row and the
@@ -127,7 +126,7 @@ function KeepWatchingRow({ controller }: { controller: HomeScreenController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { alignItems: 'stretch', paddingBottom: 16 },
   gap: { height: 20 },
 });

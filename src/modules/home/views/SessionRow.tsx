@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Labeled } from '@/shared/views/Labeled';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import type { SessionRowController } from '../../core/controllers/session-row-controller';
@@ -83,7 +84,7 @@ export function SessionRow({ session, controller }: { session: Session; controll
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  label: { color: colors.text, fontSize: typeScale.body, fontWeight: weights.bold },
   // The last 8 stay empty under the tiles.
   box: { paddingBottom: 8, alignSelf: 'stretch' },
   cell: { flex: 1, borderRadius: 5, overflow: 'hidden' },

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageObservables } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid, type EdgeInsets } from '@/shared/views/media/MediaGrid';
-import { pageBackground } from '@/shared/views/media/TextTab';
 import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
 import { NoResultView } from '@/shared/views/NoResultView';
 import { SearchField } from '@/shared/views/SearchField';
@@ -115,8 +115,8 @@ function LikesSearch({ controller, text }: { controller: LikesScreenController; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  bar: { backgroundColor: '#101010' },
+  bar: { backgroundColor: colors.barBackground },
   barTitle: { height: 75, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
 });

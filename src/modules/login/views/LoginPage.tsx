@@ -7,7 +7,7 @@ import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
 import { useListenables } from '@/shared/tools/use-listenables';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { LoginPageController } from '../data/login-page-controller';
 import { BrandGlyph, RoundBrandMark } from '@/shared/views/icons/BrandGlyph';
 
@@ -39,17 +39,17 @@ export function LoginPage({ controller: given }: { controller?: LoginPageControl
           <View testID="login-buttons" style={{ width: width > 428 ? 400 : width, alignSelf: 'center' }}>
             <SignInButton
               label={t.continueWithFacebook}
-              mark={<RoundBrandMark brand="Facebook" diameter={24} glyphSize={16} background="#3272EC" />}
+              mark={<RoundBrandMark brand="Facebook" diameter={24} glyphSize={16} background={colors.facebook} />}
               onPress={() => void controller.authenticate(Provider.Facebook)}
             />
             <SignInButton
               label={t.continueWithGoogle}
-              mark={<RoundBrandMark brand="Google" diameter={24} glyphSize={16} background="#E94F4F" />}
+              mark={<RoundBrandMark brand="Google" diameter={24} glyphSize={16} background={colors.google} />}
               onPress={() => void controller.authenticate(Provider.Google)}
             />
             <SignInButton
               label={t.continueWithApple}
-              mark={<BrandGlyph brand="Apple" size={24} color="#000000" />}
+              mark={<BrandGlyph brand="Apple" size={24} color={colors.iconOnLight} />}
               onPress={() => void controller.authenticate(Provider.Apple)}
             />
           </View>
@@ -87,12 +87,18 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   column: { height: 601, justifyContent: 'space-around' },
-  login: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
+  login: {
+    color: colors.text,
+    fontSize: typeScale.title,
+    fontWeight: weights.bold,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   welcome: {
     color: colors.text,
     opacity: 0.7,
-    fontSize: 14,
-    lineHeight: 14 * 1.6,
+    fontSize: typeScale.body,
+    lineHeight: typeScale.body * 1.6,
     textAlign: 'center',
     marginVertical: 25,
   },
@@ -100,8 +106,8 @@ const styles = StyleSheet.create({
     height: 55,
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: 'rgba(115,115,128,0.3)',
-    backgroundColor: '#ffffff',
+    borderColor: colors.signInBorder,
+    backgroundColor: colors.lightButton,
     marginHorizontal: 40,
     marginTop: 16,
     justifyContent: 'center',
@@ -113,7 +119,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 45,
     gap: 10,
   },
-  signInLabel: { color: '#000000', fontSize: 13, lineHeight: 13 * 1.6, textAlign: 'center', flexShrink: 1 },
-  or: { color: colors.text, fontSize: 14, textAlign: 'center', marginTop: 36, marginBottom: 20 },
-  enter: { color: colors.accent, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  signInLabel: {
+    color: colors.textOnLight,
+    fontSize: typeScale.label,
+    lineHeight: typeScale.label * 1.6,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+  or: { color: colors.text, fontSize: typeScale.body, textAlign: 'center', marginTop: 36, marginBottom: 20 },
+  enter: { color: colors.accent, fontSize: typeScale.body, fontWeight: weights.bold, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
@@ -39,7 +40,7 @@ export function SearchHistoryView({ controller }: { controller: SearchScreenCont
                 {...keepFocusProps}
               >
                 <View style={styles.glyph}>
-                  <LmIcon code={LmvIcons.history} size={20} color="#999999" />
+                  <LmIcon code={LmvIcons.history} size={20} color={colors.historyGlyph} />
                 </View>
                 <Text style={styles.text} numberOfLines={1}>
                   {entry}
@@ -52,7 +53,7 @@ export function SearchHistoryView({ controller }: { controller: SearchScreenCont
                 onPress={() => void remove(entry)}
                 {...keepFocusProps}
               >
-                <LmIcon code={LmvIcons.clear} size={24} color="#ffffff" />
+                <LmIcon code={LmvIcons.clear} size={24} color={colors.icon} />
               </Pressable>
             </View>
           )}
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   glyph: { marginHorizontal: 16 },
-  text: { flex: 1, color: '#ffffff', fontSize: 16 },
+  text: { flex: 1, color: colors.text, fontSize: typeScale.bodyLarge },
   clear: { padding: 8, marginRight: 4 },
 });

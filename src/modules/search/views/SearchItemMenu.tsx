@@ -8,7 +8,7 @@ import type { Media } from '@/modules/core/model/media';
 import type { Video } from '@/modules/core/model/video';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { popScreen } from '@/shared/navigation/navigation';
-import { colors } from '@/shared/theme';
+import { colors, typeScale } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import type { Listenable } from '@/shared/tools/observable';
@@ -123,5 +123,5 @@ function Entry({ testID, code, label, onPress }: { testID: string; code: number;
 const styles = StyleSheet.create({
   sheet: { margin: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  label: { color: '#ffffff', fontSize: 16 },
+  label: { color: colors.text, fontSize: typeScale.bodyLarge },
 });

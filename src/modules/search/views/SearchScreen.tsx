@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/shared/theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FocusNode } from '@/shared/tools/focus-node';
 import { ObservableValue } from '@/shared/tools/observable';
@@ -53,7 +54,13 @@ export function SearchScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B0B0E' },
-  bar: { height: 75, backgroundColor: '#101010', paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: {
+    height: 75,
+    backgroundColor: colors.barBackground,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   body: { flex: 1, paddingBottom: 20 },
 });

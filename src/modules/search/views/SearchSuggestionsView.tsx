@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
 import { CategoryGrid } from '@/modules/categories/views/CategoryGrid';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
@@ -56,9 +56,16 @@ const sides = { left: 16, right: 16 };
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
-  headingText: { flex: 1, color: '#ffffff', fontSize: 16 },
+  headingText: { flex: 1, color: colors.text, fontSize: typeScale.bodyLarge },
   seeAll: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
-  seeAllText: { color: colors.accent, fontSize: 14, fontWeight: '500' },
+  seeAllText: { color: colors.accent, fontSize: typeScale.body, fontWeight: weights.medium },
   genres: { height: 60 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 16, marginTop: 32, marginBottom: 16 },
+  title: {
+    color: colors.text,
+    fontSize: typeScale.title,
+    fontWeight: weights.bold,
+    marginHorizontal: 16,
+    marginTop: 32,
+    marginBottom: 16,
+  },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { useAllocatedSpaceManager, useSettingsManager } from '@/shared/views/hooks/managers';
@@ -11,8 +11,6 @@ import type { SettingsManager } from '../data/settings-manager';
 import { ForwardArrow } from '@/shared/views/ForwardArrow';
 
 const sideMargin = 16;
-const usedColor = 'rgba(255,255,255,0.1)';
-const freeColor = '#ffffff';
 
 /**
  * The settings page's storage card: the bar of what the rest of the device
@@ -56,7 +54,7 @@ export function AllocatedSpace({
         <View style={styles.bar}>
           <View
             testID="allocated-space-used"
-            style={[styles.segment, { width: manager.paintValueUsed.value, backgroundColor: usedColor }]}
+            style={[styles.segment, { width: manager.paintValueUsed.value, backgroundColor: colors.storageUsed }]}
           />
           <View
             testID="allocated-space-app"
@@ -64,14 +62,14 @@ export function AllocatedSpace({
           />
           <View
             testID="allocated-space-free"
-            style={[styles.segment, { width: manager.paintValueFree.value, backgroundColor: freeColor }]}
+            style={[styles.segment, { width: manager.paintValueFree.value, backgroundColor: colors.storageFree }]}
           />
         </View>
         <VSpacer height={16} />
         <View style={styles.legend}>
-          <LegendEntry color={usedColor} text={t.used} />
+          <LegendEntry color={colors.storageUsed} text={t.used} />
           <LegendEntry color={colors.accent} text={t.lumora} />
-          <LegendEntry color={freeColor} text={t.free} />
+          <LegendEntry color={colors.storageFree} text={t.free} />
         </View>
       </View>
       <View style={styles.divider} />
@@ -109,18 +107,18 @@ function ClearAppData({ settings }: { settings: SettingsManager }) {
 
 const styles = StyleSheet.create({
   // The measures, the divider and the clearing row share one 200-high box.
-  card: { height: 200, backgroundColor: 'rgba(255,255,255,0.04)' },
+  card: { height: 200, backgroundColor: colors.rowBackground },
   content: { padding: sideMargin },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
-  size: { color: colors.accent, fontSize: 14 },
+  title: { flexShrink: 1, color: colors.text, fontSize: typeScale.body, fontWeight: weights.medium },
+  size: { color: colors.accent, fontSize: typeScale.body },
   bar: { flexDirection: 'row', height: 22 },
   segment: { height: 22 },
   legend: { flexDirection: 'row', justifyContent: 'space-between' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 16, height: 16 },
-  legendText: { color: colors.text, fontSize: 14 },
-  divider: { height: 1, marginHorizontal: sideMargin, backgroundColor: 'rgba(255,255,255,0.1)' },
+  legendText: { color: colors.text, fontSize: typeScale.body },
+  divider: { height: 1, marginHorizontal: sideMargin, backgroundColor: colors.divider },
   row: {
     height: 70,
     marginHorizontal: sideMargin,
@@ -128,5 +126,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  rowText: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+  rowText: { flex: 1, color: colors.text, fontSize: typeScale.body, fontWeight: weights.medium },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { appState, languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -16,5 +17,5 @@ export function AppVersion() {
 }
 
 const styles = StyleSheet.create({
-  text: { color: 'rgba(255,255,255,0.5)', fontSize: 14, fontWeight: '500', marginHorizontal: 16 },
+  text: { color: colors.textFaint, fontSize: typeScale.body, fontWeight: weights.medium, marginHorizontal: 16 },
 });

@@ -35,6 +35,3 @@ export function ItemLine({
     </Pressable>
   );
 }
-
-/** The rows' ground: white at alpha 10. */
-export const rowBackground = 'rgba(255,255,255,0.04)';

@@ -11,7 +11,7 @@ import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { Leading } from '@/shared/views/Leading';
 import { useAllocatedSpaceManager, useSettingsManager } from '@/shared/views/hooks/managers';
 import { VSpacer } from '@/shared/views/spacers';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { AllocatedSpace } from './AllocatedSpace';
 import { AppVersion } from './AppVersion';
 import { ContentLanguage } from './language-rows';
@@ -58,7 +58,7 @@ export function SettingsPage() {
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="settings-page">
       <View style={styles.bar}>
-        <Leading icon={<LmIcon code={LmvIcons.clear} size={22} color="#ffffff" />} testID="settings-close" />
+        <Leading icon={<LmIcon code={LmvIcons.clear} size={22} color={colors.icon} />} testID="settings-close" />
         <Text style={styles.title} numberOfLines={1}>
           {translation().settings}
         </Text>
@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
     height: 56,
     backgroundColor: colors.pageBackground,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 16, flex: 1 },
+  title: { color: colors.text, fontSize: typeScale.title, fontWeight: weights.bold, marginHorizontal: 16, flex: 1 },
   body: { alignItems: 'stretch' },
 });

@@ -4,13 +4,11 @@ import { Text } from '@/shared/views/Text';
 import { popScreen, showBottomPanel } from '@/shared/navigation/navigation';
 import { appLanguage, contentLanguage, languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { useLanguageSettings, useSettingsManager } from '@/shared/views/hooks/managers';
 import { Language } from '../../core/model/language';
 import { ForwardArrow } from '@/shared/views/ForwardArrow';
-import { ItemLine, rowBackground } from './ItemLine';
-
-const sheetBackground = '#0B0B0E';
+import { ItemLine } from './ItemLine';
 
 /** The app-language row (`forApp`) or the content-language row; a tap offers the languages in a sheet. */
 export function ContentLanguage({ forApp }: { forApp: boolean }) {
@@ -32,7 +30,7 @@ export function ContentLanguage({ forApp }: { forApp: boolean }) {
       testID={forApp ? 'settings-app-language' : 'settings-content-language'}
       label={forApp ? translation().language : translation().contentLanguage}
       height={70}
-      background={rowBackground}
+      background={colors.rowBackground}
       onTap={open}
       child={<ContentsLanguageTitle forApp={forApp} />}
     />
@@ -133,23 +131,23 @@ export function LanguageButton({
 }
 
 const styles = StyleSheet.create({
-  titleBox: { height: 70, backgroundColor: rowBackground, paddingHorizontal: 16, justifyContent: 'center' },
+  titleBox: { height: 70, backgroundColor: colors.rowBackground, paddingHorizontal: 16, justifyContent: 'center' },
   titleRow: { height: 50, flexDirection: 'row', alignItems: 'center' },
   titleTexts: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.text, fontSize: 14, fontWeight: '500', flexShrink: 0 },
-  current: { color: colors.text, fontSize: 12, marginLeft: 16, flexShrink: 1 },
+  title: { color: colors.text, fontSize: typeScale.body, fontWeight: weights.medium, flexShrink: 0 },
+  current: { color: colors.text, fontSize: typeScale.caption, marginLeft: 16, flexShrink: 1 },
   flex: { flex: 1 },
-  sheet: { backgroundColor: sheetBackground, borderRadius: 8, alignItems: 'stretch' },
+  sheet: { backgroundColor: colors.languageSheet, borderRadius: 8, alignItems: 'stretch' },
   handle: {
     alignSelf: 'center',
     width: 50,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: '#404040',
+    backgroundColor: colors.languageSheetHandle,
     marginTop: 16,
     marginBottom: 66,
   },
   lastButton: { marginBottom: 45 },
-  languageButton: { backgroundColor: sheetBackground, paddingVertical: 10, alignItems: 'center' },
-  languageText: { fontSize: 18, fontWeight: 'bold' },
+  languageButton: { backgroundColor: colors.languageSheet, paddingVertical: 10, alignItems: 'center' },
+  languageText: { fontSize: typeScale.title, fontWeight: weights.bold },
 });

@@ -6,10 +6,10 @@ import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { WebViewShow } from '@/shared/views/web-page/WebViewShow';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { siteLinkAddress, type SiteLink } from '../data/site-links';
 import { ForwardArrow } from '@/shared/views/ForwardArrow';
-import { ItemLine, rowBackground } from './ItemLine';
+import { ItemLine } from './ItemLine';
 
 /** The row that opens the site's support page. */
 export function ContactAppSupport() {
@@ -40,7 +40,7 @@ function LinkRow({ link }: { link: SiteLink }) {
       testID={`settings-${link}`}
       label={text}
       height={70}
-      background={rowBackground}
+      background={colors.rowBackground}
       onTap={() => void open()}
       child={
         <View style={styles.row}>
@@ -56,5 +56,5 @@ function LinkRow({ link }: { link: SiteLink }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  text: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+  text: { flex: 1, color: colors.text, fontSize: typeScale.body, fontWeight: weights.medium },
 });

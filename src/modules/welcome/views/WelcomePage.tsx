@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { AnimationPlayer } from '@/shared/views/animation/AnimationPlayer';
-import { colors } from '@/shared/theme';
+import { colors, weights } from '@/shared/theme';
 import { WelcomePageController } from '../data/welcome-page-controller';
 import type { WelcomeInfo } from '../model/welcome-info';
 import { ButtonWelcomeStart } from './ButtonWelcomeStart';
@@ -22,7 +22,7 @@ const animations: Record<string, object> = {
   'assets/json/lumora_welcome03.json': require('../../../../assets/json/lumora_welcome03.json') as object,
 };
 
-const dotColours = { current: colors.accent, other: 'rgba(255,255,255,0.3)' };
+const dotColours = { current: colors.accent, other: colors.welcomeDot };
 
 /** The three pages that introduce the service on first use; the last one leads to the login page. */
 export function WelcomePage({ controller: given }: { controller?: WelcomePageController } = {}) {
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
     height: 65,
     justifyContent: 'center',
   },
-  title: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: colors.text, fontWeight: weights.bold, textAlign: 'center' },
   descriptionArea: { flex: 2, alignItems: 'center', paddingHorizontal: 36, paddingTop: 8 },
-  description: { color: '#BDBDBD', textAlign: 'center' },
+  description: { color: colors.textSoft, textAlign: 'center' },
   dots: { flexDirection: 'row', marginTop: 24, gap: 10 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   buttonArea: { paddingBottom: 32 },

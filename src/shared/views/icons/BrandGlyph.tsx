@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { colors } from '@/shared/theme';
 import Svg, { Path } from 'react-native-svg';
 import { brandGlyphs } from './brand-glyphs';
 
@@ -37,7 +38,7 @@ export function RoundBrandMark({
         justifyContent: 'center',
       }}
     >
-      <BrandGlyph brand={brand} size={glyphSize} color="#ffffff" />
+      <BrandGlyph brand={brand} size={glyphSize} color={colors.icon} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { colors } from '../../theme';
 import { lmvGlyphs } from './lmv-icons';
 
 export type LmIconProps = {
@@ -13,7 +14,7 @@ export type LmIconProps = {
 /** Colour and size for glyphs that are given neither (a button's glyphs follow its text). */
 export type IconTheme = { color: string; size: number };
 
-export const IconThemeContext = createContext<IconTheme>({ color: '#ffffff', size: 24 });
+export const IconThemeContext = createContext<IconTheme>({ color: colors.icon, size: 24 });
 
 /** The attributes of one path of a glyph, the same for a drawn and for an inline SVG path. */
 export type GlyphPath =

@@ -8,12 +8,13 @@ import {
   type TextLayoutEventData,
   type TextStyle,
 } from 'react-native';
+import { colors, typeScale } from '../../theme';
 import { Text } from '../Text';
 import { languageObservables, translation } from '../../tools/globals';
 import { useListenables } from '../../tools/use-listenables';
 import { collapsedText, cutIndex, linkLabel } from './expandable-text-cut';
 
-const fontSize = 14;
+const fontSize = typeScale.body;
 const lineHeight = 20;
 
 /**
@@ -97,6 +98,6 @@ export function ExpandableText({
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#ffffff', fontSize, lineHeight },
+  text: { color: colors.text, fontSize, lineHeight },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

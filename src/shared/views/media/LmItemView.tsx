@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale } from '../../theme';
 import { fontScaleCap, Text } from '../Text';
 import type { LmItem } from '@/modules/core/model/lm-item';
 import { Show } from '@/modules/core/model/show';
@@ -40,10 +41,8 @@ export function LmItemView({ item, testID }: { item: LmItem; testID?: string }) 
   );
 }
 
-export const tileColor = '#1C1C1C';
-
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: tileColor, borderRadius: 4, overflow: 'hidden' },
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.tile, borderRadius: 4, overflow: 'hidden' },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', margin: 8 },
-  title: { color: '#616161', fontSize: 10, textAlign: 'center' },
+  title: { color: colors.tileTitle, fontSize: typeScale.tiny, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 import type { Media } from '@/modules/core/model/media';
 import { Video } from '@/modules/core/model/video';
-import { colors } from '../../theme';
+import { colors, typeScale, weights } from '../../theme';
 import { debugPrint } from '../../tools/debug-print';
 import { parseDuration } from '../../tools/parse-duration';
 import { AsyncImage } from '../AsyncImage';
@@ -94,7 +94,7 @@ export function MediaListItem({
           style={styles.menu}
           onPress={() => onMenu(media)}
         >
-          <LmIcon code={LmvIcons.more} size={15} color="#ffffff" />
+          <LmIcon code={LmvIcons.more} size={15} color={colors.icon} />
         </Pressable>
       ) : null}
     </View>
@@ -142,23 +142,23 @@ function CheckBox({ media, selection, testID }: { media: Media; selection?: Medi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0B0B0E', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground, paddingVertical: 6 },
   picture: {
     width: 120,
     aspectRatio: 1.77,
     borderRadius: 4,
     overflow: 'hidden',
     marginRight: 15,
-    backgroundColor: '#1C1C1C',
+    backgroundColor: colors.tile,
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
+  title: { color: colors.text, fontWeight: weights.bold, fontSize: typeScale.body },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  grey: { color: colors.textMuted, fontSize: 12 },
+  grey: { color: colors.textMuted, fontSize: typeScale.caption },
   gap: { width: 15 },
   flex: { flex: 1 },
-  length: { color: colors.accent, fontSize: 12 },
+  length: { color: colors.accent, fontSize: typeScale.caption },
   menu: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   checkArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   box: {
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: colors.accent },
-  tick: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
+  tick: { color: colors.text, fontSize: typeScale.body, fontWeight: weights.bold, lineHeight: 16 },
 });

@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { AsyncImage } from '../AsyncImage';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
-import { TileTitle, tileColor } from './LmItemView';
+import { TileTitle } from './LmItemView';
 import { useMediaTaps } from './media-taps';
 
 export enum MediaViewImageType {
@@ -58,7 +58,7 @@ export function MediaView({
       {url ? <AsyncImage url={url} style={StyleSheet.absoluteFill} /> : null}
       {featured ? (
         <View testID={`${testID}-play-badge`} style={styles.badge} pointerEvents="none">
-          <LmIcon code={LmvIcons.play} size={12} color="#ffffff" />
+          <LmIcon code={LmvIcons.play} size={12} color={colors.icon} />
         </View>
       ) : null}
       {progress !== undefined && progress > 0 ? (
@@ -73,15 +73,15 @@ export function MediaView({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignSelf: 'stretch', backgroundColor: tileColor, overflow: 'hidden' },
+  tile: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.tile, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     left: 5,
     bottom: 5,
-    backgroundColor: '#000000',
+    backgroundColor: colors.tilePlayBadge,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.playBadgeBorder,
     padding: 2,
   },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: colors.accent },

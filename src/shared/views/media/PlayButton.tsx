@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../Text';
-import { colors } from '../../theme';
+import { colors, typeScale, weights } from '../../theme';
 import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
 
@@ -50,7 +50,11 @@ export function PlayButton({
     >
       <View style={styles.row}>
         <View style={styles.glyph}>
-          <LmIcon code={state === PlayButtonState.pause ? LmvIcons.pause : LmvIcons.play} size={16} color="#000000" />
+          <LmIcon
+            code={state === PlayButtonState.pause ? LmvIcons.pause : LmvIcons.play}
+            size={16}
+            color={colors.iconOnLight}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
@@ -74,12 +78,18 @@ export function PlayButton({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 55, backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden', justifyContent: 'center' },
-  pressed: { backgroundColor: '#EAEAEA' },
+  button: {
+    height: 55,
+    backgroundColor: colors.lightButton,
+    borderRadius: 5,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.lightButtonPressed },
   row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
   glyph: { marginHorizontal: 20 },
   texts: { marginLeft: 6, justifyContent: 'center' },
-  label: { color: colors.accent, fontSize: 13, fontWeight: 'bold' },
-  subtitle: { color: '#000000', fontSize: 13 },
+  label: { color: colors.accent, fontSize: typeScale.label, fontWeight: weights.bold },
+  subtitle: { color: colors.textOnLight, fontSize: typeScale.label },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: colors.accent },
 });

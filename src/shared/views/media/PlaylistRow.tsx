@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Episode } from '@/modules/core/model/episode';
 import type { Video } from '@/modules/core/model/video';
 import type { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
-import { colors } from '../../theme';
+import { colors, typeScale, weights } from '../../theme';
 import { debugPrint } from '../../tools/debug-print';
 import { languageObservables, translation } from '../../tools/globals';
 import { parseDuration } from '../../tools/parse-duration';
@@ -83,7 +83,7 @@ export function PlaylistRow({
               <AsyncImage url={video.thumbUrl} />
               <View style={styles.badgeArea} pointerEvents="none">
                 <View style={styles.badge}>
-                  <LmIcon code={LmvIcons.play} size={16} color="#ffffff" />
+                  <LmIcon code={LmvIcons.play} size={16} color={colors.icon} />
                 </View>
               </View>
             </View>
@@ -96,16 +96,22 @@ export function PlaylistRow({
               onPress={onTap}
               style={styles.flex}
             >
-              <Text testID={`${testID}-title`} style={[styles.title, { fontSize: wide ? 18 : 14 }]} numberOfLines={2}>
+              <Text
+                testID={`${testID}-title`}
+                style={[styles.title, { fontSize: wide ? typeScale.title : typeScale.body }]}
+                numberOfLines={2}
+              >
                 {playlistRowTitle(video, numbered)}
               </Text>
-              <Text style={[styles.grey, { fontSize: wide ? 14 : 10 }]}>{parseDuration(video.length) ?? ''}</Text>
+              <Text style={[styles.grey, { fontSize: wide ? typeScale.body : typeScale.tiny }]}>
+                {parseDuration(video.length) ?? ''}
+              </Text>
             </Pressable>
             <Text
               testID={`${testID}-details`}
               role="button"
               aria-expanded={expanded}
-              style={[styles.grey, styles.detailsTouch, { fontSize: wide ? 16 : 12 }]}
+              style={[styles.grey, styles.detailsTouch, { fontSize: wide ? typeScale.bodyLarge : typeScale.caption }]}
               onPress={() => setExpanded((value) => !value)}
             >
               {expanded ? t.hideDetails : t.showDetails}
@@ -153,7 +159,7 @@ function DownloadIndicator({
           style={styles.indicator}
           onPress={onDownload}
         >
-          <LmIcon code={LmvIcons.download} size={15} color="#ffffff" />
+          <LmIcon code={LmvIcons.download} size={15} color={colors.icon} />
         </Pressable>
       );
     case 'spinner':
@@ -166,7 +172,7 @@ function DownloadIndicator({
           aria-busy
           style={[styles.indicator, styles.inset]}
         >
-          <ActivityIndicator color="#ffffff" size="small" />
+          <ActivityIndicator color={colors.spinner} size="small" />
         </View>
       );
     case 'error':
@@ -214,9 +220,9 @@ function DownloadIndicator({
 function ErrorSymbol() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9.5} stroke="#ffffff" strokeWidth={2} fill="none" />
-      <Path d="M12 7v6.5" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={12} cy={16.8} r={1.2} fill="#ffffff" />
+      <Circle cx={12} cy={12} r={9.5} stroke={colors.icon} strokeWidth={2} fill="none" />
+      <Path d="M12 7v6.5" stroke={colors.icon} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={16.8} r={1.2} fill={colors.icon} />
     </Svg>
   );
 }
@@ -227,21 +233,21 @@ const styles = StyleSheet.create({
   picture: {
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#1C1C1C',
+    backgroundColor: colors.tile,
     marginRight: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
-    backgroundColor: 'rgba(0, 0, 0, 0.49)',
+    backgroundColor: colors.episodePlayBadge,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.playBadgeBorder,
     padding: 4,
   },
   texts: { flex: 1, alignSelf: 'stretch' },
-  title: { color: '#ffffff', fontWeight: 'bold' },
+  title: { color: colors.text, fontWeight: weights.bold },
   grey: { color: colors.textMuted },
   flex: { flex: 1 },
   // The line is 17 high (22 on a tablet): its touch reaches a little above it
@@ -249,5 +255,5 @@ const styles = StyleSheet.create({
   detailsTouch: { paddingTop: 8, marginTop: -8, paddingBottom: 19, marginBottom: -19, alignSelf: 'flex-start' },
   indicator: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   inset: { padding: 14 },
-  description: { color: colors.textMuted, fontSize: 12, textAlign: 'left', marginTop: 8 },
+  description: { color: colors.textMuted, fontSize: typeScale.caption, textAlign: 'left', marginTop: 8 },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from '../../theme';
 import { Text } from '../Text';
-
-export const pageBackground = '#0B0B0E';
 
 /**
  * A tab label (the show screen's episode and details tabs, the likes tab's
@@ -30,7 +29,7 @@ export function TextTab({
 }
 
 const styles = StyleSheet.create({
-  tab: { height: 44, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center' },
+  tab: { height: 44, backgroundColor: colors.pageBackground, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center' },
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
 });

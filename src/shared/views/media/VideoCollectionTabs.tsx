@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { translation } from '@/shared/tools/globals';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { TextTab } from './TextTab';
 
 /**
@@ -39,7 +39,7 @@ export function VideoCollectionTabs<Name extends string>({
               testID={`${idPrefix}-${name}-label`}
               text={index === 0 ? t.videos : t.collections}
               selected={isSelected}
-              color={isSelected ? colors.accent : '#ffffff'}
+              color={isSelected ? colors.accent : colors.text}
               textStyle={isSelected ? styles.selectedLabel : styles.label}
             />
           </Pressable>
@@ -52,6 +52,6 @@ export function VideoCollectionTabs<Name extends string>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { flexDirection: 'row' },
-  label: { fontSize: 15, fontWeight: 'normal' },
-  selectedLabel: { fontSize: 15, fontWeight: 'bold' },
+  label: { fontSize: typeScale.tab, fontWeight: weights.regular },
+  selectedLabel: { fontSize: typeScale.tab, fontWeight: weights.bold },
 });

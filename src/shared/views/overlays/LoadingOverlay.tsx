@@ -11,6 +11,6 @@ export function LoadingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(128, 128, 128, 0.4)' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.loadingOverlay },
   indicator: { width: 44, height: 44 },
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 import { showBottomPanel } from '../../navigation/navigation';
-import { colors } from '../../theme';
+import { colors, typeScale } from '../../theme';
 import { debugPrint } from '../../tools/debug-print';
 import { translation } from '../../tools/texts';
 
@@ -48,5 +48,5 @@ export function showFailure(what: string): (error: unknown) => void {
 
 const styles = StyleSheet.create({
   box: { padding: 16 },
-  text: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.text, fontSize: typeScale.body, textAlign: 'center' },
 });

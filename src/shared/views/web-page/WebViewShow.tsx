@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale, weights } from '../../theme';
 import { fontScaleCap, Text } from '../Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { popScreen } from '../../navigation/navigation';
@@ -9,8 +10,6 @@ import { LmvIcons } from '../icons/lmv-icons';
 import { WebPage } from './web-page';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
-
-const pageColor = '#0B0B0E';
 
 /**
  * A web page of the service (support, terms, a banner's link) on a screen of
@@ -31,7 +30,7 @@ export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: str
           style={styles.back}
           onPress={() => popScreen(navigation)}
         >
-          <LmIcon code={LmvIcons.back} size={15} color="#ffffff" />
+          <LmIcon code={LmvIcons.back} size={15} color={colors.icon} />
         </Pressable>
         <Text maxFontSizeMultiplier={fontScaleCap.fixedBox} style={styles.title} numberOfLines={1}>
           {title}
@@ -41,7 +40,7 @@ export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: str
         <WebPage url={url} onLoaded={() => setIsLoading(false)} testID={`${testID}-page`} />
         {isLoading ? (
           <View testID={`${testID}-cover`} style={styles.cover}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color={colors.spinner} />
           </View>
         ) : null}
       </View>
@@ -53,10 +52,28 @@ export function WebViewShow({ url, title, testID = 'web-view-show' }: { url: str
 WebViewShow.screenName = 'WebViewShow';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pageColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: pageColor, paddingHorizontal: 4 },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.pageBackground,
+    paddingHorizontal: 4,
+  },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'left', marginLeft: 4 },
+  title: {
+    flex: 1,
+    color: colors.text,
+    fontSize: typeScale.title,
+    fontWeight: weights.bold,
+    textAlign: 'left',
+    marginLeft: 4,
+  },
   body: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: pageColor, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { colors } from '../../theme';
 import type { WebPageProps } from './web-page-props';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -31,4 +32,4 @@ export function WebPage({ url, onLoaded, testID = 'web-page' }: WebPageProps) {
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#0B0B0E' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.pageBackground } });

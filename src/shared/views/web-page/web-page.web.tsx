@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 import type { WebPageProps } from './web-page-props';
 
 /**
@@ -15,7 +16,7 @@ export function WebPage({ url, onLoaded, testID = 'web-page' }: WebPageProps) {
         title: url,
         onLoad: onLoaded,
         allow: 'fullscreen',
-        style: { border: 'none', width: '100%', height: '100%', backgroundColor: '#0B0B0E' },
+        style: { border: 'none', width: '100%', height: '100%', backgroundColor: colors.pageBackground },
       })}
     </View>
   );

@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, typeScale } from '@/shared/theme';
 import { fontScaleCap, Text } from '@/shared/views/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageObservables, translation } from '@/shared/tools/globals';
@@ -8,9 +9,6 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import type { MainScreenState } from './main-screen-state';
 import type { MainTab } from './main-tabs';
-
-const selectedColor = '#ffffff';
-const unselectedColor = '#9E9E9E';
 
 /**
  * The bottom bar: five fixed entries, every label always shown, the
@@ -34,7 +32,7 @@ export function MainTabBar({
     <View testID="main-tab-bar" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {tabs.map((tab, i) => {
         const isSelected = i === selected;
-        const color = isSelected ? selectedColor : unselectedColor;
+        const color = isSelected ? colors.tabSelected : colors.tabUnselected;
         return (
           <Pressable
             key={tab.label}
@@ -59,10 +57,10 @@ export function MainTabBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#000000',
+    backgroundColor: colors.tabBar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#1C1C1C',
+    borderTopColor: colors.tabBarBorder,
   },
   entry: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 3 },
+  label: { fontSize: typeScale.caption, marginTop: 3 },
 });

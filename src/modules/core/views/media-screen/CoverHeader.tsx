@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from '@/shared/theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Listenable } from '@/shared/tools/observable';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -105,7 +106,7 @@ function RoundControl({
       style={[styles.touch, { alignItems: align }, disabled && styles.off]}
     >
       <View style={styles.circle}>
-        <LmIcon code={code} size={15} color="#ffffff" />
+        <LmIcon code={code} size={15} color={colors.icon} />
       </View>
     </Pressable>
   );
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.coverButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { toggleState } from '@/shared/views/toggle-state';
-
-export const pressedGrey = '#555555';
 
 /**
  * A glyph over its label. A tap runs the action; a long press greys the item
@@ -39,7 +38,7 @@ export function LabeledAction({
   const [pressed, setPressed] = useState(false);
   // The release may come before the redraw that the long press asked for.
   const longPressed = useRef(false);
-  const tint = color ?? (pressed ? pressedGrey : '#ffffff');
+  const tint = color ?? (pressed ? colors.actionPressed : colors.icon);
   return (
     <Pressable
       testID={testID}

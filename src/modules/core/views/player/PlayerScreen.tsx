@@ -90,7 +90,7 @@ export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
     <View testID="player-screen" style={styles.screen}>
       <LoadingFutureBuilder
         future={details}
-        indicatorColor="#ffffff"
+        indicatorColor={colors.spinner}
         builder={() => (
           <View style={styles.centre}>
             <View style={[styles.player, { maxWidth }]}>
@@ -154,7 +154,7 @@ function ActionOverlay({
         style={[styles.cast, cast.available === false && styles.off]}
         onPress={onCast}
       >
-        <LmIcon code={cast.value.isConnected ? LmvIcons.castConnected : LmvIcons.cast} size={16} color="#ffffff" />
+        <LmIcon code={cast.value.isConnected ? LmvIcons.castConnected : LmvIcons.cast} size={16} color={colors.icon} />
       </Pressable>
     </Animated.View>
   );
@@ -165,7 +165,7 @@ function CloseIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path
-        fill="#ffffff"
+        fill={colors.icon}
         d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
       />
     </Svg>
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     margin: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.playerControl,
     borderRadius: 22,
   },
   close: { padding: 8, maxWidth: 44, maxHeight: 44 },

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent, type
 import { clockTime } from '@/shared/tools/parse-duration';
 import { languageObservables, translation } from '@/shared/tools/texts';
 import { useListenables } from '@/shared/tools/use-listenables';
-import { colors } from '@/shared/theme';
+import { colors, typeScale } from '@/shared/theme';
 import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { Text } from '@/shared/views/Text';
@@ -159,7 +159,7 @@ function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  scrim: { backgroundColor: colors.scrim },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   playPause: {
     width: 64,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.playerControl,
   },
   bottomActions: {
     position: 'absolute',
@@ -182,9 +182,9 @@ const styles = StyleSheet.create({
   barGap: { width: 8 },
   time: {
     color: colors.text,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontVariant: ['tabular-nums'],
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 2,
   },
   bar: { flex: 1, height: 24, justifyContent: 'center' },
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     height: 3,
     marginHorizontal: barInset,
     borderRadius: 1.5,
-    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    backgroundColor: colors.progressTrack,
   },
   played: { height: 3, borderRadius: 1.5, backgroundColor: colors.text },
   thumb: {

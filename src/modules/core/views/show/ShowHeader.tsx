@@ -7,7 +7,7 @@ import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { urlLauncher } from '@/platform/url-launcher/url-launcher-adapter';
 import { popScreen, showBottomPanel, type NavigationContext } from '@/shared/navigation/navigation';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -81,7 +81,7 @@ export const ShowHeader = memo(function ShowHeader({
       />
       <View style={styles.body}>
         <View style={wide ? styles.titleRow : null}>
-          <Text testID="show-title" style={[styles.title, { fontSize: large ? 24 : 18 }]}>
+          <Text testID="show-title" style={[styles.title, { fontSize: large ? typeScale.display : typeScale.title }]}>
             {show.title ?? ''}
           </Text>
           <View style={{ height: 8, width: 8 }} />
@@ -95,7 +95,7 @@ export const ShowHeader = memo(function ShowHeader({
             >
               <Text style={styles.seasonTitle}>{selectedSeason?.title ?? ''}</Text>
               <Svg width={24} height={24} viewBox="0 0 24 24">
-                <Path d="M7 10l5 5 5-5Z" fill="#ffffff" />
+                <Path d="M7 10l5 5 5-5Z" fill={colors.icon} />
               </Svg>
             </Pressable>
           ) : null}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   body: { margin: 16 },
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#ffffff', fontWeight: 'bold' },
+  title: { color: colors.text, fontWeight: weights.bold },
   // Drawn 24 high; its touch reaches 10 above and below, taking no room.
   selector: {
     flexDirection: 'row',
@@ -205,10 +205,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: -10,
   },
-  seasonTitle: { color: '#ffffff', fontSize: 14 },
+  seasonTitle: { color: colors.text, fontSize: typeScale.body },
   actionsRow: { flexDirection: 'row', alignItems: 'center' },
   icons: { flexDirection: 'row', alignItems: 'center' },
   infoLine: { flexDirection: 'row' },
   grey: { color: colors.textMuted },
-  bold: { fontWeight: 'bold', color: '#ffffff' },
+  bold: { fontWeight: weights.bold, color: colors.text },
 });

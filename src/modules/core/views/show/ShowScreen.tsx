@@ -9,7 +9,7 @@ import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { PlaylistRow } from '@/shared/views/media/PlaylistRow';
-import { TextTab, pageBackground } from '@/shared/views/media/TextTab';
+import { TextTab } from '@/shared/views/media/TextTab';
 import { ShowScreenController } from '../../controllers/show-screen-controller';
 import type { Episode } from '../../model/episode';
 import type { Show } from '../../model/show';
@@ -137,7 +137,7 @@ function ShowTabBar({ suggestions, onSelect }: { suggestions: boolean; onSelect:
           <TextTab
             text={tab ? t.suggestions : t.episodes}
             selected={suggestions === tab}
-            color={suggestions === tab ? colors.accent : '#ffffff'}
+            color={suggestions === tab ? colors.accent : colors.text}
           />
         </Pressable>
       ))}
@@ -148,7 +148,7 @@ function ShowTabBar({ suggestions, onSelect }: { suggestions: boolean; onSelect:
 // The rows keep the margins the tab content had around them: 16 at the
 // sides, 8 above the first and below the last, 16 between two.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   tabs: { flexDirection: 'row' },
   firstRow: { marginHorizontal: 16, marginTop: 8 },

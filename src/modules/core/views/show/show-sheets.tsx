@@ -21,7 +21,7 @@ export function SeasonSheet({ seasons, selected }: { seasons: Show[]; selected: 
           onPress={() => popScreen(navigation, { useRoot: true, result: season })}
           style={styles.season}
         >
-          <Text style={{ color: season === selected ? colors.accent : '#ffffff' }}>{season.title ?? ''}</Text>
+          <Text style={{ color: season === selected ? colors.accent : colors.text }}>{season.title ?? ''}</Text>
         </Pressable>
       ))}
     </View>
@@ -77,7 +77,7 @@ export function InformationSheet({
 const styles = StyleSheet.create({
   season: { width: '100%', padding: 16, alignItems: 'center' },
   information: { paddingHorizontal: 16 },
-  text: { color: '#ffffff' },
+  text: { color: colors.text },
   gap: { height: 20 },
   networks: { flexDirection: 'row', flexWrap: 'wrap' },
   network: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

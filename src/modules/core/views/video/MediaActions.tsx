@@ -4,12 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
 import { showFailure } from '@/shared/views/overlays/ShortMessage';
 import { shareSheet } from '@/platform/share/share-adapter';
-import { colors } from '@/shared/theme';
+import { colors, typeScale, weights } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
-import { pageBackground } from '@/shared/views/media/TextTab';
 import { PieProgress } from '@/shared/views/painters/PieProgress';
 import type { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
 import {
@@ -34,8 +33,8 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
   const width = mediaActionWidth(available, downloadable);
   const big = width >= 90;
   const item = {
-    labelSize: big ? 12 : 10,
-    labelWeight: '300' as const,
+    labelSize: big ? typeScale.caption : typeScale.tiny,
+    labelWeight: weights.light,
     margin: big ? 8 : 6,
     style: [styles.item, { width }],
   };
@@ -112,8 +111,8 @@ function DownloadRecordItem({ record, width, big }: { record: DownloadedVideo; w
         code={LmvIcons.downloaded}
         label={t.downloaded}
         color={colors.accent}
-        labelSize={big ? 12 : 10}
-        labelWeight="300"
+        labelSize={big ? typeScale.caption : typeScale.tiny}
+        labelWeight={weights.light}
         margin={big ? 8 : 6}
         style={[styles.item, { width }]}
       />
@@ -133,7 +132,7 @@ function DownloadRecordItem({ record, width, big }: { record: DownloadedVideo; w
     >
       <View style={styles.indicator}>
         {!value ? (
-          <ActivityIndicator testID="action-download-spinner" color="#ffffff" size={20} />
+          <ActivityIndicator testID="action-download-spinner" color={colors.spinner} size={20} />
         ) : (
           <View testID="action-download-pie" style={styles.indicator}>
             <PieProgress progress={value} color={colors.accent} />
@@ -148,8 +147,8 @@ function DownloadRecordItem({ record, width, big }: { record: DownloadedVideo; w
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },
-  item: { backgroundColor: pageBackground },
+  item: { backgroundColor: colors.pageBackground },
   progress: { alignItems: 'center' },
   indicator: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  downloadLabel: { color: '#ffffff', fontSize: 12, fontWeight: '300' },
+  downloadLabel: { color: colors.text, fontSize: typeScale.caption, fontWeight: weights.light },
 });

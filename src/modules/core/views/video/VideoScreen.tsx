@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, weights, typeScale } from '@/shared/theme';
 import { Text } from '@/shared/views/Text';
 import { popScreen } from '@/shared/navigation/navigation';
 import { debugPrint } from '@/shared/tools/debug-print';
@@ -10,7 +11,6 @@ import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
 import { PlayButton, PlayButtonState } from '@/shared/views/media/PlayButton';
-import { pageBackground } from '@/shared/views/media/TextTab';
 import { CastPlayerStatus } from '@/modules/cast/model/cast-state';
 import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import {
@@ -137,11 +137,11 @@ function SuggestedSection({ video, source }: { video: Video; source: SuggestionS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { margin: 16, alignItems: 'stretch' },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  title: { color: colors.text, fontSize: typeScale.headline, fontWeight: weights.medium },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  text: { color: '#ffffff' },
-  heading: { color: '#ffffff', fontWeight: 'bold', marginHorizontal: 16, marginVertical: 20 },
+  text: { color: colors.text },
+  heading: { color: colors.text, fontWeight: weights.bold, marginHorizontal: 16, marginVertical: 20 },
 });
