@@ -74,16 +74,16 @@ describe('what an answer leaves on disk and how it ends', () => {
   // bytes go, and whether the file is whole once its body has ended.
   const source = 1000;
   it.each([
-    ['the rest after a part', 400, answer(206, { 'Content-Range': 'bytes 400-999/1000' }), 600, 'complete'],
-    ['a range cut short by the server', 400, answer(206, { 'Content-Range': 'bytes 400-699/1000' }), 300, 'failed'],
-    ['the whole file to a range', 400, answer(200, { 'Content-Length': '1000' }), source, 'complete'],
-    ['a connection that closes halfway', 0, answer(200, { 'Content-Length': '1000' }), 500, 'failed'],
-    ['a body with no size', 0, answer(200), source, 'complete'],
-    ['a 416 on a file that had arrived', source, answer(416, { 'Content-Range': 'bytes */1000' }), 0, 'complete'],
-    ['a 416 on a part larger than the file', 1200, answer(416, { 'Content-Range': 'bytes */1000' }), 0, 'failed'],
-    ['a 416 on a part smaller than the file', 400, answer(416, { 'Content-Range': 'bytes */1000' }), 0, 'failed'],
-    ['an error to a resume', 400, answer(500), 0, 'failed'],
-  ])('%s ends %s', (_, onDisk, response, bodyBytes, end) => {
+    ['the rest after a part', 'complete', 400, answer(206, { 'Content-Range': 'bytes 400-999/1000' }), 600],
+    ['a range cut short by the server', 'failed', 400, answer(206, { 'Content-Range': 'bytes 400-699/1000' }), 300],
+    ['the whole file to a range', 'complete', 400, answer(200, { 'Content-Length': '1000' }), source],
+    ['a connection that closes halfway', 'failed', 0, answer(200, { 'Content-Length': '1000' }), 500],
+    ['a body with no size', 'complete', 0, answer(200), source],
+    ['a 416 on a file that had arrived', 'complete', source, answer(416, { 'Content-Range': 'bytes */1000' }), 0],
+    ['a 416 on a part larger than the file', 'failed', 1200, answer(416, { 'Content-Range': 'bytes */1000' }), 0],
+    ['a 416 on a part smaller than the file', 'failed', 400, answer(416, { 'Content-Range': 'bytes */1000' }), 0],
+    ['an error to a resume', 'failed', 400, answer(500), 0],
+  ])('%s ends %s', (_, end, onDisk, response, bodyBytes) => {
     const read = readTransferAnswer(response, onDisk);
     if (read.kind === 'refused') {
       expect(end).toBe('failed');
