@@ -17,7 +17,7 @@ export function contentRangeStart(header: string | null | undefined): number | u
 
 /** A header's value as a count of bytes; absent unless it is one. */
 function byteCount(value: string | null): number | undefined {
-  return /^\d+$/.test(value ?? '') ? Number(value) : undefined;
+  return value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
 /**
