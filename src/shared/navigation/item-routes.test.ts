@@ -4,6 +4,19 @@ import { ItemRoutes, linkOfRoute, shownItem, type ItemPages } from './item-route
 import type { ItemLink } from './app-links';
 import type { StateTree } from './screen-names';
 
+// The root navigator, played by the test: ready or not, and what it was sent.
+const mockRoot = { ready: false, dispatched: [] as object[] };
+jest.mock('./navigation-ref', () => ({
+  navigatoKey: {
+    isReady: () => mockRoot.ready,
+    getRootState: () => ({ key: 'root-1' }),
+    dispatch: (action: object) => mockRoot.dispatched.push(action),
+  },
+}));
+beforeEach(() => {
+  Object.assign(mockRoot, { ready: false, dispatched: [] });
+});
+
 describe('ItemRoutes before start-up set the pages', () => {
   it('says which page it cannot draw and what sets it', () => {
     expect(() => ItemRoutes.page('video')).toThrow(
@@ -28,12 +41,19 @@ describe('ItemRoutes.open', () => {
     const context = { dispatch: jest.fn(), getState: () => undefined } satisfies NavigationContext;
     ItemRoutes.open(context, link);
     expect(context.dispatch.mock.calls).toEqual([[StackActions.push(link.page, params)]]);
+    expect(mockRoot.dispatched).toEqual([]);
   });
 
   it('without a context, fails naming the page while the root navigator is not ready', () => {
     expect(() => ItemRoutes.open(undefined, { page: 'show', id: 3, episode: 7 })).toThrow(
       'ItemRoutes.open(/show/3/episode/7): the navigator is not ready',
     );
+  });
+
+  it('without a context, pushes on the root navigator, over the tabs', () => {
+    mockRoot.ready = true;
+    ItemRoutes.open(undefined, { page: 'genre', id: 5 });
+    expect(mockRoot.dispatched).toEqual([{ ...StackActions.push('genre', { id: 5 }), target: 'root-1' }]);
   });
 
   it('draws the pages start-up set, and reports their screen names', () => {
