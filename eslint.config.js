@@ -27,6 +27,7 @@ module.exports = defineConfig([
       '.expo/**',
       'e2e/artifacts/**',
       'bench/results/**',
+      'reports/**',
       'devserver/media/**',
       // Generated from cast_channel.proto.
       'src/modules/cast/tools/cast_channel/cast-channel.ts',

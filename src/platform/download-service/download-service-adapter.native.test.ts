@@ -191,6 +191,12 @@ describe('the device download service', () => {
     ['a file cut short', (task: MockTask) => task.finish(600, 1000), DownloadTaskStatus.failed, 30],
     // Without an announced size, only the disk tells.
     [
+      'a done, size unknown, with the file on the disk',
+      (task: MockTask) => task.finish(1000, 0),
+      DownloadTaskStatus.complete,
+      100,
+    ],
+    [
       'a done, size unknown, with no file on the disk',
       (task: MockTask) => task.finish(0, 0, false),
       DownloadTaskStatus.failed,

@@ -5,8 +5,19 @@ import { DownloadTaskStatus, type DownloadTaskRow, type EnqueueRequest } from '.
 
 /** The whole size from a "Content-Range: bytes a-b/total" (or "bytes *\/total") header. */
 export function contentRangeTotal(header: string | null | undefined): number | undefined {
-  const match = header ? /\/(\d+)\s*$/.exec(header) : null;
+  const match = header ? /\/(\d+)$/.exec(header) : null;
   return match ? Number(match[1]) : undefined;
+}
+
+/** Where the bytes of a "Content-Range: bytes a-b/total" header start (a); absent for "bytes *\/total". */
+export function contentRangeStart(header: string | null | undefined): number | undefined {
+  const match = header ? /^bytes (\d+)-/i.exec(header) : null;
+  return match ? Number(match[1]) : undefined;
+}
+
+/** A header's value as a count of bytes; absent unless it is one. */
+function byteCount(value: string | null): number | undefined {
+  return value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
 /**
@@ -14,7 +25,7 @@ export function contentRangeTotal(header: string | null | undefined): number | u
  * transfer has been checked complete: listeners take 100 for a finished file.
  */
 export function reportedPercent(received: number, total: number | undefined): number {
-  if (total === undefined || !(total > 0)) return 0;
+  if (total === undefined || total <= 0) return 0;
   return Math.min(99, Math.floor((received * 100) / total));
 }
 
@@ -48,11 +59,17 @@ export function enqueuedRow(request: EnqueueRequest, taskId: string): DownloadTa
 /**
  * How a transfer goes on, from the answer to its request for the bytes from
  * `offset` on (a range only when `offset` is above 0):
- * - `done`: nothing is left to send (416 to a range); the file is whole.
- * - `rest`: the rest follows (206); it is appended.
+ * - `done`: nothing is left to send (416 to a range); the file is whole if
+ *   the part on disk has the total's size.
+ * - `rest`: the rest follows (206 from `offset`); it is appended.
  * - `whole`: the whole file came (no range asked, or the server ignored it);
  *   the file is written again from its start.
- * - `refused`: any other status.
+ * - `refused`: an error status, or a 206 for a range that does not start at
+ *   `offset`; the part on disk stays as it is.
+ *
+ * `total` is the file's whole size where the answer tells it (a range's
+ * total, else the body's length after what is on disk), absent where only the
+ * end of the body can tell.
  */
 export type TransferAnswer = { kind: 'done' | 'rest' | 'whole'; total: number | undefined } | { kind: 'refused' };
 
@@ -60,13 +77,19 @@ export function readTransferAnswer(
   response: { status: number; ok: boolean; headers: { get(name: string): string | null } },
   offset: number,
 ): TransferAnswer {
-  const range = () => contentRangeTotal(response.headers.get('content-range'));
-  if (response.status === 416 && offset > 0) return { kind: 'done', total: range() ?? offset };
-  if (response.status === 206 && offset > 0) return { kind: 'rest', total: range() };
+  const range = response.headers.get('content-range');
+  // A 416 to "bytes=offset-": the file ends at or before the offset. It is
+  // whole if it ends right there, which the size check at the end tells.
+  if (response.status === 416 && offset > 0) return { kind: 'done', total: contentRangeTotal(range) ?? offset };
   if (!response.ok) return { kind: 'refused' };
-  const length = response.headers.get('content-length');
   const encoding = response.headers.get('content-encoding');
   // A compressed body's length is not the file's.
-  const total = length === null || (encoding && encoding !== 'identity') ? undefined : Number(length);
-  return { kind: 'whole', total };
+  const bodyLength =
+    encoding && encoding !== 'identity' ? undefined : byteCount(response.headers.get('content-length'));
+  if (response.status !== 206) return { kind: 'whole', total: bodyLength };
+  // Bytes from anywhere but the end of the part on disk would land in the
+  // wrong place: a stretch of the file twice, or a hole.
+  if ((contentRangeStart(range) ?? offset) !== offset) return { kind: 'refused' };
+  const total = contentRangeTotal(range) ?? (bodyLength === undefined ? undefined : offset + bodyLength);
+  return { kind: offset > 0 ? 'rest' : 'whole', total };
 }

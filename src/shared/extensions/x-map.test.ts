@@ -1,7 +1,7 @@
 import { addAllNonNull, cascateMap, eachWithIndex, isInteger, isList, isMap, isReal, isString, item } from './x-map';
 
 describe('item', () => {
-  const map = { text: 'a', whole: 3, real: 0.5, flag: true, list: [1], nested: { a: 1 }, none: null };
+  const map = { text: 'a', digits: '7', whole: 3, real: 0.5, flag: true, list: [1], nested: { a: 1 }, none: null };
 
   it.each([
     ['text', isString, 'a'],
@@ -18,6 +18,9 @@ describe('item', () => {
     ['whole', isString],
     ['text', isInteger],
     ['real', isInteger],
+    ['digits', isReal],
+    ['digits', isInteger],
+    ['flag', isReal],
     ['list', isMap],
     ['nested', isList],
     ['none', isString],

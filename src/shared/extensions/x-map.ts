@@ -22,8 +22,8 @@ export const isBoolean: TypeGuard<boolean> = (value): value is boolean => typeof
 export const isInteger: TypeGuard<number> = (value): value is number => Number.isSafeInteger(value);
 
 /** Any finite number: `1` is as good a real as `1.0` once JSON is parsed. */
-export const isReal: TypeGuard<number> = (value): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+// Number.isFinite, unlike the global isFinite, takes no text or other value for a number.
+export const isReal: TypeGuard<number> = (value): value is number => Number.isFinite(value);
 
 export const isMap: TypeGuard<JsonMap> = (value): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

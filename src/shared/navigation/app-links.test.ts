@@ -44,6 +44,8 @@ describe('parseAppLink', () => {
     ['/show/3/season/7', home],
     ['/show/3/episode/7/8', home],
     ['/video//12', home],
+    ['/video/12//', home],
+    ['//', home],
     ['//video/12', home],
     ['/Video/12', home],
     ['/player/12', home],
@@ -51,6 +53,8 @@ describe('parseAppLink', () => {
     ['/video/12%2F13', home],
     ['/video%2F12', home],
     ['/video/%', home],
+    ['/video/%/12', home],
+    ['/%ZZ/video/12', home],
     ['/video/%E0%A4%A', home],
     ['/video/%20', home],
   ])('%j → %j', (link, expected) => {

@@ -35,12 +35,15 @@ export function parseAppLink(link: string): AppLink | undefined {
   if (path === '') return undefined;
 
   const raw = path.split('/');
-  if (raw.length > 1 && raw[raw.length - 1] === '') raw.pop(); // one trailing slash
+  if (raw[raw.length - 1] === '') raw.pop(); // one trailing slash
+  // An empty segment left (a doubled slash) names no page: no page name or id is empty.
   const segments: string[] = [];
   for (const segment of raw) {
-    const decoded = decode(segment);
-    if (decoded === undefined || decoded === '') return home;
-    segments.push(decoded);
+    try {
+      segments.push(decodeURIComponent(segment));
+    } catch {
+      return home; // a broken percent-encoding
+    }
   }
   return itemOf(segments) ?? home;
 }
@@ -67,12 +70,4 @@ function itemOf(segments: string[]): ItemLink | undefined {
 
 function idOf(segment: string | undefined): number | undefined {
   return segment !== undefined && idPattern.test(segment) ? Number(segment) : undefined;
-}
-
-function decode(segment: string): string | undefined {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return undefined;
-  }
 }

@@ -2,6 +2,8 @@ import type { DevServer } from '../../../../devserver/server';
 import type { UserCloudApi, UserCloudRequest } from '@/platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
 import { captureDebugPrint } from '@/shared/tools/debug-print';
+import { setContentLanguage } from '@/shared/tools/globals';
+import { Language } from '../model/language';
 import { devAccount, setUpCloudServer } from '@/test-support/devserver-user';
 import { Episode } from '../model/episode';
 import { Show } from '../model/show';
@@ -113,7 +115,13 @@ describe('progress of a signed-in user on the devserver', () => {
     const entries = await stored();
     expect(entries).toHaveLength(1);
     expect(storedKeys(entries, video.id!)).toEqual(keys);
-    expect(entries[0]!.info).toMatchObject({ id: video.id, position: 95, slug: video.slug, ...values });
+    expect(entries[0]!.info).toMatchObject({
+      id: video.id,
+      title: video.title,
+      position: 95,
+      slug: video.slug,
+      ...values,
+    });
   });
 
   it("sends an episode's season and show slugs, and its show's record with the episode's position and progress", async () => {
@@ -149,6 +157,8 @@ describe('progress of a signed-in user on the devserver', () => {
       'progress',
     ]);
     expect(entries.find((e) => e.info.id === 501)!.info).toMatchObject({
+      title: 'show 501',
+      slug: 'show-501',
       video_type: 'collection',
       seasonInProgress: 1,
       episodeInProgress: 3020,
@@ -197,23 +207,82 @@ describe('progress of a signed-in user on the devserver', () => {
 
 describe('progress with the cloud replaced', () => {
   const signedIn = { currentUser: { username: 'Google_1', userId: '1' } };
-  function recordingCloud(answer: () => Promise<unknown> = async () => ({ data: {} })) {
+  function recordingCloud(answer: (record?: Record<string, unknown>) => Promise<unknown> = async () => ({ data: {} })) {
     const posted: Record<string, unknown>[] = [];
+    const requests: UserCloudRequest[] = [];
     const cloud = {
       post: (request: UserCloudRequest) => {
-        posted.push(readJsonBody(request.body!) as Record<string, unknown>);
+        const record = readJsonBody(request.body!) as Record<string, unknown>;
+        posted.push(record);
+        requests.push(request);
+        return { response: answer(record).then((body) => ({ statusCode: 200, body: jsonBody(body) })) };
+      },
+      get: (request: UserCloudRequest) => {
+        requests.push(request);
         return { response: answer().then((body) => ({ statusCode: 200, body: jsonBody(body) })) };
       },
-      get: () => ({ response: answer().then((body) => ({ statusCode: 200, body: jsonBody(body) })) }),
     } as unknown as UserCloudApi;
-    return { cloud, posted };
+    return { cloud, posted, requests };
   }
 
   it.each([
-    ['positive infinity', Number.POSITIVE_INFINITY, 0],
-    ['NaN', Number.NaN, 2],
-    ['negative infinity', Number.NEGATIVE_INFINITY, 2],
-  ])('never sends a progress of %s, for the episode or its show', async (_, value, lines) => {
+    ['the content language in force', new Language('es', 'Español'), 'es'],
+    ['Portuguese for a language without a code', new Language(undefined, 'Sem código'), 'pt'],
+  ])('keeps progress under %s', async (_, language, code) => {
+    const { cloud, requests } = recordingCloud(async () => []);
+    const progress = new VideoProgressManager({ cloud, account: signedIn });
+    setContentLanguage(language);
+    try {
+      await progress.saveVideoProgress(cachedVideo(Video, 1001), 10);
+      await progress.getMediaInProgress();
+    } finally {
+      setContentLanguage(undefined);
+    }
+    expect(requests.map((request) => request.queryParameters)).toEqual([{ l: code }, { l: code }]);
+  });
+
+  it("prints a failed show record, which nobody waits for, and still completes the episode's save", async () => {
+    const { cloud, posted } = recordingCloud(async (record) => {
+      if (record?.video_type === 'collection') throw new Error('POST /mediaprogress: 502');
+      return {};
+    });
+    const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
+    cachedShow(501);
+    const capture = captureDebugPrint();
+    await progress.saveVideoProgress(cachedVideo(Episode, 3001, { showId: 501, progress: 0.5 }), 30);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    capture.stop();
+    expect(posted.map((record) => record.video_type)).toEqual(['collection', 'episode']);
+    expect(capture.lines).toEqual(['Error: POST /mediaprogress: 502']);
+  });
+
+  it('keeps the order of the cloud for entries of one date, and puts undated ones last', async () => {
+    const entry = (id: number, date?: number) => ({
+      ...(date === undefined ? {} : { date }),
+      info: { id, title: `video ${id}`, video_type: 'video' },
+    });
+    const { cloud } = recordingCloud(async () => [entry(1, 5), entry(2), entry(3, 5), entry(4, 9), entry(5, 5)]);
+    const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
+    const read = await progress.getMediaInProgress();
+    expect(read!.map((media) => media.id)).toEqual([4, 1, 3, 5, 2]);
+  });
+
+  it('saving the item at the front again leaves the list as it was', async () => {
+    const { cloud } = recordingCloud(async () => []);
+    const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
+    await progress.getMediaInProgress();
+    const [a, b] = [cachedVideo(Video, 1001), cachedVideo(Video, 1002)];
+    await progress.saveVideoProgress(a, 10);
+    await progress.saveVideoProgress(b, 10);
+    await progress.saveVideoProgress(b, 20);
+    expect(progress.medias).toEqual([b, a]);
+  });
+
+  it.each([
+    ['positive infinity', Number.POSITIVE_INFINITY, []],
+    ['NaN', Number.NaN, ['NaN', 'NaN']],
+    ['negative infinity', Number.NEGATIVE_INFINITY, ['-Infinity', '-Infinity']],
+  ])('never sends a progress of %s, for the episode or its show', async (_, value, printed) => {
     const { cloud, posted } = recordingCloud();
     const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
     cachedShow(501);
@@ -221,7 +290,9 @@ describe('progress with the cloud replaced', () => {
     await progress.saveVideoProgress(cachedVideo(Episode, 3001, { showId: 501, progress: value }), 30);
     capture.stop();
     expect(posted).toEqual([]);
-    expect(capture.lines).toHaveLength(lines);
+    expect(capture.lines).toEqual(
+      printed.map((shown) => `Converting object to an encodable object failed: "progress" is ${shown}`),
+    );
   });
 
   it('sends no show record for a signed-out user', async () => {
@@ -245,10 +316,27 @@ describe('progress with the cloud replaced', () => {
   });
 
   it.each([
-    ['a failed read', async () => Promise.reject(new Error('GET /mediaprogress: 500'))],
-    ['an answer that is an object', async () => ({ data: [] })],
-    ['an entry whose "info" is not an object', async () => [{ date: 1, info: 'x' }]],
-  ])('prints %s, leaves the list not loaded and still notifies', async (_, answer) => {
+    [
+      'a failed read',
+      async () => Promise.reject(new Error('GET /mediaprogress: 500')),
+      'Error: GET /mediaprogress: 500',
+    ],
+    [
+      'an answer that is an object',
+      async () => ({ data: [] }),
+      'JsonFormatError: GET /mediaprogress: expected a JSON array, got an object',
+    ],
+    [
+      'an entry that is not an object',
+      async () => [7],
+      'JsonFormatError: "mediaprogress"[0]: expected an object, got a number',
+    ],
+    [
+      'an entry whose "info" is not an object',
+      async () => [{ date: 1, info: 'x' }],
+      'JsonFormatError: "info"[0]: expected an object, got a string',
+    ],
+  ])('prints %s, leaves the list not loaded and still notifies', async (_, answer, line) => {
     const { cloud } = recordingCloud(answer);
     const progress = new VideoProgressManager({ cloud, account: signedIn, language: () => 'pt' });
     const heard = jest.fn();
@@ -256,6 +344,6 @@ describe('progress with the cloud replaced', () => {
     const capture = captureDebugPrint();
     await expect(progress.getMediaInProgress()).resolves.toBeUndefined();
     capture.stop();
-    expect([progress.medias, heard.mock.calls.length, capture.lines.length]).toEqual([undefined, 1, 1]);
+    expect([progress.medias, heard.mock.calls.length, capture.lines]).toEqual([undefined, 1, [line]]);
   });
 });

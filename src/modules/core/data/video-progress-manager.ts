@@ -118,8 +118,9 @@ export class VideoProgressManager extends ChangeNotifier {
         const map = strictElement(entry, 'mediaprogress', index);
         return { date: typeof map.date === 'number' ? map.date : Number.NEGATIVE_INFINITY, info: map.info, index };
       });
-      // Stable: entries of one date keep the cloud's order.
-      dated.sort((a, b) => b.date - a.date || a.index - b.index);
+      // The sort is stable, so entries of one date keep the cloud's order (two
+      // undated ones compare as NaN, which the sort takes as equal).
+      dated.sort((a, b) => b.date - a.date);
       const medias: Media[] = [];
       for (const entry of dated) {
         const media = MediaFactory.mediaFromJson(strictElement(entry.info, 'info', entry.index));

@@ -4,7 +4,10 @@ import type { UserCloudApi } from '@/platform/user-cloud/user-cloud-api';
 import { jsonBody, readJsonBody } from '@/platform/user-cloud/utf8';
 import { captureDebugPrint } from '@/shared/tools/debug-print';
 import { devAccount, setUpCloudServer } from '@/test-support/devserver-user';
-import { localHistoryKey, SearchHistoryStorage } from './search-history-storage';
+import { SearchHistoryStorage } from './search-history-storage';
+
+// The preference earlier versions of the app wrote: a device's history is found under it.
+const localHistoryKey = 'LOCAL_HISTORY';
 
 const cloud = setUpCloudServer();
 let server: DevServer;
@@ -55,6 +58,7 @@ async function inCloud(choice: 'google' | 'facebook' | 'apple', preferences = ne
 describe('search history on the device', () => {
   it.each([
     ['a repeated query moves to the front', ['A', 'B', 'A'], ['A', 'B']],
+    ['the query at the front, searched again, stays once', ['A', 'B', 'B'], ['B', 'A']],
     ['letter case keeps both', ['Luz', 'luz'], ['luz', 'Luz']],
     ['text is kept as typed', [' paz ', 'paz'], ['paz', ' paz ']],
   ])('%s', async (_, queries, expected) => {
@@ -77,12 +81,26 @@ describe('search history on the device', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it.each([['{"a":1}'], ['not json']])('fails to load a stored value %j, and tries again next time', async (stored) => {
+  it.each([
+    ['{"a":1}', '"LOCAL_HISTORY": expected a JSON array, got an object'],
+    ['not json', /JSON/],
+  ])('fails to load a stored value %j, and tries again next time', async (stored, failure) => {
     const { storage, preferences } = onDevice(stored);
-    await expect(storage.getHistory()).rejects.toThrow();
+    await expect(storage.getHistory()).rejects.toThrow(failure);
     expect(storage.history).toBeUndefined();
     preferences.values.set(localHistoryKey, '["ok"]');
     await expect(storage.getHistory()).resolves.toEqual(['ok']);
+  });
+
+  it('prints a failed write and keeps the change in the list', async () => {
+    const { storage, preferences } = onDevice('["amor"]');
+    jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('disk full'));
+    const capture = captureDebugPrint();
+    await storage.addQuery('fé');
+    await storage.whenLocalHistorySaved();
+    capture.stop();
+    expect(capture.lines).toEqual(['Error: disk full']);
+    expect(await storage.getHistory()).toEqual(['fé', 'amor']);
   });
 });
 
@@ -146,21 +164,26 @@ describe('search history when the cloud answers oddly', () => {
   });
 
   it.each([
-    ['an object without "data" empties the list', async () => ({}), [], 0],
-    ['"data" that is not an array empties the list', async () => ({ data: 'b' }), [], 0],
-    ['an array is printed and the change stays', async () => ['b'], ['b', 'a'], 1],
+    ['an object without "data" empties the list', async () => ({}), [], []],
+    ['"data" that is not an array empties the list', async () => ({ data: 'b' }), [], []],
+    [
+      'an array is printed and the change stays',
+      async () => ['b'],
+      ['b', 'a'],
+      ['JsonFormatError: PUT /queryhistory: expected a JSON object, got an array'],
+    ],
     [
       'a failure is printed and the change stays',
       () => Promise.reject(new Error('PUT /queryhistory: 500')),
       ['b', 'a'],
-      1,
+      ['Error: PUT /queryhistory: 500'],
     ],
   ])('a PUT answer of %s', async (_, put, expected, lines) => {
     const storage = storageOver(answering(['a'], put));
     const capture = captureDebugPrint();
     await storage.addQuery('b');
     capture.stop();
-    expect([await storage.getHistory(), capture.lines.length]).toEqual([expected, lines]);
+    expect([await storage.getHistory(), capture.lines]).toEqual([expected, lines]);
   });
 });
 
@@ -218,5 +241,100 @@ describe('search history when the sign-in changes while a call is under way', ()
     await adding;
     expect(sent).toEqual([['x', 'cloud']]);
     expect(await storage.getHistory()).toEqual(['x', 'cloud']);
+  });
+
+  /** A cloud that keeps one history per user, and records what each user was sent. */
+  function cloudOfUsers(account: { readonly currentUser: typeof user | undefined }, lists: Record<string, string[]>) {
+    const sent: [string, unknown][] = [];
+    const cloud = {
+      get: () => ({ response: Promise.resolve(reply(lists[account.currentUser!.userId] ?? [])) }),
+      put: (request: { body: Uint8Array }) => {
+        const id = account.currentUser!.userId;
+        lists[id] = readJsonBody(request.body) as string[];
+        sent.push([id, lists[id]]);
+        return { response: Promise.resolve(reply({ data: lists[id] })) };
+      },
+    } as unknown as UserCloudApi;
+    return { cloud, sent };
+  }
+
+  it('reads the store that applies when a sign-in lands during the read of another', async () => {
+    const account: { currentUser: typeof user | undefined } = { currentUser: undefined };
+    const read = held<string | undefined>();
+    const preferences = new MemoryPreferences();
+    jest.spyOn(preferences, 'getString').mockReturnValue(read.promise);
+    const { cloud } = cloudOfUsers(account, { '1': ['cloud'] });
+    const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud, account });
+
+    const reading = storage.getHistory();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    account.currentUser = user;
+    read.release('["device"]');
+    expect(await reading).toEqual(['cloud']);
+  });
+
+  it('shows the loaded list only to the sign-in state it belongs to', async () => {
+    const account: { currentUser: typeof user | undefined } = { currentUser: undefined };
+    const preferences = new MemoryPreferences();
+    preferences.values.set(localHistoryKey, '["device"]');
+    const { cloud } = cloudOfUsers(account, { '1': ['cloud'] });
+    const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud, account });
+    expect(storage.history).toBeUndefined();
+    await storage.getHistory();
+    expect(storage.history).toEqual(['device']);
+    account.currentUser = user;
+    expect(storage.history).toBeUndefined();
+    account.currentUser = undefined;
+    expect(storage.history).toEqual(['device']);
+  });
+
+  it("keeps each user's list to that user when one user follows another", async () => {
+    const other = { username: 'Apple_2', userId: '2' };
+    const account: { currentUser: typeof user | undefined } = { currentUser: user };
+    const { cloud, sent } = cloudOfUsers(account, { '1': ['first'], '2': ['second'] });
+    const storage = new SearchHistoryStorage({ openPreferences: async () => new MemoryPreferences(), cloud, account });
+    expect(await storage.getHistory()).toEqual(['first']);
+    account.currentUser = other;
+    expect(await storage.getHistory()).toEqual(['second']);
+    await storage.addQuery('x');
+    expect(sent).toEqual([['2', ['x', 'second']]]);
+  });
+
+  it("does not take a user's answer into the device's list when that user's list was never loaded", async () => {
+    const account: { currentUser: typeof user | undefined } = { currentUser: undefined };
+    const preferences = new MemoryPreferences();
+    preferences.values.set(localHistoryKey, '["device"]');
+    const { cloud } = cloudOfUsers(account, {});
+    const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud, account });
+    await storage.getHistory();
+    account.currentUser = user;
+    await storage.updateHistory(['cloud']);
+    account.currentUser = undefined;
+    expect(await storage.getHistory()).toEqual(['device']);
+  });
+
+  it("never sends the device's list when the sign-in lands between its read and its use", async () => {
+    // The read is checked against the sign-in state once it is taken, and
+    // again where a change would use it: the sign-in lands between the two.
+    let looksAfterRead: number | undefined;
+    const account = {
+      get currentUser() {
+        if (looksAfterRead === undefined) return undefined;
+        looksAfterRead += 1;
+        return looksAfterRead > 1 ? user : undefined;
+      },
+    };
+    const preferences = new MemoryPreferences();
+    preferences.values.set(localHistoryKey, '["device"]');
+    const getString = preferences.getString.bind(preferences);
+    jest.spyOn(preferences, 'getString').mockImplementation(async (key) => {
+      const text = await getString(key);
+      looksAfterRead = 0;
+      return text;
+    });
+    const { cloud, sent } = cloudOfUsers(account, { '1': ['cloud'] });
+    const storage = new SearchHistoryStorage({ openPreferences: async () => preferences, cloud, account });
+    await storage.addQuery('x');
+    expect(sent).toEqual([['1', ['x', 'cloud']]]);
   });
 });

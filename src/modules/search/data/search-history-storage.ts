@@ -98,8 +98,9 @@ export class SearchHistoryStorage {
       if (!isMap(answer))
         throw new JsonFormatError(`PUT ${historyPath}: expected a JSON object, got ${jsonKind(answer)}`);
       const data = isList(answer.data) ? answer.data.map((entry) => String(entry)) : [];
-      // The answer belongs to the user it was sent for.
-      if (this._owner === owner && this.ownerNow() === owner) this._history = data;
+      // The answer is the list of the user it was sent for: it replaces the
+      // loaded list only when that is the same user's, whoever is signed in now.
+      if (this._owner === owner) this._history = data;
     } catch (error) {
       debugPrint(String(error));
     }
