@@ -104,6 +104,8 @@ function VideosList({ controller, editing, sizes, actions }: ListProps & { actio
             sizes={sizes}
             onPlay={actions.play}
             onMenu={openMenu}
+            onRetry={actions.retry}
+            onRemove={(media) => void actions.remove(media)}
           />
         ) : null
       }

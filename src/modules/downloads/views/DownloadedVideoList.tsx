@@ -114,6 +114,8 @@ export function DownloadedVideoList({
                     sizes={downloads}
                     onPlay={actions.play}
                     onMenu={openMenu}
+                    onRetry={actions.retry}
+                    onRemove={(media) => void actions.remove(media).then(redraw)}
                   />
                 ) : null
               }
