@@ -23,6 +23,8 @@ export function mediaRoute(dir = mediaDir, faults = new MediaFaults()): Route {
   return { prefix: '/media', handle: (ctx) => serveMedia(ctx, root, faults) };
 }
 
+const breakOffPauseMs = 300;
+
 /**
  * Failures a journey asks of the media files, as a failing host would give
  * them: a file whose transfer breaks off part-way.
@@ -67,7 +69,9 @@ async function serveMedia(ctx: RouteContext, root: string, faults: MediaFaults):
     const size = (await stat(file)).size;
     ctx.res.writeHead(200, { ...corsHeaders, 'Content-Type': 'video/mp4', 'Content-Length': String(size) });
     await pipeline(createReadStream(file, { start: 0, end: Math.min(breakOff, size) - 1 }), ctx.res, { end: false });
-    ctx.res.destroy();
+    // A moment for the bytes sent to reach the client: a browser drops what
+    // it had not handed on yet when the connection goes at once.
+    setTimeout(() => ctx.res.destroy(), breakOffPauseMs);
     return;
   }
   await sendFile(ctx, file, { ...corsHeaders, 'Cache-Control': 'no-cache' });

@@ -91,6 +91,9 @@ function RunningDownloadRow({ progress, ...props }: VideoRowProps & { progress: 
       <MediaListItem
         testID={props.testID}
         media={props.video}
+        // Its size at once: the list draws this row again only when the manager changes.
+        showSize={done}
+        sizes={props.sizes}
         selectionMode={props.editing}
         selection={props.selection}
         onPress={props.editing || !done ? undefined : () => props.onPlay(props.video)}
