@@ -40,7 +40,7 @@ export interface AppLocalizations {
   readonly downloading: string;
   /** Download controls of a build without the downloader. */
   readonly downloadsUnavailable: string;
-  /** The short message after a deletion: followed by a space and the count of items and their size. */
+  /** The short message after a deletion: followed by a space and the size removed. */
   readonly downloadsDeleted: string;
   /** Followed by a space and the size the deletion frees. */
   readonly spaceFreed: string;

@@ -19,9 +19,24 @@ export async function confirmDeletion(context: NavigationContext | undefined, me
   return answer === true;
 }
 
-/** The short message after a deletion: how many items and how much space went. */
-export function sayDeleted(count: number, megabytes: number): void {
-  showShortMessage(`${translation().downloadsDeleted} ${count} (${fileSizeDescription(megabytes)})`);
+/** The short message after a deletion: how much space went. */
+export function sayDeleted(megabytes: number): void {
+  showShortMessage(`${translation().downloadsDeleted} ${fileSizeDescription(megabytes)}`);
+}
+
+/**
+ * Asks with the size, then runs `remove` and says what went. False when the
+ * user cancelled or the removal failed (which is logged, not shown twice).
+ */
+export async function deleteAfterAsking(
+  context: NavigationContext | undefined,
+  megabytes: number,
+  remove: () => Promise<boolean | void>,
+): Promise<boolean> {
+  if (!(await confirmDeletion(context, megabytes))) return false;
+  if ((await remove()) === false) return false;
+  sayDeleted(megabytes);
+  return true;
 }
 
 function ConfirmDeletion({ megabytes }: { megabytes: number }) {
