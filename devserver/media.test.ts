@@ -49,6 +49,23 @@ describe('the sample MP4 under a per-video address', () => {
   });
 });
 
+describe('a transfer that breaks off on request', () => {
+  const path = `/media/v/${notable.vimeoVideoId}/sample.mp4`;
+
+  it('sends the first bytes of the next whole-file answer, drops the connection, then serves as usual, logging the range asked', async () => {
+    dev.server.mediaFaults.breakOffNext(path, 1000);
+    const res = await fetch(dev.url(path));
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, String(mp4.length)]);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+    dev.server.requests.length = 0;
+    const { res: rest, body } = await get(path, { Range: 'bytes=1000-' });
+    expect([rest.status, body.equals(mp4.subarray(1000))]).toEqual([206, true]);
+    const { body: whole } = await get(path);
+    expect(whole.equals(mp4)).toBe(true);
+    expect(dev.server.requests.map((request) => request.range)).toEqual(['bytes=1000-', undefined]);
+  });
+});
+
 describe('the addresses vimeoinfo hands out', () => {
   const hostId = buildCatalogue('es').videos.get(notable.vimeoVideoId)!.hostId;
 

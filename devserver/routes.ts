@@ -6,7 +6,7 @@ import type { CloudRecords } from './cloud/records';
 import type { AnswerCache } from './content/answer-cache';
 import { contentRoute } from './content/route';
 import { imageRoute } from './images/route';
-import { mediaRoute } from './media';
+import { mediaRoute, type MediaFaults } from './media';
 import { pagesRoute } from './pages';
 
 /**
@@ -24,12 +24,14 @@ export interface AreaServices {
   now: () => number;
   /** The origins the sign-in page may send the user back to, besides loopback (auth/redirects.ts). */
   redirectOrigins: ReadonlySet<string>;
+  /** What the media files fail with on a journey's request. */
+  mediaFaults: MediaFaults;
 }
 
 export function areaRoutes(services: AreaServices, contentCache?: AnswerCache | false): Route[] {
   return [
     contentRoute(contentCache),
-    mediaRoute(),
+    mediaRoute(undefined, services.mediaFaults),
     imageRoute(),
     pagesRoute(),
     authRoute(services.signIn, services.redirectOrigins),

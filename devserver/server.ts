@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { HttpError, ownsPath, type Route, type RouteContext } from './http/route';
 import { corsHeaders, sendHttpError, sendJsonError } from './http/respond';
 import { areaRoutes } from './routes';
+import { MediaFaults } from './media';
 import type { AnswerCache } from './content/answer-cache';
 import { staticRoute } from './static';
 import { redirectOrigin } from './auth/redirects';
@@ -44,6 +45,8 @@ export interface RequestLogEntry {
   /** As sent, still percent-encoded, without the query. */
   path: string;
   query: Record<string, string>;
+  /** The Range header, when the request had one: a resumed download asks for the rest of a file. */
+  range?: string;
   status?: number;
 }
 
@@ -54,6 +57,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** Every request so far, oldest first; tests count and clear it (`requests.length = 0`). */
   requests: RequestLogEntry[];
+  /** Failures the media files give when a test asks (a transfer that breaks off). */
+  mediaFaults: MediaFaults;
   /** Sign-in pages open now (at most `pendingLimits.maxEntries`); the memory benchmark reads it. */
   readonly pendingSignIns: number;
 }
@@ -81,6 +86,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     records: new CloudRecords(data, now),
     now,
     redirectOrigins,
+    mediaFaults: new MediaFaults(),
   };
   const routes: Route[] = [
     ...areaRoutes(services, options.contentCache),
@@ -122,6 +128,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `${ownOrigin}/`,
     port,
     requests,
+    mediaFaults: services.mediaFaults,
     get pendingSignIns() {
       return services.signIn.pendingCount;
     },
@@ -154,6 +161,7 @@ async function serve(
   const query = new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1));
   const method = req.method ?? 'GET';
   const entry: RequestLogEntry = { method, path: logged(rawPath), query: loggedQuery(query) };
+  if (typeof req.headers.range === 'string') entry.range = logged(req.headers.range);
   requests.push(entry);
   // Trimmed a batch at a time: shifting a full log by one entry at every request cost more than the answer.
   if (requests.length > maxLoggedRequests + 5_000) requests.splice(0, requests.length - maxLoggedRequests);

@@ -154,7 +154,27 @@ describe('the downloads tab in the browser', () => {
     ).resolves.toBe('rgb(241, 103, 35)');
     await app.screenshot('downloads-tab-edit-mode');
 
+    // Asked first, with the size: cancelling keeps both, ticked, in edit mode.
+    const removedSize = `${((2 * sampleSize) / 1048576).toFixed(2)} MB`;
     await page.getByTestId('downloads-bar-delete').click();
+    await openedSheet(page, 'confirm-deletion');
+    await expect(page.getByTestId('confirm-deletion-size').textContent()).resolves.toBe(
+      `${pt.spaceFreed} ${removedSize}`,
+    );
+    await app.screenshot('downloads-delete-asks');
+    await page.getByTestId('confirm-deletion-cancel').click();
+    await page.getByTestId('confirm-deletion').waitFor({ state: 'detached' });
+    await expect(page.getByTestId(`download-video-${finished}-check`).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    expect(await downloadedFiles(page)).toEqual(expect.arrayContaining([`${finished}.mp4`, `${running}.mp4`]));
+    await page.getByTestId('downloads-bar-delete').click();
+    await openedSheet(page, 'confirm-deletion');
+    await page.getByTestId('confirm-deletion-confirm').click();
+    await visible(page.getByTestId('short-message'));
+    await expect(page.getByTestId('short-message').textContent()).resolves.toBe(
+      `${pt.downloadsDeleted} ${removedSize}`,
+    );
     await visible(page.getByTestId('downloads-videos-empty'));
     await visible(page.getByTestId('downloads-bar-edit'));
     await expect(page.getByTestId('downloads-videos-empty').innerText()).resolves.toBe(
@@ -250,6 +270,8 @@ describe('the downloads tab in the browser', () => {
       `document.querySelector('[data-testid="downloaded-video-list-bar-summary"]').textContent === ${JSON.stringify(summary)}`,
     );
     await page.getByTestId('downloaded-video-list-bar-delete').click();
+    await openedSheet(page, 'confirm-deletion');
+    await page.getByTestId('confirm-deletion-confirm').click();
     await page.getByTestId(`download-episode-${secondSeasonId}`).waitFor({ state: 'detached' });
     await visible(page.getByTestId('downloaded-video-list-bar-edit'));
     await expect(rowIds()).resolves.toEqual(firstSeasonIds.map(String));

@@ -133,6 +133,8 @@ describe('local pictures in the browser', () => {
     await page.getByTestId('downloads-bar-edit').click();
     for (const id of Object.values(pictureIds)) await page.getByTestId(`${row(id)}-check`).click();
     await page.getByTestId('downloads-bar-delete').click();
+    await visible(page.getByTestId('confirm-deletion'));
+    await page.getByTestId('confirm-deletion-confirm').click();
     await visible(page.getByTestId('downloads-videos-empty'));
     const [made, revoked] = (await page.evaluate('[window.madeAddresses, window.revokedAddresses]')) as string[][];
     expect([...revoked].sort()).toEqual([...made].sort());

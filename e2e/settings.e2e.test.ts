@@ -122,7 +122,7 @@ describe('the settings page in the browser', () => {
     await page.getByTestId('web-view-show-cover').waitFor({ state: 'detached' });
   });
 
-  it('shows a download in the storage card and clears it, files and all', async () => {
+  it('shows a download in the storage card and clears it, files and all, once asked with its size', async () => {
     app = await openApp(`/video/${vimeoVideoId}`, { beforeLoad: smallStorage });
     const { page } = app;
     await visible(page.getByTestId('action-download'), 30000);
@@ -136,8 +136,28 @@ describe('the settings page in the browser', () => {
     );
     expect(await segmentWidth(page, 'app')).toBeGreaterThan(5);
     await app.screenshot('settings-storage-card');
+    const size = await page.getByTestId('allocated-space-size').textContent();
+
+    // Asked first, with the size; cancelling keeps the download.
+    await page.getByTestId('clear-app-data').click();
+    await visible(page.getByTestId('confirm-deletion'));
+    await expect(page.getByTestId('confirm-deletion-title').textContent()).resolves.toBe(pt.deleteDownloadsQuestion);
+    await expect(page.getByTestId('confirm-deletion-size').textContent()).resolves.toBe(`${pt.spaceFreed} ${size}`);
+    await app.screenshot('settings-clear-asks');
+    await page.getByTestId('confirm-deletion-cancel').click();
+    await page.getByTestId('confirm-deletion').waitFor({ state: 'detached' });
+    expect(await segmentWidth(page, 'app')).toBeGreaterThan(5);
+    const kept = (await page.evaluate(`(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      return (await folder.getFileHandle('${vimeoVideoId}.mp4')).name;
+    })()`)) as string;
+    expect(kept).toBe(`${vimeoVideoId}.mp4`);
 
     await page.getByTestId('clear-app-data').click();
+    await visible(page.getByTestId('confirm-deletion'));
+    await page.getByTestId('confirm-deletion-confirm').click();
+    await visible(page.getByTestId('short-message'));
+    await expect(page.getByTestId('short-message').textContent()).resolves.toBe(`${pt.downloadsDeleted} ${size}`);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="allocated-space-app"]')?.getBoundingClientRect().width === 0,
     );

@@ -20,6 +20,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly download = 'Download';
   readonly downloaded = 'Downloaded';
   readonly downloading = 'Downloading';
+  readonly downloadsUnavailable = 'Downloads are not available in this build of the app';
+  readonly downloadsDeleted = 'Downloads deleted:';
+  readonly spaceFreed = 'Space freed:';
+  readonly deleteDownloadsQuestion = 'Delete downloads?';
+  readonly downloadFailed = 'Download failed';
   readonly downloads = 'Downloads';
   readonly edit = 'Edit';
   readonly english = 'English';

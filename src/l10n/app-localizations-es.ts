@@ -20,6 +20,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly download = 'Descargar';
   readonly downloaded = 'Descargado';
   readonly downloading = 'Descargando';
+  readonly downloadsUnavailable = 'Las descargas no están disponibles en esta versión de la app';
+  readonly downloadsDeleted = 'Descargas eliminadas:';
+  readonly spaceFreed = 'Espacio liberado:';
+  readonly deleteDownloadsQuestion = '¿Eliminar descargas?';
+  readonly downloadFailed = 'La descarga falló';
   readonly downloads = 'Descargas';
   readonly edit = 'Editar';
   readonly english = 'Inglés';

@@ -20,6 +20,11 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly download = 'Baixar';
   readonly downloaded = 'Baixado';
   readonly downloading = 'Baixando';
+  readonly downloadsUnavailable = 'Downloads não estão disponíveis nesta versão do app';
+  readonly downloadsDeleted = 'Downloads excluídos:';
+  readonly spaceFreed = 'Espaço liberado:';
+  readonly deleteDownloadsQuestion = 'Excluir downloads?';
+  readonly downloadFailed = 'Falha no download';
   readonly downloads = 'Downloads';
   readonly edit = 'Editar';
   readonly english = 'Inglês';

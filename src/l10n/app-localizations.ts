@@ -38,6 +38,16 @@ export interface AppLocalizations {
   readonly downloaded: string;
   /** A download control while its file comes in. */
   readonly downloading: string;
+  /** Download controls of a build without the downloader. */
+  readonly downloadsUnavailable: string;
+  /** The short message after a deletion: followed by a space and the size removed. */
+  readonly downloadsDeleted: string;
+  /** Followed by a space and the size the deletion frees. */
+  readonly spaceFreed: string;
+  /** Heading of the sheet that asks before downloads are deleted. */
+  readonly deleteDownloadsQuestion: string;
+  /** A download the service gave up on, on its row and its page. */
+  readonly downloadFailed: string;
   readonly downloads: string;
   readonly edit: string;
   readonly english: string;

@@ -63,6 +63,7 @@ function fakePorts(overrides: Partial<ShowScreenPorts> = {}) {
         calls.push(`download ${media.id} ${(media as Video).downloadUrl}`);
         return new DownloadedVideo(media as Video, undefined, undefined, async () => 0);
       },
+      removeMedia: async () => undefined,
     },
     likes: {
       addListener: () => undefined,

@@ -24,6 +24,7 @@ export interface ShowScreenPorts {
   downloads: {
     downloadInfo(media: Media): DownloadedVideo | undefined;
     downloadVideo(media: Media): Promise<DownloadedVideo>;
+    removeMedia(media: Media): Promise<void>;
   };
   likes: Listenable & { isMediaLiked(media: Media): boolean; toggleLike(media: Media): Promise<void> };
   cast: Listenable & { readonly value: CastState; toggleVideo(video: Video): Promise<void>; stopVideo(): void };

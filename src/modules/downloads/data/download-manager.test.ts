@@ -532,7 +532,8 @@ describe('restarts', () => {
 
   it.each([
     ['paused at 40 %', DownloadTaskStatus.paused, true],
-    ['failed', DownloadTaskStatus.failed, false],
+    // From the bytes on disk too: a failed task is resumed, not fetched whole again.
+    ['failed', DownloadTaskStatus.failed, true],
   ])(
     'carries a download %s on when the item is downloaded again, in the same record',
     async (_, status, sameObject) => {
@@ -561,12 +562,17 @@ describe('restarts', () => {
       const { manager } = await startDownloads(root);
       const [record] = manager.videos;
       const before = record!.progress;
+      content.server.requests.length = 0;
       const again = await manager.downloadVideo(looseVideo(1121, url));
       expect(again).toBe(record);
       expect(record!.progress === before).toBe(sameObject);
       expect(record!.progress!.error).toBe(false);
       await watch(record!.progress!).until((value) => value === 1);
       expect([manager.videos.length, record!.localPath, await record!.fileSize()]).toEqual([1, '1121.mp4', sampleSize]);
+      const media = content.server.requests.filter((request) => request.path === '/media/v/1121/sample.mp4');
+      expect(media.map((request) => [request.range, request.status])).toEqual([
+        [`bytes=${Math.floor(sampleSize * 0.4)}-`, 206],
+      ]);
     },
   );
 

@@ -13,17 +13,25 @@ import { deliverReports, startDownloads, setUpDocumentsFolder, watch } from './d
 
 const sample = readFileSync(join(mediaDir, 'sample.mp4'));
 
-/** What "/flaky/…" answers: a server error, half the file and a dropped connection, or the whole file. */
+/** What "/flaky/…" answers: a server error, half the file and a dropped connection, or the file (its rest, to a range). */
 let flaky: 'error' | 'drop' | 'serve' = 'serve';
 const flakyRoute: Route = {
   prefix: '/flaky',
-  handle({ res }) {
+  handle({ req, res }) {
+    const from = Number(/^bytes=(\d+)-$/.exec(req.headers.range ?? '')?.[1] ?? 0);
     if (flaky === 'error') {
       res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('broken');
     } else if (flaky === 'drop') {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(sample.length) });
       res.write(sample.subarray(0, sample.length >> 1), () => res.destroy());
+    } else if (from > 0) {
+      res.writeHead(206, {
+        'Content-Type': 'video/mp4',
+        'Content-Length': String(sample.length - from),
+        'Content-Range': `bytes ${from}-${sample.length - 1}/${sample.length}`,
+      });
+      res.end(sample.subarray(from));
     } else {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(sample.length) });
       res.end(sample);
@@ -137,31 +145,44 @@ describe('download after a restart', () => {
   });
 
   it.each([
-    ['answers 500', 'error' as const],
-    ['drops the connection half-way', 'drop' as const],
-  ])('marks a task whose server %s as failed, and downloading it again starts it afresh', async (_, failure) => {
-    const root = documents.root;
-    const url = `${server.url}flaky/${failure}.mp4`;
-    flaky = failure;
-    const first = await startDownloads(root);
-    const failing = await first.downloader.download(url, join(root, 'downloads'), 'f.mp4');
-    await first.service.idle();
-    await deliverReports();
-    expect(failing.value).toBeLessThan(1);
+    ['answers 500', 'error' as const, undefined],
+    ['drops the connection half-way', 'drop' as const, expect.stringMatching(/^bytes=[1-9]\d*-$/)],
+  ])(
+    'marks a task whose server %s as failed, and downloading it again carries it on from the bytes on disk',
+    async (_, failure, range) => {
+      const root = documents.root;
+      const url = `${server.url}flaky/${failure}.mp4`;
+      flaky = failure;
+      const first = await startDownloads(root);
+      const failing = await first.downloader.download(url, join(root, 'downloads'), 'f.mp4');
+      await first.service.idle();
+      await deliverReports();
+      expect(failing.value).toBeLessThan(1);
+      // Said while it runs, not only after the next start.
+      expect(failing.error).toBe(true);
 
-    const restarted = await startDownloads(root);
-    const found = await restarted.downloader.queryDownload(url);
-    expect([found?.error, found?.progress]).toEqual([true, failing.value]);
-    flaky = 'serve';
-    const again = await restarted.downloader.download(url, join(root, 'downloads'), 'f.mp4');
-    expect(again.error).toBe(false);
-    expect(again.id).not.toBe(found?.id);
-    await watch(again).until((value) => value === 1);
-    expect(statSync(join(root, 'downloads', 'f.mp4')).size).toBe(sample.length);
-    expect((await restarted.service.loadTasksWithUrl(url)).map((row) => row.status)).toEqual([
-      DownloadTaskStatus.complete,
-    ]);
-  });
+      const restarted = await startDownloads(root);
+      const found = await restarted.downloader.queryDownload(url);
+      const failedId = found?.id;
+      expect([found?.error, found?.progress]).toEqual([true, failing.value]);
+      flaky = 'serve';
+      server.requests.length = 0;
+      const again = await restarted.downloader.download(url, join(root, 'downloads'), 'f.mp4');
+      expect(again).toBe(found);
+      expect(again.error).toBe(false);
+      expect(again.id).not.toBe(failedId);
+      await watch(again).until((value) => value === 1);
+      expect(readFileSync(join(root, 'downloads', 'f.mp4')).equals(sample)).toBe(true);
+      expect(server.requests.map((request) => [request.range, request.status])).toEqual([[range, range ? 206 : 200]]);
+      expect((await restarted.service.loadTasksWithUrl(url)).map((row) => row.status)).toEqual([
+        DownloadTaskStatus.complete,
+      ]);
+      // Removal reaches the resumed task, not the row the service dropped on resuming.
+      await restarted.downloader.remove(url);
+      await expect(restarted.service.loadTasksWithUrl(url)).resolves.toEqual([]);
+      expect(existsSync(join(root, 'downloads', 'f.mp4'))).toBe(false);
+    },
+  );
 });
 
 describe('refusals and removal', () => {

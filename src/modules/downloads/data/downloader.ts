@@ -58,8 +58,9 @@ export class Downloader {
     this.ports.registerPortWithName(port.sendPort, downloaderPortName);
     port.listen((message) => {
       if (!Array.isArray(message) || message.length < 3) return;
-      const [taskId, , progress] = message as unknown[];
-      if (typeof taskId === 'string' && typeof progress === 'number') this._notifyProgress(taskId, progress);
+      const [taskId, status, progress] = message as unknown[];
+      if (typeof taskId === 'string' && typeof progress === 'number')
+        this._notifyProgress(taskId, progress, status === DownloadTaskStatus.failed);
     });
     this.service.registerCallback(Downloader.downloadCallBack);
     // The service runs from its own start-up on; a report it sent before this
@@ -80,9 +81,11 @@ export class Downloader {
     processPorts.lookupPortByName(downloaderPortName)?.send([taskId, status, progress]);
   }
 
-  _notifyProgress(taskId: string, progress: number): void {
+  _notifyProgress(taskId: string, progress: number, failed = false): void {
     const target = this.progressByTask.get(taskId);
-    if (target) target.value = progress / 100;
+    if (!target) return;
+    target.value = progress / 100;
+    target.error = failed;
   }
 
   async queryDownload(url: string): Promise<DownloadProgress | undefined> {
@@ -111,13 +114,19 @@ export class Downloader {
     const found = await this.queryDownload(url);
     if (found && found.progress >= 0) {
       if (found.error) {
+        // Carried on from the bytes already on disk, where the service can: a
+        // file that broke off near its end is not fetched whole again.
+        const resumed = await this.service.resume(found.id!);
+        if (resumed !== undefined) {
+          this.follow(found, resumed);
+          found.error = false;
+          return found;
+        }
         await this.forget(found, true);
       } else if (found.progress < 1) {
         const resumed = await this.service.resume(found.id!);
         if (resumed !== undefined) {
-          this.progressByTask.delete(found.id!);
-          this.fromRows.delete(found.id!);
-          this.progressByTask.set(resumed, found);
+          this.follow(found, resumed);
           return found;
         }
         // Refused because it is running already in this run: keep following it.
@@ -146,6 +155,15 @@ export class Downloader {
     const progress = progressOfRow(row, url);
     this.progressByTask.set(taskId, progress);
     return progress;
+  }
+
+  /** The resumed task reports to the object found under its old id. */
+  private follow(found: DownloadProgress, resumedId: string): void {
+    this.progressByTask.delete(found.id!);
+    this.fromRows.delete(found.id!);
+    this.progressByTask.set(resumedId, found);
+    // Removal goes by this id: the old one names a row the service has dropped.
+    found.id = resumedId;
   }
 
   private async forget(found: DownloadProgress, deleteFile: boolean): Promise<void> {

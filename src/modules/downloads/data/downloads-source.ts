@@ -3,7 +3,7 @@ import type { Show } from '../../core/model/show';
 import type { Listenable } from '@/shared/tools/observable';
 import type { DownloadedVideo } from '../model/downloaded-video';
 
-/** What the downloads screens read of the download manager, and the one change they make. */
+/** What the downloads screens read of the download manager, and the changes they make. */
 export interface DownloadsSource extends Listenable {
   readonly videos: readonly DownloadedVideo[];
   readonly shows: ReadonlyMap<Show, readonly DownloadedVideo[]>;
@@ -12,4 +12,6 @@ export interface DownloadsSource extends Listenable {
   /** Bytes. */
   mediaSize(media: Media): Promise<number>;
   removeMedia(media: Media): Promise<void>;
+  /** For a recorded item, carries its download on (a failed one from the bytes on disk). */
+  downloadVideo(media: Media): Promise<DownloadedVideo>;
 }

@@ -15,6 +15,7 @@ import { MediaListItem } from '@/shared/views/media/MediaListItem';
 import type { MediaSizes } from '@/shared/views/media/media-selection';
 import { VideoCollectionTabs } from '@/shared/views/media/VideoCollectionTabs';
 import { DownloadScreenController } from '../data/download-screen-controller';
+import { deleteAfterAsking } from './ConfirmDeletion';
 import { useDownloadActions, type DownloadActions } from './download-actions';
 import { DownloadedVideoList } from './DownloadedVideoList';
 import { DownloadedVideoRow, downloadRowHeight } from './DownloadedVideoRow';
@@ -49,11 +50,20 @@ export function DownloadScreen({ controller: given }: { controller?: DownloadScr
     setEditing(false);
     controller.deselectAll();
   };
+  const navigation = useNavigationContext();
+  // Asked first: cancelling keeps the selection and the edit mode.
   const deleteSelection = () => {
-    controller
-      .deleteSelected()
-      .catch((error: unknown) => debugPrint('download removal: ', error))
-      .finally(() => setEditing(false));
+    void controller
+      .selectedTotalSize()
+      .then((megabytes) =>
+        deleteAfterAsking(navigation, megabytes, () => controller.deleteSelected()).then((deleted) => {
+          if (deleted) setEditing(false);
+        }),
+      )
+      .catch((error: unknown) => {
+        debugPrint('download removal: ', error);
+        setEditing(false);
+      });
   };
 
   return (
@@ -104,6 +114,8 @@ function VideosList({ controller, editing, sizes, actions }: ListProps & { actio
             sizes={sizes}
             onPlay={actions.play}
             onMenu={openMenu}
+            onRetry={actions.retry}
+            onRemove={(media) => void actions.remove(media)}
           />
         ) : null
       }

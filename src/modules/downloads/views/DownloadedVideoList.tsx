@@ -18,6 +18,7 @@ import { groupVideos } from '../data/episode-groups';
 import { SelectionController } from '../data/selection-controller';
 import { DownloadedVideoRow, downloadRowHeight } from './DownloadedVideoRow';
 import { DownloadsBar } from './DownloadsBar';
+import { deleteAfterAsking } from './ConfirmDeletion';
 import { useDownloadActions } from './download-actions';
 
 /**
@@ -63,14 +64,19 @@ export function DownloadedVideoList({
     title,
   );
   const openMenu = (media: Media) => void actions.openMenu(media).then(redraw);
+  // Asked first: cancelling keeps the selection and the edit mode.
   const deleteSelection = () => {
-    selection
-      .deleteSelected()
-      .catch((error: unknown) => debugPrint('download removal: ', error))
-      .finally(() => {
+    void selection
+      .selectedTotalSize()
+      .then((megabytes) => deleteAfterAsking(navigation, megabytes, () => selection.deleteSelected()))
+      .then((deleted) => {
+        if (deleted) setEditing(false);
+      })
+      .catch((error: unknown) => {
+        debugPrint('download removal: ', error);
         setEditing(false);
-        redraw();
-      });
+      })
+      .finally(redraw);
   };
 
   return (
@@ -114,6 +120,8 @@ export function DownloadedVideoList({
                     sizes={downloads}
                     onPlay={actions.play}
                     onMenu={openMenu}
+                    onRetry={actions.retry}
+                    onRemove={(media) => void actions.remove(media).then(redraw)}
                   />
                 ) : null
               }

@@ -9,6 +9,7 @@ import { ProgressRing } from '@/shared/views/painters/ProgressRing';
 import type { SelectionController } from '../data/selection-controller';
 import type { DownloadedVideo } from '../model/downloaded-video';
 import type { DownloadProgress } from '../model/download-progress';
+import { FailedDownload } from './FailedDownload';
 
 /**
  * The lists' cells are as wide as the list and as high as this part of the
@@ -26,6 +27,9 @@ export type VideoRowProps = {
   sizes: MediaSizes;
   onPlay: (video: Video) => void;
   onMenu: (media: Media) => void;
+  /** A failed download: try it again, or delete it. */
+  onRetry: (video: Video) => void;
+  onRemove: (media: Media) => unknown;
   testID: string;
 };
 
@@ -33,8 +37,9 @@ export type VideoRowProps = {
  * A downloaded video or episode in a downloads list. While its download
  * runs, the row follows the download's progress: dimmed, with a ring
  * instead of the size, neither playable nor with a menu until the file is
- * complete. Otherwise it shows its size and plays on a tap. In edit mode a
- * tap does nothing: the check box selects.
+ * complete; a failed one says so, with try again and delete. Otherwise it
+ * shows its size and plays on a tap. In edit mode a tap does nothing: the
+ * check box selects.
  */
 export function DownloadedVideoRow(props: VideoRowProps) {
   const { record } = props;
@@ -60,11 +65,35 @@ function RunningDownloadRow({ progress, ...props }: VideoRowProps & { progress: 
   useListenables(progress);
   const fraction = fractionOf(progress);
   const done = fraction >= 1;
+  if (progress.error && !done) {
+    return (
+      <View testID={`${props.testID}-failed-row`} style={styles.fill}>
+        <MediaListItem
+          testID={props.testID}
+          media={props.video}
+          selectionMode={props.editing}
+          selection={props.selection}
+          trailing={
+            props.editing ? undefined : (
+              <FailedDownload
+                testID={`${props.testID}-failed`}
+                onRetry={() => props.onRetry(props.video)}
+                onDelete={() => props.onRemove(props.video)}
+              />
+            )
+          }
+        />
+      </View>
+    );
+  }
   return (
     <View testID={`${props.testID}-running`} style={[styles.fill, { opacity: done ? 1 : 0.5 }]}>
       <MediaListItem
         testID={props.testID}
         media={props.video}
+        // Its size at once: the list draws this row again only when the manager changes.
+        showSize={done}
+        sizes={props.sizes}
         selectionMode={props.editing}
         selection={props.selection}
         onPress={props.editing || !done ? undefined : () => props.onPlay(props.video)}

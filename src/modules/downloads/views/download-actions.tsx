@@ -10,6 +10,10 @@ import { MediaMenu } from './MediaMenu';
 
 export interface DownloadActions {
   play(video: Video): void;
+  /** Tries a failed download again. */
+  retry(video: Video): void;
+  /** Settles, and never fails, once the item is gone. */
+  remove(media: Media): Promise<void>;
   /** Settles when the menu's sheet has closed. */
   openMenu(media: Media): Promise<unknown>;
 }
@@ -23,6 +27,9 @@ export function useDownloadActions(downloads: DownloadsSource): DownloadActions 
     const remove = (media: Media) => downloads.removeMedia(media);
     return {
       play,
+      retry: (video: Video) =>
+        void downloads.downloadVideo(video).catch((error: unknown) => debugPrint('download again failed: ', error)),
+      remove: (media: Media) => remove(media).catch((error: unknown) => debugPrint('download removal: ', error)),
       openMenu: (media: Media) => showBottomPanel(navigation, <MediaMenu media={media} actions={{ play, remove }} />),
     };
   }, [downloads, navigation]);

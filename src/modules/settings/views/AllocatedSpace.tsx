@@ -9,6 +9,8 @@ import type { AllocatedSpaceManager } from '../data/allocated-space-manager';
 import { fileSizeDescription } from '../data/file-size-description';
 import type { SettingsManager } from '../data/settings-manager';
 import { ForwardArrow } from '@/shared/views/ForwardArrow';
+import { deleteAfterAsking } from '@/modules/downloads/views/ConfirmDeletion';
+import { debugPrint } from '@/shared/tools/debug-print';
 
 const sideMargin = 16;
 
@@ -73,7 +75,7 @@ export function AllocatedSpace({
         </View>
       </View>
       <View style={styles.divider} />
-      <ClearAppData settings={settings} />
+      <ClearAppData settings={settings} megabytes={size ?? 0} />
     </View>
   );
 }
@@ -89,10 +91,16 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
 }
 
 /** The row that removes every download; a spinner stands in for its arrow while that runs. */
-function ClearAppData({ settings }: { settings: SettingsManager }) {
+function ClearAppData({ settings, megabytes }: { settings: SettingsManager; megabytes: number }) {
   useListenables(settings.isClearing);
+  // Asked first, naming the size: it removes every download at once. The
+  // sheet goes over everything, so it needs no navigator of this screen's.
+  const clear = () =>
+    void deleteAfterAsking(undefined, megabytes, () => settings.clearAppData()).catch((error: unknown) =>
+      debugPrint('clearing app data: ', error),
+    );
   return (
-    <Pressable testID="clear-app-data" style={styles.row} onPress={() => void settings.clearAppData()}>
+    <Pressable testID="clear-app-data" style={styles.row} onPress={clear}>
       <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
         {translation().clearAppData}
       </Text>

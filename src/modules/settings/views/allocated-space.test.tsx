@@ -7,6 +7,16 @@ import { LanguageSettings } from '../data/language-settings';
 import { SettingsManager } from '../data/settings-manager';
 import { AllocatedSpace } from './AllocatedSpace';
 
+// The sheet's own answer, as the user would give it.
+const confirmed = { answer: false, asked: [] as number[] };
+jest.mock('@/modules/downloads/views/ConfirmDeletion', () => ({
+  deleteAfterAsking: async (_context: unknown, megabytes: number, remove: () => Promise<unknown>) => {
+    confirmed.asked.push(megabytes);
+    if (confirmed.answer) await remove();
+    return confirmed.answer;
+  },
+}));
+
 function card() {
   const manager = new AllocatedSpaceManager(new MemoryDiskSpace(), { localDownloadSize: async () => 0 });
   const languages = new LanguageSettings(new MemoryPreferences(), { language: 'pt', settingsApi: { clear() {} } });
@@ -60,9 +70,8 @@ describe('the storage card', () => {
     expect(screen.getByTestId('allocated-space-size')).toHaveTextContent(text, { exact: true });
   });
 
-  it('shows a spinner instead of the arrow while clearing, and clears on a tap', () => {
+  it('shows a spinner instead of the arrow while clearing', () => {
     const { manager, settings } = card();
-    const clear = jest.spyOn(settings, 'clearAppData').mockResolvedValue(true);
     shown(manager, { used: 1, app: 1, free: 1 });
     expect(screen.queryByTestId('clear-app-data-progress')).toBeNull();
     expect(screen.getByTestId('forward-arrow')).toBeTruthy();
@@ -72,8 +81,19 @@ describe('the storage card', () => {
     });
     expect(screen.getByTestId('clear-app-data-progress')).toBeTruthy();
     expect(screen.queryByTestId('forward-arrow')).toBeNull();
+  });
 
-    fireEvent.press(screen.getByTestId('clear-app-data'));
-    expect(clear).toHaveBeenCalledTimes(1);
+  it.each([
+    ['cancelled, clears nothing', false, 0],
+    ['confirmed, clears', true, 1],
+  ])('asks first with the downloads’ size; %s', async (_, answer, clears) => {
+    const { manager, settings } = card();
+    const clear = jest.spyOn(settings, 'clearAppData').mockResolvedValue(true);
+    shown(manager, { used: 1, app: 1, free: 1 }, 12.5);
+    confirmed.answer = answer;
+    confirmed.asked.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('clear-app-data')));
+    expect(confirmed.asked).toEqual([12.5]);
+    expect(clear).toHaveBeenCalledTimes(clears);
   });
 });

@@ -37,7 +37,11 @@ function setUp(items: Video[], suggested: Video[] = []) {
       },
     },
     videoApi: { vimeoInfo: async () => undefined },
-    downloads: { downloadInfo: () => undefined, downloadVideo: async () => Promise.reject(new Error('not here')) },
+    downloads: {
+      downloadInfo: () => undefined,
+      downloadVideo: async () => Promise.reject(new Error('not here')),
+      removeMedia: async () => undefined,
+    },
     likes: {
       addListener: (l) => void listeners.add(l),
       removeListener: (l) => void listeners.delete(l),

@@ -11,6 +11,7 @@ import { useListenables } from '@/shared/tools/use-listenables';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { PieProgress } from '@/shared/views/painters/PieProgress';
 import type { DownloadedVideo } from '@/modules/downloads/model/downloaded-video';
+import { FailedDownload } from '@/modules/downloads/views/FailedDownload';
 import {
   mediaActionWidth,
   mediaIsDownloadable,
@@ -72,7 +73,15 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
         <>
           <View style={styles.flex} />
           {record ? (
-            <DownloadRecordItem record={record} width={width} big={big} />
+            <DownloadRecordItem
+              record={record}
+              width={width}
+              big={big}
+              onRetry={() => void download().catch(logFailure('download again'))}
+              onDelete={() =>
+                void ports.downloads.removeMedia(record.video).catch(logFailure('download removal')).finally(redraw)
+              }
+            />
           ) : (
             <LabeledAction
               testID="action-download"
@@ -99,11 +108,33 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
   );
 }
 
-/** A download under way (spinner, then the pie) or done (the downloaded glyph in the accent colour). */
-function DownloadRecordItem({ record, width, big }: { record: DownloadedVideo; width: number; big: boolean }) {
+/**
+ * A download under way (spinner, then the pie), done (the downloaded glyph in
+ * the accent colour), or failed (said so, with try again and delete).
+ */
+function DownloadRecordItem({
+  record,
+  width,
+  big,
+  onRetry,
+  onDelete,
+}: {
+  record: DownloadedVideo;
+  width: number;
+  big: boolean;
+  onRetry: () => void;
+  onDelete: () => void;
+}) {
   useListenables(record.progress);
   const t = translation();
   const value = record.progress?.value;
+  if (record.progress?.error && record.localPath === undefined && value !== 1) {
+    return (
+      <View style={[styles.item, { width }]}>
+        <FailedDownload testID="action-download-failed" compact onRetry={onRetry} onDelete={onDelete} />
+      </View>
+    );
+  }
   if (value === 1 || record.localPath !== undefined) {
     return (
       <LabeledAction

@@ -60,6 +60,10 @@ function fakePorts(fields: { record?: () => DownloadedVideo | undefined; videoIn
           fields.record?.() ?? new DownloadedVideo(media as Video, new DownloadProgress(0), undefined, async () => 0);
         return record;
       },
+      async removeMedia(media: Media) {
+        calls.push(`remove ${media.id}`);
+        record = undefined;
+      },
     },
     cast: {
       addListener: () => undefined,
@@ -135,6 +139,25 @@ describe('VideoScreen', () => {
     expect(announced()).toMatchObject({ 'aria-busy': false, 'aria-valuenow': 40 });
     act(() => void (progress.value = 1));
     expect(screen.getByTestId('action-downloaded')).toBeTruthy();
+  });
+
+  it('says a download failed where its pie was, tries it again and deletes it', async () => {
+    const progress = new DownloadProgress(0.5);
+    const { ports, calls } = fakePorts({
+      record: () => new DownloadedVideo(video(), progress, undefined, async () => 0),
+    });
+    render(<VideoScreen video={video({ videoHost: 'Vimeo', canDownload: true })} ports={ports} />);
+    await flush();
+    await act(async () => fireEvent.press(screen.getByTestId('action-download')));
+    expect(screen.getByTestId('action-download-pie')).toBeTruthy();
+    // The value stays where the transfer broke off: only the failure tells.
+    act(() => void (progress.error = true));
+    expect(screen.queryByTestId('action-download-pie')).toBeNull();
+    expect(screen.getByTestId('action-download-failed-label').props.children).toBe('Download failed');
+    await act(async () => fireEvent.press(screen.getByTestId('action-download-failed-retry')));
+    await act(async () => fireEvent.press(screen.getByTestId('action-download-failed-delete')));
+    expect(calls).toEqual(['vimeo 1', 'download 1', 'download 1', 'remove 1']);
+    expect(screen.getByTestId('action-download')).toBeTruthy();
   });
 
   it.each([
