@@ -34,6 +34,8 @@ function bridge(overrides: Partial<LmChannelPorts> = {}) {
     },
     account: signedIn,
     videos: { itemById: (id) => (id == null ? undefined : cached.get(id)) },
+    shows: { itemById: () => undefined },
+    player: { nextVideo: () => undefined, playVideo: async () => undefined },
     progress: { saveVideoProgress: async (v, position) => void saved.push([v, position]) },
     cast: {
       listDevices: async () => [tv, kitchen],
