@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { buildCatalogue, notable } from '../devserver/catalogue';
 import { AppLocalizationsPt } from '../src/l10n/app-localizations-pt';
 import { openApp, type AppSession, visible } from './harness/app-page';
+import { fakeIframeApi } from './harness/youtube-fake';
 import { waitForValue } from './harness/wait-for-value';
 
 // The ways into and out of the player: back, failures, the next episode and
@@ -116,10 +117,14 @@ describe('the player in the browser', () => {
     await playing(page);
   });
 
-  it("says so with a try-again control when YouTube's player cannot be reached", async () => {
+  it("says so with a try-again control when YouTube's player cannot be reached, and plays once it can", async () => {
+    let reachable = false;
     app = await openApp(`/video/${youtubeVideoId}`, {
       failsOnPurpose: (url) => url.startsWith('https://www.youtube.com/'),
-      beforeOpen: (page) => page.route('https://www.youtube.com/iframe_api', (route) => route.abort()),
+      beforeOpen: (page) =>
+        page.route('https://www.youtube.com/iframe_api', (route) =>
+          reachable ? route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }) : route.abort(),
+        ),
     });
     const { page } = app;
     await visible(page.getByTestId('video-page-play'), 30000);
@@ -131,6 +136,27 @@ describe('the player in the browser', () => {
     await visible(page.getByRole('button', { name: pt.tryAgain }));
     expect(Date.now() - asked).toBeLessThan(10000);
     await app.screenshot('youtube-player-unreachable');
+
+    reachable = true;
+    await page.getByRole('button', { name: pt.tryAgain }).click();
+    await page.getByTestId('youtube-failure').waitFor({ state: 'detached' });
+    await visible(page.getByTestId('yt-fake-frame'));
+  });
+
+  it("closes the YouTube player on the browser's back onto the video page", async () => {
+    app = await openApp(`/video/${youtubeVideoId}`, {
+      beforeOpen: (page) =>
+        page.route('https://www.youtube.com/iframe_api', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }),
+        ),
+    });
+    const { page } = app;
+    await visible(page.getByTestId('video-page-play'), 30000);
+    await page.getByTestId('video-page-play').click();
+    await visible(page.getByTestId('yt-fake-frame'));
+    await page.goBack();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await visible(page.getByTestId(`video-page-${youtubeVideoId}`));
   });
 
   it('offers the next episode at the end of one and plays it when the countdown ends', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/shared/tools/debug-print';
 import type { YoutubePlayerViewProps } from './youtube-player-props';
 import { YoutubeControls } from './YoutubeControls';
+import { YoutubeFailure } from './YoutubeFailure';
 
 /** The parts of the YouTube IFrame API this view uses. */
 interface YtPlayer {
@@ -45,11 +46,18 @@ function loadApi(): Promise<YtNamespace> {
 
 export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
   const host = useRef<View>(null);
+  // Each try builds the player afresh; a failed one says so until the next.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
     let player: YtPlayer | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
+    const fail = (cause: unknown) => {
+      debugPrint('YouTube player: ', cause);
+      if (live) setFailed(true);
+    };
     const read = () => {
       if (player?.getCurrentTime)
         controller.update({ position: player.getCurrentTime(), duration: player.getDuration() });
@@ -86,6 +94,8 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
                 play: () => player?.playVideo(),
                 pause: () => player?.pauseVideo(),
               }),
+            // A removed or private video, one that may not be embedded, a broken id.
+            onError: (event: { data: number }) => fail(`error ${event.data} for ${controller.videoId}`),
             onStateChange: (event: { data: number }) => {
               read();
               controller.update({ isPlaying: event.data === states.playing, ended: event.data === states.ended });
@@ -96,7 +106,7 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
           if (controller.value.isPlaying) read();
         }, positionEveryMs);
       },
-      (error: unknown) => debugPrint('YouTube player: ', error),
+      fail,
     );
     return () => {
       live = false;
@@ -104,13 +114,21 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
       controller.attach(undefined);
       player?.destroy();
     };
-  }, [controller]);
+  }, [controller, attempt]);
 
   // The player's frame goes into its own host, apart from the views React draws.
   return (
     <View testID="youtube-player" style={styles.player}>
       <View ref={host} style={StyleSheet.absoluteFill} />
       <YoutubeControls controller={controller} />
+      {failed ? (
+        <YoutubeFailure
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
