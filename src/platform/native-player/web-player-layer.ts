@@ -244,6 +244,12 @@ export class WebPlayerLayer implements PlayerView {
   }
 
   private async offerCast(playback: Playback, panel: HTMLElement): Promise<void> {
+    const { request } = playback;
+    // A file without its video has no address a receiver could play.
+    if (request.url.startsWith('file://') && request.id === undefined) {
+      showAnswer(panel, translation().cannotCastFile);
+      return;
+    }
     showInPanel(panel, spinner());
     try {
       const found = await playback.session.castDevices();
