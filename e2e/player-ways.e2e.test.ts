@@ -13,9 +13,9 @@ const pt = new AppLocalizationsPt();
 const catalogue = buildCatalogue('pt');
 const { twoSeasonShowId, threeSeasonShowId, youtubeVideoId } = notable;
 const [firstSeasonOfTwo] = catalogue.shows.get(twoSeasonShowId)!.seasonIds!;
-const [firstEpisode, secondEpisode] = catalogue.shows.get(firstSeasonOfTwo!)!.episodeIds.map(
-  (id) => catalogue.videos.get(id)!,
-);
+const [firstEpisode, secondEpisode] = catalogue.shows
+  .get(firstSeasonOfTwo!)!
+  .episodeIds.map((id) => catalogue.videos.get(id)!);
 const lastSeason = catalogue.shows.get(catalogue.shows.get(twoSeasonShowId)!.seasonIds!.at(-1)!)!;
 // Banner 1 is the video 1001, banner 2 the show 501 (devserver/CATALOGUE.md).
 const bannerVideoId = 1001;
@@ -71,7 +71,7 @@ describe('the player in the browser', () => {
     await visible(page.getByTestId('banner-carrousel'));
   });
 
-  it("closes on back over an episode and leaves its show page on the season it was playing from", async () => {
+  it('closes on back over an episode and leaves its show page on the season it was playing from', async () => {
     app = await openApp(`/show/${threeSeasonShowId}`);
     const { page } = app;
     await visible(page.getByTestId('season-selector'), 30000);
@@ -97,9 +97,7 @@ describe('the player in the browser', () => {
     app = await openApp(`/video/${bannerVideoId}`, {
       failsOnPurpose: (url) => stream.test(url),
       beforeOpen: (page) =>
-        page.route(stream, (route) =>
-          refuse ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
-        ),
+        page.route(stream, (route) => (refuse ? route.fulfill({ status: 404, body: 'gone' }) : route.continue())),
     });
     const { page } = app;
     await visible(page.getByTestId('video-page-play'), 30000);

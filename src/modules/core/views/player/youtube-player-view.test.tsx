@@ -75,8 +75,6 @@ describe('the YouTube player on devices', () => {
   });
 
   it('says a player that cannot load with the network error, and builds it afresh on try again', async () => {
-    const { captureDebugPrint } =
-      jest.requireActual<typeof import('@/shared/tools/debug-print')>('@/shared/tools/debug-print');
     const debug = captureDebugPrint();
     player();
     const first = mockPlayer.props;

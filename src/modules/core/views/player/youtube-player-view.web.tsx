@@ -62,52 +62,49 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
       if (player?.getCurrentTime)
         controller.update({ position: player.getCurrentTime(), duration: player.getDuration() });
     };
-    loadApi().then(
-      (YT) => {
-        const node = host.current as unknown as HTMLElement | null;
-        if (!live || !node) return;
-        const target = document.createElement('div');
-        node.append(target);
-        const { options } = controller;
-        player = new YT.Player(target, {
-          videoId: controller.videoId,
-          width: '100%',
-          height: '100%',
-          playerVars: {
-            autoplay: options.autoPlay ? 1 : 0,
-            cc_load_policy: options.enableCaption ? 1 : 0,
-            cc_lang_pref: options.captionLanguage,
-            start: options.startAt,
-            playsinline: 1,
-            rel: 0,
-            // Our controls layer draws the controls and takes the input.
-            controls: 0,
-            disablekb: 1,
-            fs: 0,
-            iv_load_policy: 3,
-            modestbranding: 1,
+    loadApi().then((YT) => {
+      const node = host.current as unknown as HTMLElement | null;
+      if (!live || !node) return;
+      const target = document.createElement('div');
+      node.append(target);
+      const { options } = controller;
+      player = new YT.Player(target, {
+        videoId: controller.videoId,
+        width: '100%',
+        height: '100%',
+        playerVars: {
+          autoplay: options.autoPlay ? 1 : 0,
+          cc_load_policy: options.enableCaption ? 1 : 0,
+          cc_lang_pref: options.captionLanguage,
+          start: options.startAt,
+          playsinline: 1,
+          rel: 0,
+          // Our controls layer draws the controls and takes the input.
+          controls: 0,
+          disablekb: 1,
+          fs: 0,
+          iv_load_policy: 3,
+          modestbranding: 1,
+        },
+        events: {
+          onReady: () =>
+            controller.attach({
+              seekTo: (seconds) => player?.seekTo(seconds, true),
+              play: () => player?.playVideo(),
+              pause: () => player?.pauseVideo(),
+            }),
+          // A removed or private video, one that may not be embedded, a broken id.
+          onError: (event: { data: number }) => fail(`error ${event.data} for ${controller.videoId}`),
+          onStateChange: (event: { data: number }) => {
+            read();
+            controller.update({ isPlaying: event.data === states.playing, ended: event.data === states.ended });
           },
-          events: {
-            onReady: () =>
-              controller.attach({
-                seekTo: (seconds) => player?.seekTo(seconds, true),
-                play: () => player?.playVideo(),
-                pause: () => player?.pauseVideo(),
-              }),
-            // A removed or private video, one that may not be embedded, a broken id.
-            onError: (event: { data: number }) => fail(`error ${event.data} for ${controller.videoId}`),
-            onStateChange: (event: { data: number }) => {
-              read();
-              controller.update({ isPlaying: event.data === states.playing, ended: event.data === states.ended });
-            },
-          },
-        });
-        timer = setInterval(() => {
-          if (controller.value.isPlaying) read();
-        }, positionEveryMs);
-      },
-      fail,
-    );
+        },
+      });
+      timer = setInterval(() => {
+        if (controller.value.isPlaying) read();
+      }, positionEveryMs);
+    }, fail);
     return () => {
       live = false;
       clearInterval(timer);
