@@ -217,4 +217,31 @@ describe('the player in the browser', () => {
     await layer(page).waitFor({ state: 'detached' });
     expect(await page.evaluate('navigator.mediaSession.metadata')).toBeNull();
   });
+
+  it('takes the keys of a video player: space pauses and plays, the arrows seek, Escape closes', async () => {
+    app = await openApp(`/video/${bannerVideoId}`);
+    const { page } = app;
+    await visible(page.getByTestId('video-page-play'), 30000);
+    await page.getByTestId('video-page-play').click();
+    await visible(layer(page));
+    await playing(page);
+    const video = "document.querySelector('[data-testid=native-player-video]')";
+    // Away from the layer's buttons, whose own keys these would be.
+    await page.evaluate(`document.activeElement.blur()`);
+    await page.keyboard.press(' ');
+    await waitForValue(page, `${video}.paused`);
+    await page.keyboard.press('k');
+    await waitForValue(page, `!${video}.paused`);
+    await page.keyboard.press('k');
+    await waitForValue(page, `${video}.paused`);
+    await page.evaluate(`${video}.currentTime = 1`);
+    await page.keyboard.press('ArrowRight');
+    // The sample is 6 seconds: 10 ahead is its end.
+    await waitForValue(page, `${video}.currentTime > 5.5`);
+    await page.keyboard.press('ArrowLeft');
+    await waitForValue(page, `${video}.currentTime === 0`);
+    await page.keyboard.press('Escape');
+    await layer(page).waitFor({ state: 'detached' });
+    await visible(page.getByTestId(`video-page-${bannerVideoId}`));
+  });
 });
