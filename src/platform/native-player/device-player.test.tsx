@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsPt } from '../../l10n/app-localizations-pt';
 import { captureDebugPrint } from '../../shared/tools/debug-print';
 import { setLocalization } from '../../shared/tools/texts';
-import { renderWithRootPage } from '../../test-support/navigation-harness';
+import { back, renderWithRootPage } from '../../test-support/navigation-harness';
 import { localMethodChannel } from '../method-channel/local-method-channel';
 import type { MethodCall } from '../method-channel/method-channel';
 import { DevicePlayerView } from './device-player';
@@ -344,5 +344,16 @@ describe('the device player page', () => {
     within(screen.getByTestId('native-player-cast-panel')).getByText(pt.cannotCastFile);
     expect(screen.queryByText(pt.networkError)).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it("closes on the platform's back request and leaves the page it was opened over, reporting where it stopped", async () => {
+    const { calls } = await play();
+    mockPlayer.duration = 6;
+    act(() => mockPlayer.emit('timeUpdate', { currentTime: 2.5 }));
+    expect(back()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('native-player', { includeHiddenElements: true })).toBeNull();
+    screen.getByTestId('app-screen');
+    expect(calls.at(-1)?.arguments).toEqual({ id: 7, position: 2, duration: 6 });
   });
 });
