@@ -83,7 +83,7 @@ function hub(overrides: Partial<NavigationHubPorts> = {}) {
     showCache: shows,
     channel: {
       playHLS: async (v) => void events.push(`playHLS ${v.vimeo?.hls}`),
-      playLocal: async (path) => void events.push(`playLocal ${path}`),
+      playLocal: async (path, v) => void events.push(`playLocal ${path} of ${v?.id}`),
     },
     cast: { value: CastState.closed, toggleVideo: async (v) => void events.push(`toggle ${v.id}`) },
     downloads: { downloadInfo: () => undefined, pathForVideo: () => undefined },
@@ -308,11 +308,11 @@ describe('playLocalVideo', () => {
 
   it.each<[string, DownloadedVideo | undefined, string[]]>([
     ['no download record', undefined, []],
-    ['a finished download', record('7.mp4'), ['playLocal /docs/downloads/7.mp4']],
+    ['a finished download', record('7.mp4'), ['playLocal /docs/downloads/7.mp4 of 7']],
     [
       'a download that finished unheard of',
       record(undefined, new DownloadProgress(1, { path: `${directory}/7.mp4` })),
-      ['playLocal /docs/downloads/7.mp4'],
+      ['playLocal /docs/downloads/7.mp4 of 7'],
     ],
     ['a running download', record(undefined, new DownloadProgress(0.5, { path: `${directory}/7.mp4` })), []],
     ['a record without a task', record(undefined), []],
@@ -327,6 +327,57 @@ describe('playLocalVideo', () => {
     await act(async () => {});
     expect(events).toEqual(expected);
     if (expected.length > 0) expect(found!.localPath).toBe('7.mp4');
+  });
+});
+
+describe('the episode after the one that ended', () => {
+  /** A show of two seasons (ids 11–13 and 21–22), or of its own episodes 31–32; every page loaded. */
+  function catalogue() {
+    const made = (ids: number[], season?: number) =>
+      ids.map((id, i) => episode({ id, showId: 501, season, episodeNumber: i + 1 }));
+    const season = (id: number, items: Episode[]) =>
+      Object.assign(new Show(), { id, items, hasMore: false, parentShowId: 501 });
+    const first = season(601, made([11, 12, 13], 0));
+    const second = season(602, made([21, 22], 1));
+    const withSeasons = Object.assign(new Show(), { id: 501, seasons: [first, second], items: [], hasMore: false });
+    const flat = Object.assign(new Show(), { id: 502, items: made([31, 32]), hasMore: false });
+    flat.items.forEach((item) => ((item as Episode).showId = 502));
+    return { first, second, withSeasons, flat };
+  }
+
+  it.each<[string, (c: ReturnType<typeof catalogue>) => Video, number | undefined]>([
+    ['the next in its season', (c) => c.first.items[0] as Video, 12],
+    ["the next season's first after a season's last", (c) => c.first.items[2] as Video, 21],
+    ["nothing after the show's last", (c) => c.second.items[1] as Video, undefined],
+    ['the next of a show without seasons', (c) => c.flat.items[0] as Video, 32],
+    [
+      'nothing after a season with pages still to load',
+      (c) => ((c.first.hasMore = true), c.first.items[2] as Video),
+      undefined,
+    ],
+    ['nothing for a stand-alone video', () => video({ id: 12 }), undefined],
+    ['nothing for an episode its show does not list', () => episode({ id: 99, showId: 501 }), undefined],
+  ])('is %s', (_, ended, next) => {
+    const { hub: h, shows } = hub();
+    const c = catalogue();
+    shows.cachedItem(c.withSeasons);
+    shows.cachedItem(c.flat);
+    expect(h.nextEpisode(ended(c))?.id).toBe(next);
+  });
+
+  it("is nothing while the episode's show is not cached", () => {
+    expect(hub().hub.nextEpisode(episode({ id: 11, showId: 501 }))).toBeUndefined();
+  });
+
+  it('plays from the player as a tap would, keeping it as the show’s episode in progress', async () => {
+    const { hub: h, shows, events } = hub();
+    const { withSeasons, second } = catalogue();
+    shows.cachedItem(withSeasons);
+    const next = second.items[0] as Episode;
+    next.vimeo = hls();
+    await h.playFromPlayer(next);
+    expect(events).toEqual(['playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
+    expect([withSeasons.seasonInProgress, withSeasons.episodeInProgress]).toEqual([1, 21]);
   });
 });
 

@@ -32,10 +32,10 @@ export interface NavigationHubPorts {
     videoInfo<V extends Video>(video: V): Promise<V>;
     vimeoInfo(video: Video): Promise<VimeoInfo | undefined>;
   };
-  showCache: { cachedItem(show: Show): Show };
+  showCache: { cachedItem(show: Show): Show; itemById(id: number | null | undefined): Show | undefined };
   /** Where the item pages find the video or episode a tap opened. */
   videoCache: { cachedItem(video: Video): Video; item<T extends Video>(type: abstract new () => T, record: T): T };
-  channel: { playHLS(video: Video): Promise<void>; playLocal(path: string): Promise<void> };
+  channel: { playHLS(video: Video): Promise<void>; playLocal(path: string, video?: Video): Promise<void> };
   cast: { readonly value: CastState; toggleVideo(video: Video): Promise<void> };
   downloads: {
     downloadInfo(media: Media): DownloadedVideo | undefined;
@@ -69,7 +69,7 @@ const entryViews: HubViews = {
   },
   channel: {
     playHLS: (video) => givenViews().channel.playHLS(video),
-    playLocal: (path) => givenViews().channel.playLocal(path),
+    playLocal: (path, video) => givenViews().channel.playLocal(path, video),
   },
   showMessage: (text) => givenViews().showMessage(text),
 };
@@ -191,7 +191,46 @@ export class NavigationHub {
     }
     const path = downloads.pathForVideo(record);
     if (path === undefined) return;
-    this.ports.channel.playLocal(path).catch((error: unknown) => debugPrint('play local failed: ', error));
+    this.ports.channel.playLocal(path, video).catch((error: unknown) => debugPrint('play local failed: ', error));
+  }
+
+  /**
+   * The episode after this one in its show, as the show's cached pages list
+   * it: the next of its season, else the first of the next season. None for
+   * a stand-alone video, the show's last episode, or a show not loaded.
+   */
+  nextEpisode(video: Video): Episode | undefined {
+    if (!(video instanceof Episode) || !hasShowId(video)) return undefined;
+    const show = this.ports.showCache.itemById(video.showId);
+    if (!show) return undefined;
+    const lists = show.seasons?.length ? show.seasons : [show];
+    const episodes = (list: Show) => list.items.filter((item): item is Episode => item instanceof Episode);
+    for (let i = 0; i < lists.length; i += 1) {
+      const here = episodes(lists[i]!);
+      const at = here.findIndex((episode) => episode.id === video.id);
+      if (at < 0) continue;
+      if (at + 1 < here.length) return here[at + 1];
+      // A season whose pages are not all loaded may hold more after it.
+      if (lists[i]!.hasMore) return undefined;
+      return lists[i + 1] ? episodes(lists[i + 1]!)[0] : undefined;
+    }
+    return undefined;
+  }
+
+  /**
+   * What the player asks when the viewer goes on to another video: played as
+   * a tap would, from over every screen, and kept as the show's episode in
+   * progress as the show's own play button does.
+   */
+  async playFromPlayer(video: Video): Promise<void> {
+    if (video instanceof Episode) {
+      const show = this.ports.showCache.itemById(video.showId);
+      if (show) {
+        show.seasonInProgress = video.season;
+        show.episodeInProgress = video.id;
+      }
+    }
+    await this.playVideo(overEverything, video);
   }
 
   /**
@@ -230,6 +269,9 @@ export class NavigationHub {
     };
   }
 }
+
+// The overlay and the YouTube screen go on the root navigator, whatever shows.
+const overEverything: NavigationContext = { dispatch() {}, getState: () => undefined };
 
 function hasShowId(episode: Episode): boolean {
   return episode.showId != null && episode.showId !== 0;

@@ -4,6 +4,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly allocatedSpace = 'Allocated space';
   readonly back = 'Back';
   readonly cancel = 'Cancel';
+  readonly cannotCastFile = 'This downloaded video cannot be cast';
   readonly cast = 'Cast';
   readonly categories = 'Categories';
   readonly clearAppData = 'Clear app data';
@@ -47,10 +48,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly moreOptions = 'More options';
   readonly moveForward = 'Move forward';
   readonly networkError = 'Unable to reach server. Check your connection and try again.';
+  readonly nextEpisode = 'Next episode in';
   readonly noDeviceFounded = 'No device founded';
   readonly noResultFound = 'No result found';
   readonly or = 'or';
   readonly pause = 'Pause';
+  readonly pictureInPicture = 'Picture in picture';
   readonly play = 'Play';
   readonly portuguese = 'Portuguese';
   readonly readLess = 'Read less';

@@ -4,6 +4,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly allocatedSpace = 'Espacio asignado';
   readonly back = 'Volver';
   readonly cancel = 'Cancelar';
+  readonly cannotCastFile = 'Este video descargado no se puede transmitir';
   readonly cast = 'Transmitir';
   readonly categories = 'Categorías';
   readonly clearAppData = 'Borrar datos de la app';
@@ -48,10 +49,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly moveForward = 'Avanzar';
   readonly networkError =
     'No fue posible conectar con el servidor. Verifica su conexión a Internet e intenta nuevamente';
+  readonly nextEpisode = 'Próximo episodio en';
   readonly noDeviceFounded = 'No se encontró ningún dispositivo';
   readonly noResultFound = 'Ups, no encontramos ningún resultado';
   readonly or = 'o';
   readonly pause = 'Pausar';
+  readonly pictureInPicture = 'Imagen en imagen';
   readonly play = 'Reproducir';
   readonly portuguese = 'Portugués';
   readonly readLess = 'Leer menos';

@@ -4,6 +4,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly allocatedSpace = 'Espaço alocado';
   readonly back = 'Voltar';
   readonly cancel = 'Cancelar';
+  readonly cannotCastFile = 'Este vídeo baixado não pode ser transmitido';
   readonly cast = 'Transmitir';
   readonly categories = 'Categorias';
   readonly clearAppData = 'Limpar dados do app';
@@ -47,10 +48,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly moreOptions = 'Mais opções';
   readonly moveForward = 'Avançar';
   readonly networkError = 'Não foi possível conectar com o servidor, verifique sua internet e tente novamente';
+  readonly nextEpisode = 'Próximo episódio em';
   readonly noDeviceFounded = 'Nenhum dispositivo encontrado';
   readonly noResultFound = 'Ops, não encontramos nenhum resultado';
   readonly or = 'ou';
   readonly pause = 'Pausar';
+  readonly pictureInPicture = 'Picture-in-picture';
   readonly play = 'Reproduzir';
   readonly portuguese = 'Português';
   readonly readLess = 'Ler menos';

@@ -20,6 +20,8 @@ export interface AppLocalizations {
   /** Icon-only back control. */
   readonly back: string;
   readonly cancel: string;
+  /** The cast control of the player, for a downloaded file with no address a receiver could reach. */
+  readonly cannotCastFile: string;
   readonly cast: string;
   readonly categories: string;
   readonly clearAppData: string;
@@ -75,11 +77,14 @@ export interface AppLocalizations {
   readonly moreOptions: string;
   readonly moveForward: string;
   readonly networkError: string;
+  /** Over the end of an episode; the seconds left follow it. */
+  readonly nextEpisode: string;
   /** Also returned to the native player as its cast error text. */
   readonly noDeviceFounded: string;
   readonly noResultFound: string;
   readonly or: string;
   readonly pause: string;
+  readonly pictureInPicture: string;
   readonly play: string;
   readonly portuguese: string;
   readonly readLess: string;

@@ -1,5 +1,7 @@
 import { VideoProgressManager } from '../modules/core/data/video-progress-manager';
 import { CastDevice } from '../modules/cast/model/cast-device';
+import { Episode } from '../modules/core/model/episode';
+import { Show } from '../modules/core/model/show';
 import { Video } from '../modules/core/model/video';
 import { VimeoInfo } from '../modules/core/model/vimeo-info';
 import { localMethodChannel } from '../platform/method-channel/local-method-channel';
@@ -34,6 +36,8 @@ function bridge(overrides: Partial<LmChannelPorts> = {}) {
     },
     account: signedIn,
     videos: { itemById: (id) => (id == null ? undefined : cached.get(id)) },
+    shows: { itemById: () => undefined },
+    player: { nextVideo: () => undefined, playVideo: async () => undefined },
     progress: { saveVideoProgress: async (v, position) => void saved.push([v, position]) },
     cast: {
       listDevices: async () => [tv, kitchen],
@@ -164,20 +168,41 @@ describe('calls to the player', () => {
     return calls;
   }
 
-  it('playHLS sends the stream, the id and the watched fraction, then logs PLAY HLS', async () => {
+  it('playHLS sends the stream, the id, the watched fraction and what the player shows, then logs PLAY HLS', async () => {
     const { channel, native } = bridge();
     const calls = recordPlayer(native());
     const log = captureDebugPrint();
     const v = video(7, {
       progress: 0.4,
+      thumbUrl: 'http://127.0.0.1/img/thumb/7.svg',
       vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/media/v/7/hls/index.m3u8' }),
     });
     await channel.playHLS(v);
     await channel.playHLS(video(8, { vimeo: Object.assign(new VimeoInfo(), { hls: 'http://127.0.0.1/8.m3u8' }) }));
     log.stop();
     expect(calls).toEqual([
-      { method: 'playHLS', arguments: { url: 'http://127.0.0.1/media/v/7/hls/index.m3u8', id: 7, progress: 0.4 } },
-      { method: 'playHLS', arguments: { url: 'http://127.0.0.1/8.m3u8', id: 8, progress: null } },
+      {
+        method: 'playHLS',
+        arguments: {
+          url: 'http://127.0.0.1/media/v/7/hls/index.m3u8',
+          id: 7,
+          progress: 0.4,
+          title: 'Video 7',
+          subtitle: null,
+          artwork: 'http://127.0.0.1/img/thumb/7.svg',
+        },
+      },
+      {
+        method: 'playHLS',
+        arguments: {
+          url: 'http://127.0.0.1/8.m3u8',
+          id: 8,
+          progress: null,
+          title: 'Video 8',
+          subtitle: null,
+          artwork: null,
+        },
+      },
     ]);
     expect(log.lines).toEqual(['PLAY HLS', 'PLAY HLS']);
   });
@@ -212,5 +237,70 @@ describe('calls to the player', () => {
     expect(calls).toEqual([
       { method: 'playHLS', arguments: { url: 'file:///data/user/0/com.lumora.app/files/downloads/7.mp4' } },
     ]);
+  });
+
+  it('playLocal with its video also sends the id, through which the player reports and casts it, and its title', async () => {
+    const { channel, native } = bridge();
+    const calls = recordPlayer(native());
+    await channel.playLocal('/files/downloads/7.mp4', video(7));
+    expect(calls[0]!.arguments).toEqual({
+      url: 'file:///files/downloads/7.mp4',
+      id: 7,
+      title: 'Video 7',
+      subtitle: null,
+      artwork: null,
+    });
+  });
+
+  it.each<[string, Partial<Episode>, Show | undefined, string | null]>([
+    [
+      'its show and number',
+      { showId: 501, episodeNumber: 3 },
+      Object.assign(new Show(), { title: 'Valley' }),
+      'Valley · Episódio 3',
+    ],
+    ['its number, the show not cached', { showId: 501, episodeNumber: 3 }, undefined, 'Episódio 3'],
+    ['its show, without a number', { showId: 501 }, Object.assign(new Show(), { title: 'Valley' }), 'Valley'],
+    ['nothing, with neither', {}, undefined, null],
+  ])('names an episode with %s', (_, fields, show, subtitle) => {
+    const { channel } = bridge({ shows: { itemById: () => show } });
+    const episode = Object.assign(new Episode(), { id: 9, title: 'Nine' }, fields);
+    expect(channel.shownWith(episode)).toEqual({ title: 'Nine', subtitle, artwork: null });
+  });
+});
+
+describe('what follows the end of a video', () => {
+  const next = Object.assign(new Episode(), { id: 8, title: 'Eight', showId: 501, episodeNumber: 2 });
+
+  it('nextVideo answers the episode after the cached one, named as the player shows it', async () => {
+    const asked: Video[] = [];
+    const { call, cached } = bridge({
+      shows: { itemById: () => Object.assign(new Show(), { title: 'Valley' }) },
+      player: { nextVideo: (v) => (asked.push(v), next), playVideo: async () => undefined },
+    });
+    await expect(call('nextVideo', { id: 7 })).resolves.toEqual({
+      id: 8,
+      title: 'Eight',
+      subtitle: 'Valley · Episódio 2',
+    });
+    expect(asked).toEqual([cached.get(7)]);
+  });
+
+  it.each([
+    ['a video that is not cached', 99, next],
+    ['the last episode', 7, undefined],
+  ])('nextVideo answers nothing for %s', async (_, id, following) => {
+    const { call } = bridge({ player: { nextVideo: () => following, playVideo: async () => undefined } });
+    await expect(call('nextVideo', { id })).resolves.toBeNull();
+  });
+
+  it('playVideo plays the cached video through the app and fails for one it does not know', async () => {
+    const played: Video[] = [];
+    const { call, cached } = bridge({
+      player: { nextVideo: () => undefined, playVideo: async (v) => void played.push(v) },
+    });
+    await expect(call('playVideo', { id: 7 })).resolves.toBeNull();
+    expect(played).toEqual([cached.get(7)]);
+    await expect(call('playVideo', { id: 99 })).rejects.toThrow(/99/);
   });
 });

@@ -2,9 +2,13 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { AccountManager } from '../modules/account/data/account-manager';
 import { CastManager } from '../modules/cast/data/cast-manager';
 import type { CastDevice } from '../modules/cast/model/cast-device';
+import { ShowCache } from '../modules/core/data/show-cache';
 import { VideoCache } from '../modules/core/data/video-cache';
 import { VideoProgressManager } from '../modules/core/data/video-progress-manager';
+import { Episode } from '../modules/core/model/episode';
+import type { Show } from '../modules/core/model/show';
 import type { Video } from '../modules/core/model/video';
+import { NavigationHub } from '../navigation-hub';
 import { openMethodChannel } from '../platform/method-channel/method-channel-adapter';
 import type { MethodCall, MethodChannel } from '../platform/method-channel/method-channel';
 import { debugPrint } from './tools/debug-print';
@@ -18,6 +22,10 @@ export interface LmChannelPorts {
   /** The sign-in test: a signed-out user's progress is not recorded, not even in memory. */
   account: { readonly currentUser: unknown };
   videos: { itemById(id: number | null | undefined): Video | undefined };
+  /** Where an episode's show is found, for the name the player shows with it. */
+  shows: { itemById(id: number | null | undefined): Show | undefined };
+  /** What the player's end of a video leads to: the episode after it, played as any other. */
+  player: { nextVideo(video: Video): Video | undefined; playVideo(video: Video): Promise<void> };
   progress: { saveVideoProgress(video: Video, position: number): Promise<void> };
   cast: {
     listDevices(): Promise<CastDevice[]>;
@@ -54,13 +62,32 @@ export class LmChannelBridge {
       url,
       id: video.id ?? null,
       progress: video.progress ?? null,
+      ...this.shownWith(video),
     });
     debugPrint('PLAY HLS');
   }
 
-  /** A downloaded file goes to the same player method as a stream. */
-  async playLocal(path: string): Promise<void> {
-    await this.requireChannel().invokeMethod('playHLS', { url: `file://${path}` });
+  /**
+   * A downloaded file goes to the same player method as a stream. With its
+   * video the player also gets the id, through which it reports progress and
+   * casts the video by its own address, and what it shows.
+   */
+  async playLocal(path: string, video?: Video): Promise<void> {
+    await this.requireChannel().invokeMethod('playHLS', {
+      url: `file://${path}`,
+      ...(video ? { id: video.id ?? null, ...this.shownWith(video) } : {}),
+    });
+  }
+
+  /** The title, the show and number of an episode, and the picture, as the player shows them. */
+  shownWith(video: Video): { title: string | null; subtitle: string | null; artwork: string | null } {
+    let subtitle: string | null = null;
+    if (video instanceof Episode) {
+      const show = this.ports.shows.itemById(video.showId)?.title;
+      const episode = video.episodeNumber != null ? `${this.texts().episode} ${video.episodeNumber}` : undefined;
+      subtitle = [show, episode].filter(Boolean).join(' · ') || null;
+    }
+    return { title: video.title ?? null, subtitle, artwork: video.thumbUrl ?? null };
   }
 
   async processCall(call: MethodCall): Promise<unknown> {
@@ -84,6 +111,20 @@ export class LmChannelBridge {
         const device = args.device;
         if (typeof device !== 'string') throw new Error('connectToCastDevice: "device" must be a text');
         return (await this.connectToCastDevice(device, integer(call, args, 'video'))) ?? null;
+      }
+      case 'nextVideo': {
+        const video = this.ports.videos.itemById(integer(call, mapOf(call), 'id'));
+        const next = video && this.ports.player.nextVideo(video);
+        if (!next?.id) return null;
+        const { title, subtitle } = this.shownWith(next);
+        return { id: next.id, title: title ?? '', subtitle };
+      }
+      case 'playVideo': {
+        const id = integer(call, mapOf(call), 'id');
+        const video = this.ports.videos.itemById(id);
+        if (!video) throw new Error(`playVideo: video ${id} is not known`);
+        await this.ports.player.playVideo(video);
+        return null;
       }
       default:
         return null;
@@ -139,6 +180,11 @@ export class LmChannel {
       openChannel: openMethodChannel,
       account: AccountManager.instance,
       videos: VideoCache.instance,
+      shows: ShowCache.instance,
+      player: {
+        nextVideo: (video) => NavigationHub.instance.nextEpisode(video),
+        playVideo: (video) => NavigationHub.instance.playFromPlayer(video),
+      },
       progress: VideoProgressManager.instance,
       cast: CastManager.instance,
     });
@@ -158,8 +204,8 @@ export class LmChannel {
     return LmChannel.bridge.playHLS(video);
   }
 
-  static playLocal(path: string): Promise<void> {
-    return LmChannel.bridge.playLocal(path);
+  static playLocal(path: string, video?: Video): Promise<void> {
+    return LmChannel.bridge.playLocal(path, video);
   }
 
   static processCall(call: MethodCall): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { useListenables } from '../../shared/tools/use-listenables';
 import { Text } from '../../shared/views/Text';
 import { systemUi } from '../system-ui/system-ui-adapter';
 import type { PlayerSession, PlayRequest } from './native-player';
+import { NextOffer, type NextOfferState } from './next-offer';
 
 type CastPanel =
   | { kind: 'closed' }
@@ -35,7 +36,11 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
   const last = useRef({ position: 0, duration: Number.NaN });
   const [panel, setPanel] = useState<CastPanel>({ kind: 'closed' });
   const [failed, setFailed] = useState(false);
-  const player = useVideoPlayer(request.url, (p) => {
+  const [offer, setOffer] = useState<NextOfferState>({ kind: 'none' });
+  const [next] = useState(() => new NextOffer(session, setOffer));
+  // The lock screen's and the notification's now-playing card show these.
+  const [source] = useState(() => playerSource(request));
+  const player = useVideoPlayer(source, (p) => {
     p.timeUpdateEventInterval = 1;
     // The video goes on behind the lock screen and under other apps, with the
     // system's now-playing controls. expo-video keeps iOS in its playback
@@ -68,7 +73,10 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
         if (!isPlaying) session.report(player.currentTime, player.duration);
+        // Played again from the end: the viewer chose this one.
+        else next.cancel();
       }),
+      player.addListener('playToEnd', () => void next.ended()),
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
           debugPrint(`device player failed on ${session.request.url}: `, error?.message ?? 'no message');
@@ -78,10 +86,17 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
     ];
     return () => {
       subscriptions.forEach((s) => s.remove());
+      next.cancel();
       // The player is released with the page: report from what it said last.
       session.report(last.current.position, last.current.duration);
     };
-  }, [player, session]);
+  }, [player, session, next]);
+
+  const retry = () => {
+    setFailed(false);
+    player.replace(source);
+    player.play();
+  };
 
   const close = () => {
     const state = navigation.getState();
@@ -90,6 +105,11 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
   };
   const showAnswer = (text: string | undefined): CastPanel => (text ? { kind: 'text', text } : { kind: 'unreachable' });
   const offerCast = async () => {
+    // A file without its video has no address a receiver could play.
+    if (request.url.startsWith('file://') && request.id === undefined) {
+      setPanel({ kind: 'text', text: texts.cannotCastFile });
+      return;
+    }
     setPanel({ kind: 'searching' });
     try {
       const found = await session.castDevices();
@@ -127,7 +147,7 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
       {failed ? (
         <View
           testID="native-player-failure"
-          pointerEvents="none"
+          pointerEvents="box-none"
           style={[
             StyleSheet.absoluteFill,
             styles.failure,
@@ -140,6 +160,15 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
           ]}
         >
           <Text style={[styles.text, styles.centred]}>{texts.networkError}</Text>
+          <Pressable
+            testID="native-player-retry"
+            accessibilityRole="button"
+            accessibilityLabel={texts.tryAgain}
+            style={styles.button}
+            onPress={retry}
+          >
+            <Text style={styles.text}>{texts.tryAgain}</Text>
+          </Pressable>
         </View>
       ) : null}
       <View
@@ -174,6 +203,14 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
             <Text style={styles.text}>{texts.cast}</Text>
           </Pressable>
         </View>
+        {request.title ? (
+          <View testID="native-player-title" pointerEvents="none">
+            <Text accessibilityRole="header" style={styles.title}>
+              {request.title}
+            </Text>
+            {request.subtitle ? <Text style={styles.subtitle}>{request.subtitle}</Text> : null}
+          </View>
+        ) : null}
         {panel.kind === 'closed' ? null : (
           <View testID="native-player-cast-panel" style={styles.panel}>
             {panel.kind === 'searching' ? (
@@ -196,9 +233,57 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
           </View>
         )}
       </View>
+      {offer.kind === 'none' ? null : (
+        <View
+          testID="native-player-next"
+          style={[styles.offer, { right: insets.right + controlsMargin, bottom: insets.bottom + offerAboveControls }]}
+        >
+          <Text testID="native-player-next-countdown" style={styles.text}>
+            {offer.kind === 'offered' ? `${texts.nextEpisode} ${offer.secondsLeft} s` : texts.nextEpisode}
+          </Text>
+          <Text style={styles.title}>{offer.next.title}</Text>
+          {offer.next.subtitle ? <Text style={styles.subtitle}>{offer.next.subtitle}</Text> : null}
+          {offer.kind === 'offered' ? (
+            <View style={styles.bar}>
+              <Pressable
+                testID="native-player-next-play"
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => next.playNow()}
+              >
+                <Text style={styles.text}>{texts.play}</Text>
+              </Pressable>
+              <Pressable
+                testID="native-player-next-cancel"
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => next.cancel()}
+              >
+                <Text style={styles.text}>{texts.cancel}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      )}
     </View>
   );
 }
+
+/** The request as expo-video takes it: with the card's texts and picture where the app gave them. */
+function playerSource(request: PlayRequest): VideoSource {
+  if (!request.title) return request.url;
+  return {
+    uri: request.url,
+    metadata: {
+      title: request.title,
+      ...(request.subtitle ? { artist: request.subtitle } : {}),
+      ...(request.artwork ? { artwork: request.artwork } : {}),
+    },
+  };
+}
+
+// Clear of the player's own controls along the bottom.
+const offerAboveControls = 72;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
@@ -206,7 +291,17 @@ const styles = StyleSheet.create({
   controls: { position: 'absolute', alignItems: 'flex-start', gap: 12 },
   bar: { flexDirection: 'row', gap: 12 },
   panel: { alignItems: 'flex-start', gap: 8 },
-  failure: { alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  offer: {
+    position: 'absolute',
+    maxWidth: 320,
+    gap: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  title: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  subtitle: { color: '#fff', fontSize: 14, opacity: 0.85 },
   button: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
   note: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 8, padding: 8 },
   searching: { width: 36, height: 36 },

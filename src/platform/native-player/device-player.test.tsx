@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsPt } from '../../l10n/app-localizations-pt';
 import { captureDebugPrint } from '../../shared/tools/debug-print';
 import { setLocalization } from '../../shared/tools/texts';
-import { renderWithRootPage } from '../../test-support/navigation-harness';
+import { back, renderWithRootPage } from '../../test-support/navigation-harness';
 import { localMethodChannel } from '../method-channel/local-method-channel';
 import type { MethodCall } from '../method-channel/method-channel';
 import { DevicePlayerView } from './device-player';
@@ -24,8 +24,12 @@ class MockVideoPlayer {
   audioMixingMode = 'auto';
   source: unknown;
   private listeners = new Map<string, ((payload: never) => void)[]>();
+  replaced: unknown[] = [];
   play() {
     this.playing = true;
+  }
+  replace(source: unknown) {
+    this.replaced.push(source);
   }
   addListener(event: string, listener: (payload: never) => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -78,11 +82,15 @@ function openPlayer(answer: (call: MethodCall) => unknown = () => null, insets?:
 const settle = () => act(async () => {});
 
 /** Opens a stream of video 7 on the page; resolves once the page shows. */
-async function play(answer?: (call: MethodCall) => unknown, insets?: EdgeInsets) {
+async function play(
+  answer?: (call: MethodCall) => unknown,
+  insets?: EdgeInsets,
+  request: Record<string, unknown> = { url: 'http://127.0.0.1/media/v/7/hls/index.m3u8', id: 7 },
+) {
   const opened = openPlayer(answer, insets);
   attachNativePlayer(opened.platform, opened.view);
   await screen.findByTestId('app-screen');
-  await act(() => opened.app.invokeMethod('playHLS', { url: 'http://127.0.0.1/media/v/7/hls/index.m3u8', id: 7 }));
+  await act(() => opened.app.invokeMethod('playHLS', request));
   await screen.findByTestId('native-player');
   return opened;
 }
@@ -274,4 +282,78 @@ describe('the device player page', () => {
       screen.getByTestId('native-player');
     },
   );
+
+  it("gives the now-playing card the video's title, show and picture, and shows them with its controls", async () => {
+    await play(undefined, undefined, {
+      url: 'http://127.0.0.1/media/v/3001/hls/index.m3u8',
+      id: 3001,
+      title: 'The Valley',
+      subtitle: 'Small Heroes · Episode 1',
+      artwork: 'http://127.0.0.1/img/thumb/3001.svg',
+    });
+    expect(mockPlayer.source).toEqual({
+      uri: 'http://127.0.0.1/media/v/3001/hls/index.m3u8',
+      metadata: {
+        title: 'The Valley',
+        artist: 'Small Heroes · Episode 1',
+        artwork: 'http://127.0.0.1/img/thumb/3001.svg',
+      },
+    });
+    const title = within(screen.getByTestId('native-player-controls')).getByTestId('native-player-title');
+    within(title).getByText('The Valley');
+    within(title).getByText('Small Heroes · Episode 1');
+  });
+
+  it('tries a failed playback again from its try-again control', async () => {
+    const debug = captureDebugPrint();
+    await play();
+    act(() => mockPlayer.emit('statusChange', { status: 'error', oldStatus: 'loading', error: { message: '404' } }));
+    debug.stop();
+    mockPlayer.playing = false;
+    fireEvent.press(screen.getByRole('button', { name: pt.tryAgain }));
+    expect(mockPlayer.replaced).toEqual(['http://127.0.0.1/media/v/7/hls/index.m3u8']);
+    expect(mockPlayer.playing).toBe(true);
+    expect(screen.queryByTestId('native-player-failure')).toBeNull();
+  });
+
+  it('offers the next episode at the end, plays it on request, and offers nothing once cancelled', async () => {
+    const { calls } = await play((call) =>
+      call.method === 'nextVideo' ? { id: 8, title: 'Eight', subtitle: 'Valley · Episódio 2' } : null,
+    );
+    await act(async () => mockPlayer.emit('playToEnd', {}));
+    const offer = screen.getByTestId('native-player-next');
+    within(offer).getByText('Eight');
+    within(offer).getByText(`${pt.nextEpisode} 5 s`);
+    fireEvent.press(within(offer).getByRole('button', { name: pt.cancel }));
+    expect(screen.queryByTestId('native-player-next')).toBeNull();
+
+    await act(async () => mockPlayer.emit('playToEnd', {}));
+    fireEvent.press(within(screen.getByTestId('native-player-next')).getByRole('button', { name: pt.play }));
+    await settle();
+    expect(calls.map((c) => [c.method, c.arguments])).toEqual([
+      ['nextVideo', { id: 7 }],
+      ['nextVideo', { id: 7 }],
+      ['playVideo', { id: 8 }],
+    ]);
+  });
+
+  it('says a downloaded file without its video cannot be cast, without asking the app', async () => {
+    const { calls } = await play(undefined, undefined, { url: 'file:///docs/downloads/7.mp4' });
+    fireEvent.press(screen.getByTestId('native-player-cast'));
+    await settle();
+    within(screen.getByTestId('native-player-cast-panel')).getByText(pt.cannotCastFile);
+    expect(screen.queryByText(pt.networkError)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it("closes on the platform's back request and leaves the page it was opened over, reporting where it stopped", async () => {
+    const { calls } = await play();
+    mockPlayer.duration = 6;
+    act(() => mockPlayer.emit('timeUpdate', { currentTime: 2.5 }));
+    expect(back()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('native-player', { includeHiddenElements: true })).toBeNull();
+    screen.getByTestId('app-screen');
+    expect(calls.at(-1)?.arguments).toEqual({ id: 7, position: 2, duration: 6 });
+  });
 });

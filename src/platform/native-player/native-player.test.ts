@@ -29,6 +29,24 @@ describe('the player behind the channel', () => {
     ]);
   });
 
+  it('reads what the player shows, leaving out texts that are empty or not texts', () => {
+    expect(readPlayRequest({ url: 'u', id: 7, title: 'Seven', subtitle: '', artwork: 12 })).toEqual({
+      url: 'u',
+      id: 7,
+      progress: undefined,
+      title: 'Seven',
+    });
+    expect(
+      readPlayRequest({ url: 'u', title: null, subtitle: 'Valley · Episode 2', artwork: 'http://127.0.0.1/a.svg' }),
+    ).toEqual({
+      url: 'u',
+      id: undefined,
+      progress: undefined,
+      subtitle: 'Valley · Episode 2',
+      artwork: 'http://127.0.0.1/a.svg',
+    });
+  });
+
   it.each([
     ['no url', { id: 7 }],
     ['a number for the url', { url: 7 }],

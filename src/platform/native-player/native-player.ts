@@ -7,6 +7,19 @@ export interface PlayRequest {
   id: number | undefined;
   /** Fraction of the duration already watched, where to start. */
   progress: number | undefined;
+  /** What the player shows with its controls and gives the system's now-playing card. */
+  title?: string;
+  /** For an episode: its show and number. */
+  subtitle?: string;
+  /** The picture of the now-playing card. */
+  artwork?: string;
+}
+
+/** The episode the app offers after the one that ended. */
+export interface NextVideo {
+  id: number;
+  title: string;
+  subtitle?: string;
 }
 
 /** The full-screen player of one platform (a browser layer, an expo-video screen). */
@@ -75,6 +88,26 @@ export class PlayerSession {
     return { error: typeof answer?.error === 'string' ? answer.error : '' };
   }
 
+  /** What the app offers to play after this video ends; absent when nothing follows it. */
+  async nextVideo(): Promise<NextVideo | undefined> {
+    if (this.request.id === undefined) return undefined;
+    const answer = (await this.channel.invokeMethod('nextVideo', { id: this.request.id })) as Record<
+      string,
+      unknown
+    > | null;
+    if (!answer || !Number.isInteger(answer.id) || typeof answer.title !== 'string') return undefined;
+    return {
+      id: answer.id as number,
+      title: answer.title,
+      ...(typeof answer.subtitle === 'string' ? { subtitle: answer.subtitle } : {}),
+    };
+  }
+
+  /** Asks the app to play another video; it comes back as a new request to this player. */
+  async playVideo(id: number): Promise<void> {
+    await this.channel.invokeMethod('playVideo', { id });
+  }
+
   /** Absent when the app started the connection (the receiver takes the video over), else its error text. */
   async connectCastDevice(displayName: string): Promise<string | undefined> {
     const answer = await this.channel.invokeMethod('connectToCastDevice', {
@@ -95,7 +128,13 @@ export function readPlayRequest(args: unknown): PlayRequest {
   if (id !== undefined && !Number.isInteger(id)) throw new Error('playHLS: "id" must be an integer');
   const progress = map.progress ?? undefined;
   if (progress !== undefined && typeof progress !== 'number') throw new Error('playHLS: "progress" must be a number');
-  return { url: map.url, id: id as number | undefined, progress };
+  const request: PlayRequest = { url: map.url, id: id as number | undefined, progress };
+  // Only shown: one missing or of the wrong kind leaves its place empty.
+  for (const key of ['title', 'subtitle', 'artwork'] as const) {
+    const text = map[key];
+    if (typeof text === 'string' && text !== '') request[key] = text;
+  }
+  return request;
 }
 
 /** Makes `view` the player behind the platform's end of the channel. */

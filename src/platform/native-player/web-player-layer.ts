@@ -2,17 +2,24 @@ import type Hls from 'hls.js';
 import { debugPrint } from '../../shared/tools/debug-print';
 import { rememberFocus } from '../../shared/tools/focus-return';
 import { translation } from '../../shared/tools/texts';
+import { backNavigation } from '../back-navigation/back-navigation-adapter';
 import { fontFamily } from '../fonts/font-faces';
 import type { PlayerSession, PlayerView, PlayRequest } from './native-player';
+import { NextOffer, type NextOfferState } from './next-offer';
+import { seekStepSeconds, showNowPlaying } from './web-media-session';
 
 type Playback = {
   root: HTMLElement;
   failure: HTMLElement;
+  failureText: HTMLElement;
   video: HTMLVideoElement;
   session: PlayerSession;
+  request: PlayRequest;
+  next: NextOffer;
   hls?: Hls;
   objectUrl?: string;
-  onKey: (event: KeyboardEvent) => void;
+  /** Each undoes one hold the layer took on the page (keys, back, the now-playing card). */
+  releases: (() => void)[];
   /** Gives the keyboard focus back to where it was when the layer opened. */
   giveFocusBack: () => void;
 };
@@ -31,24 +38,48 @@ export class WebPlayerLayer implements PlayerView {
     const texts = translation();
     // A modal layer: screen readers and the keyboard stay inside it until it closes.
     const root = element('div', { 'data-testid': 'native-player', role: 'dialog', 'aria-modal': 'true' }, rootStyle);
+    if (request.title) root.setAttribute('aria-label', request.title);
     const video = element('video', { 'data-testid': 'native-player-video' }, videoStyle) as HTMLVideoElement;
     video.controls = true;
     video.playsInline = true;
     const failure = element('div', { 'data-testid': 'native-player-failure', role: 'alert' }, failureStyle);
+    const failureText = element('div', {}, {});
+    const retry = button(texts.tryAgain, texts.tryAgain);
+    retry.setAttribute('data-testid', 'native-player-retry');
+    // The failure lets clicks through to the video's controls; its button takes them.
+    retry.style.pointerEvents = 'auto';
+    failure.append(failureText, retry);
     const controls = element('div', {}, controlsStyle);
     const bar = element('div', {}, barStyle);
     const close = button('✕', texts.close);
     close.setAttribute('data-testid', 'native-player-close');
     const cast = button(texts.cast, texts.cast);
-    const panel = element('div', { 'data-testid': 'native-player-cast' }, panelStyle);
     bar.append(close, cast);
-    controls.append(bar, panel);
-    root.append(video, failure, controls);
+    // Only where the browser lets a page's video float over other windows.
+    if (document.pictureInPictureEnabled) {
+      const pip = button(texts.pictureInPicture, texts.pictureInPicture);
+      pip.setAttribute('data-testid', 'native-player-pip');
+      pip.addEventListener('click', () => void togglePictureInPicture(video));
+      bar.append(pip);
+    }
+    const heading = titleBlock(request);
+    const panel = element('div', { 'data-testid': 'native-player-cast' }, panelStyle);
+    const offer = element('div', { 'data-testid': 'native-player-next' }, offerStyle);
+    controls.append(bar, ...(heading ? [heading] : []), panel);
+    root.append(video, failure, offer, controls);
 
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') this.close();
+    const next = new NextOffer(session, (state) => drawOffer(offer, state, next));
+    const playback: Playback = {
+      root,
+      failure,
+      failureText,
+      video,
+      session,
+      request,
+      next,
+      releases: [],
+      giveFocusBack: rememberFocus(),
     };
-    const playback: Playback = { root, failure, video, session, onKey, giveFocusBack: rememberFocus() };
     this.current = playback;
 
     const position = () => video.currentTime;
@@ -63,21 +94,93 @@ export class WebPlayerLayer implements PlayerView {
     });
     // "pause" also comes at the end of the video.
     video.addEventListener('pause', () => session.report(position(), video.duration));
+    video.addEventListener('ended', () => void next.ended());
+    // Played again from the end: the viewer chose this one.
+    video.addEventListener('play', () => next.cancel());
     video.addEventListener('error', () =>
       this.fail(playback, video.error?.message || `media error ${video.error?.code}`),
     );
     close.addEventListener('click', () => this.close());
     cast.addEventListener('click', () => void this.offerCast(playback, panel));
+    retry.addEventListener('click', () => this.retry(playback));
+    const onKey = (event: KeyboardEvent) => this.onKey(playback, event);
     document.addEventListener('keydown', onKey);
+    playback.releases.push(
+      () => document.removeEventListener('keydown', onKey),
+      // The open layer is a step back of its own: back closes it and leaves
+      // the page it was opened from as it was.
+      backNavigation.subscribe(() => {
+        if (this.current === playback) this.close();
+        return true;
+      }),
+      showNowPlaying(request, video),
+    );
     document.body.append(root);
     close.focus({ preventScroll: true });
+    this.play(playback);
+  }
 
-    void this.load(playback, request.url).then(
+  /** Loads the request into the video and starts it, or says why it cannot play. */
+  private play(playback: Playback): void {
+    void this.load(playback, playback.request.url).then(
       () => {
-        if (this.current === playback) start(video);
+        if (this.current === playback) start(playback.video);
       },
       (error: unknown) => this.fail(playback, error),
     );
+  }
+
+  /** Loads the video afresh from where the viewer was, as a new stream. */
+  private retry(playback: Playback): void {
+    if (this.current !== playback) return;
+    const { video } = playback;
+    playback.failure.style.display = 'none';
+    playback.hls?.destroy();
+    playback.hls = undefined;
+    if (playback.objectUrl) URL.revokeObjectURL(playback.objectUrl);
+    playback.objectUrl = undefined;
+    video.removeAttribute('src');
+    video.load();
+    this.play(playback);
+  }
+
+  /**
+   * The keys of a video player: space or k play and pause, the arrows seek,
+   * f toggles full screen, Escape leaves full screen and then the player.
+   * Keys meant for one of the layer's buttons stay theirs.
+   */
+  private onKey(playback: Playback, event: KeyboardEvent): void {
+    const { video } = playback;
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const onButton = event.target instanceof HTMLButtonElement;
+    switch (event.key) {
+      case 'Escape':
+        if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+        else this.close();
+        break;
+      case ' ':
+      case 'k':
+      case 'K':
+        if (onButton && event.key === ' ') return;
+        if (video.paused) start(video);
+        else video.pause();
+        break;
+      case 'ArrowLeft':
+      case 'ArrowRight': {
+        const step = event.key === 'ArrowLeft' ? -seekStepSeconds : seekStepSeconds;
+        const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+        video.currentTime = Math.min(Math.max(0, video.currentTime + step), end);
+        break;
+      }
+      case 'f':
+      case 'F':
+        if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+        else void playback.root.requestFullscreen?.().catch(() => undefined);
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
   }
 
   /** Reports where the user stopped and removes the layer. */
@@ -87,7 +190,10 @@ export class WebPlayerLayer implements PlayerView {
     this.current = undefined;
     const { video, session } = playback;
     if (video.readyState > 0) session.report(video.currentTime, video.duration);
-    document.removeEventListener('keydown', playback.onKey);
+    playback.next.cancel();
+    for (const release of playback.releases) release();
+    if (document.pictureInPictureElement === video) void document.exitPictureInPicture().catch(() => undefined);
+    if (document.fullscreenElement === playback.root) void document.exitFullscreen().catch(() => undefined);
     playback.hls?.destroy();
     video.pause();
     video.removeAttribute('src');
@@ -133,11 +239,17 @@ export class WebPlayerLayer implements PlayerView {
   private fail(playback: Playback, cause: unknown): void {
     if (this.current !== playback) return;
     debugPrint('player layer failed: ', cause);
-    playback.failure.textContent = translation().networkError;
+    playback.failureText.textContent = translation().networkError;
     playback.failure.style.display = 'flex';
   }
 
   private async offerCast(playback: Playback, panel: HTMLElement): Promise<void> {
+    const { request } = playback;
+    // A file without its video has no address a receiver could play.
+    if (request.url.startsWith('file://') && request.id === undefined) {
+      showAnswer(panel, translation().cannotCastFile);
+      return;
+    }
     showInPanel(panel, spinner());
     try {
       const found = await playback.session.castDevices();
@@ -173,6 +285,64 @@ export class WebPlayerLayer implements PlayerView {
     // The receiver takes the video over once its session is up.
     if (error === undefined) this.close();
     else showAnswer(panel, error);
+  }
+}
+
+/** The title and, for an episode, its show and number, over the video. */
+function titleBlock(request: PlayRequest): HTMLElement | undefined {
+  if (!request.title) return undefined;
+  const block = element('div', { 'data-testid': 'native-player-title' }, titleStyle);
+  const title = element('div', { role: 'heading', 'aria-level': '1' }, titleLineStyle);
+  title.textContent = request.title;
+  block.append(title);
+  if (request.subtitle) {
+    const subtitle = element('div', {}, subtitleStyle);
+    subtitle.textContent = request.subtitle;
+    block.append(subtitle);
+  }
+  return block;
+}
+
+/** The offer of the next episode, as its countdown stands. */
+function drawOffer(offer: HTMLElement, state: NextOfferState, next: NextOffer): void {
+  if (state.kind === 'none') {
+    offer.replaceChildren();
+    offer.style.display = 'none';
+    return;
+  }
+  const texts = translation();
+  const line = element('div', { 'data-testid': 'native-player-next-countdown' }, {});
+  line.textContent = state.kind === 'offered' ? `${texts.nextEpisode} ${state.secondsLeft} s` : texts.nextEpisode;
+  const title = element('div', {}, titleLineStyle);
+  title.textContent = state.next.title;
+  const parts: Node[] = [line, title];
+  if (state.next.subtitle) {
+    const subtitle = element('div', {}, subtitleStyle);
+    subtitle.textContent = state.next.subtitle;
+    parts.push(subtitle);
+  }
+  if (state.kind === 'offered') {
+    const row = element('div', {}, barStyle);
+    const play = button(texts.play, texts.play);
+    play.setAttribute('data-testid', 'native-player-next-play');
+    play.addEventListener('click', () => next.playNow());
+    const cancel = button(texts.cancel, texts.cancel);
+    cancel.setAttribute('data-testid', 'native-player-next-cancel');
+    cancel.addEventListener('click', () => next.cancel());
+    row.append(play, cancel);
+    parts.push(row);
+  }
+  offer.replaceChildren(...parts);
+  offer.style.display = 'flex';
+}
+
+async function togglePictureInPicture(video: HTMLVideoElement): Promise<void> {
+  try {
+    if (document.pictureInPictureElement === video) await document.exitPictureInPicture();
+    else await video.requestPictureInPicture();
+  } catch (error) {
+    // Refused before the video has a picture, or by the browser's own rules.
+    debugPrint('player layer picture in picture: ', error);
   }
 }
 
@@ -283,11 +453,34 @@ const failureStyle: Partial<CSSStyleDeclaration> = {
   display: 'none',
   alignItems: 'center',
   justifyContent: 'center',
+  flexDirection: 'column',
+  gap: '16px',
   color: '#fff',
   fontSize: '16px',
   textAlign: 'center',
   pointerEvents: 'none',
 };
+const offerStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  right: fromEdge('right', '12px'),
+  bottom: fromEdge('bottom', '64px'),
+  maxWidth: '320px',
+  display: 'none',
+  flexDirection: 'column',
+  gap: '6px',
+  background: 'rgba(0, 0, 0, 0.75)',
+  color: '#fff',
+  borderRadius: '12px',
+  padding: '12px',
+  fontSize: '14px',
+};
+const titleStyle: Partial<CSSStyleDeclaration> = {
+  color: '#fff',
+  textShadow: '0 1px 3px rgba(0, 0, 0, 0.8)',
+  pointerEvents: 'none',
+};
+const titleLineStyle: Partial<CSSStyleDeclaration> = { fontSize: '18px', fontWeight: '600' };
+const subtitleStyle: Partial<CSSStyleDeclaration> = { fontSize: '14px', opacity: '0.85' };
 const noteStyle: Partial<CSSStyleDeclaration> = {
   background: 'rgba(0, 0, 0, 0.6)',
   color: '#fff',

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { PLAYER_STATES as PlayerStates, YoutubeIframeRef } from 'react-native-youtube-iframe';
 import type { YoutubePlayerViewProps } from './youtube-player-props';
+import { debugPrint } from '@/shared/tools/debug-print';
 import { YoutubeControls } from './YoutubeControls';
+import { YoutubeFailure } from './YoutubeFailure';
 
 // Loaded when the first player is drawn: its web view asks for its native
 // module as soon as it is imported, and most of the app (and its tests) never
@@ -23,6 +25,9 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
   const [width, setWidth] = useState(0);
   const [play, setPlay] = useState(controller.options.autoPlay);
   const [playing, setPlaying] = useState(false);
+  // Each try builds the player's web view afresh; a failed one says so until the next.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     // The library plays and pauses through its `play` flag.
@@ -71,12 +76,18 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
       {width > 0 ? (
         <>
           <YoutubePlayer
+            key={attempt}
             ref={ref}
             width={width}
             height={(width * 9) / 16}
             videoId={controller.videoId}
             play={play}
             onChangeState={onChangeState}
+            // No way to YouTube, a removed or private video, one that may not be embedded.
+            onError={(error: string) => {
+              debugPrint('YouTube player: ', error);
+              setFailed(true);
+            }}
             initialPlayerParams={{
               // Our controls layer draws the controls.
               controls: false,
@@ -89,6 +100,14 @@ export function YoutubePlayerView({ controller }: YoutubePlayerViewProps) {
             }}
           />
           <YoutubeControls controller={controller} />
+          {failed ? (
+            <YoutubeFailure
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          ) : null}
         </>
       ) : null}
     </View>

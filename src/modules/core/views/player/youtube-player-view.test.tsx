@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { YoutubeIframeProps } from 'react-native-youtube-iframe';
+import { AppLocalizationsPt } from '@/l10n/app-localizations-pt';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
 import { YoutubePlayerView } from './youtube-player-view';
 import { playerScreenOptions, YtPlayerController } from './yt-player-controller';
 
@@ -21,6 +23,8 @@ jest.mock('react-native-youtube-iframe', () => {
     },
   };
 });
+
+const pt = new AppLocalizationsPt();
 
 function player() {
   const controller = new YtPlayerController('M7lc1UVf-VE', playerScreenOptions);
@@ -68,5 +72,18 @@ describe('the YouTube player on devices', () => {
     expect(controller.value.isPlaying).toBe(false);
     // The flag follows, so that the next play changes it again.
     expect(mockPlayer.props?.play).toBe(false);
+  });
+
+  it('says a player that cannot load with the network error, and builds it afresh on try again', async () => {
+    const debug = captureDebugPrint();
+    player();
+    const first = mockPlayer.props;
+    act(() => mockPlayer.props?.onError?.('video_not_found'));
+    debug.stop();
+    expect(debug.lines).toEqual(['YouTube player: video_not_found']);
+    screen.getByText(pt.networkError);
+    fireEvent.press(screen.getByRole('button', { name: pt.tryAgain }));
+    expect(screen.queryByTestId('youtube-failure')).toBeNull();
+    expect(mockPlayer.props).not.toBe(first);
   });
 });
