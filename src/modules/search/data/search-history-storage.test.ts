@@ -148,7 +148,8 @@ describe('search history of two users on one device', () => {
     await user.account.logOut();
     await user.signIn('google');
     expect(await storage.getHistory()).toEqual(['by A']);
-  });
+    // Three sign-ins on the devserver.
+  }, 20_000);
 });
 
 describe('search history when the cloud answers oddly', () => {
