@@ -71,6 +71,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lumora.app',
     versionCode: Number(buildNumber),
+    // A backup would carry the app's storage (the likes, the preferences) off the device.
+    allowBackup: false,
     permissions: [
       // Asked for at start from Android 13 on, so that notifications may show.
       'android.permission.POST_NOTIFICATIONS',

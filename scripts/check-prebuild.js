@@ -90,6 +90,8 @@ function commonChecks(work, expect, { receiverAppId }) {
   const permission = (p) => new RegExp(`uses-permission android:name="android\\.permission\\.${p}"`).test(manifest);
   for (const p of ['POST_NOTIFICATIONS', 'CHANGE_WIFI_MULTICAST_STATE', 'ACCESS_WIFI_STATE'])
     expect(`the ${p} permission`, permission(p));
+  // Nothing of the app's storage leaves the device in a backup.
+  expect('android:allowBackup="false"', /<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest));
 
   // The cast device search on iOS: the services it browses for, and why it asks.
   const bonjour = plistStrings(plist, 'NSBonjourServices') ?? [];

@@ -12,7 +12,7 @@ import { captureDebugPrint } from './tools/debug-print';
 import { setLocalization } from './tools/globals';
 import { LmChannelBridge, lmChannelName, type LmChannelPorts } from './lm-channel';
 
-const signedIn = { currentUser: { username: 'Google_1' } };
+const signedIn = { currentUser: { username: 'Google_1', userId: '1' } };
 const tv = new CastDevice('Chromecast-1._googlecast._tcp.local', 'Living room', '127.0.0.1', 8009);
 const kitchen = new CastDevice('Chromecast-2._googlecast._tcp.local', 'Kitchen', '127.0.0.1', 8010);
 

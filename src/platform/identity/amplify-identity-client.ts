@@ -1,5 +1,7 @@
 import { Amplify } from 'aws-amplify';
 import { AuthError, fetchUserAttributes, getCurrentUser, signInWithRedirect, signOut } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import type { SecretStore } from '../secrets/secret-store';
 import type { AuthSession } from './auth-session';
 import { amplifyResourcesConfig } from './amplify-config';
 import {
@@ -19,7 +21,11 @@ import {
 export class AmplifyIdentityClient implements IdentityClient {
   private configured = false;
 
-  constructor(private readonly authSession: AuthSession) {}
+  constructor(
+    private readonly authSession: AuthSession,
+    /** On phones, the secure store, in place of Amplify's React Native default (AsyncStorage); absent in the browser. */
+    private readonly tokenStorage?: SecretStore,
+  ) {}
 
   // Amplify JS has no plug-ins to add: its categories are the modules imported here.
   addPlugins(): void {}
@@ -29,6 +35,7 @@ export class AmplifyIdentityClient implements IdentityClient {
     if (this.configured) throw new AlreadyConfiguredError();
     const redirect = this.authSession.redirectUri('lumora://');
     Amplify.configure(amplifyResourcesConfig(document, redirect));
+    if (this.tokenStorage) cognitoUserPoolsTokenProvider.setKeyValueStorage(this.tokenStorage);
     this.configured = true;
   }
 

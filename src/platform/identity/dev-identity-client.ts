@@ -1,4 +1,5 @@
 import type { Preferences } from '../preferences/preferences';
+import type { SecretStore } from '../secrets/secret-store';
 import { debugPrint } from '../../shared/tools/debug-print';
 import type { AuthSession } from './auth-session';
 import {
@@ -15,8 +16,10 @@ export interface DevIdentityDeps {
   /** The devserver, scheme and host: its sign-in service lives under "/auth". */
   origin: string;
   fetch: typeof fetch;
-  /** Remembers the session across app starts, as the real client does. */
+  /** Remembers the sign-in under way across page loads, and the session where there is no secret store. */
   storage: Preferences;
+  /** Keeps the session, refresh token and all, on phones: the platform's secure store. */
+  secrets?: SecretStore;
   authSession: AuthSession;
   now?: () => number;
 }
@@ -144,7 +147,7 @@ export class DevIdentityClient implements IdentityClient {
     await this.ready;
     const session = this.session;
     this.session = undefined;
-    await this.deps.storage.remove(sessionKey);
+    await this.removeSession();
     if (!session) return;
     try {
       await this.post('/auth/oauth2/revoke', { token: session.refreshToken, client_id: this.configured().clientId });
@@ -178,7 +181,7 @@ export class DevIdentityClient implements IdentityClient {
   }
 
   private async restore(): Promise<void> {
-    const stored = await this.deps.storage.getString(sessionKey);
+    const stored = await this.storedSession();
     this.session = stored ? (JSON.parse(stored) as Session) : undefined;
     const returned = await this.deps.authSession.takeReturnedUrl();
     if (!returned) return;
@@ -270,12 +273,35 @@ export class DevIdentityClient implements IdentityClient {
 
   private async save(session: Session): Promise<void> {
     this.session = session;
-    await this.deps.storage.setString(sessionKey, JSON.stringify(session));
+    if (this.deps.secrets) await this.deps.secrets.setItem(sessionKey, JSON.stringify(session));
+    else await this.deps.storage.setString(sessionKey, JSON.stringify(session));
+  }
+
+  /**
+   * The session kept by an earlier start. One an earlier version left in the
+   * preferences moves to the secret store, and leaves the preferences.
+   */
+  private async storedSession(): Promise<string | undefined> {
+    const { secrets, storage } = this.deps;
+    const secret = secrets ? await secrets.getItem(sessionKey) : null;
+    if (secret !== null) return secret;
+    const plain = await storage.getString(sessionKey);
+    if (secrets && plain !== undefined) {
+      await secrets.setItem(sessionKey, plain);
+      await storage.remove(sessionKey);
+    }
+    return plain;
+  }
+
+  /** Both places: a session an earlier version left in the preferences goes too. */
+  private async removeSession(): Promise<void> {
+    await this.deps.secrets?.removeItem(sessionKey);
+    await this.deps.storage.remove(sessionKey);
   }
 
   private async forget(): Promise<void> {
     this.session = undefined;
-    await this.deps.storage.remove(sessionKey);
+    await this.removeSession();
   }
 
   private configured() {

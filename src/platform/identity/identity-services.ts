@@ -2,6 +2,7 @@ import { deployment } from '../../config';
 import { preferences } from '../preferences/async-storage-preferences';
 import { DevUserCloudApi } from '../user-cloud/dev-user-cloud-api';
 import type { UserCloudApi } from '../user-cloud/user-cloud-api';
+import { secretStore } from '../secrets/secret-store-adapter';
 import { authSession } from './auth-session-adapter';
 import { DevIdentityClient } from './dev-identity-client';
 import type { AuthProvider, IdentityClient } from './identity-client';
@@ -36,6 +37,7 @@ function createIdentityServices(): IdentityServices {
       origin: settings.devServerOrigin,
       fetch: limited,
       storage: preferences,
+      secrets: secretStore,
       authSession,
     });
     return { identity, userCloud: new DevUserCloudApi(identity, limited) };
@@ -45,7 +47,9 @@ function createIdentityServices(): IdentityServices {
   // of an earlier run).
   let loaded: Promise<IdentityServices> | undefined;
   const amplify = () =>
-    (loaded ??= import('./amplify-modules').then(({ amplifyServices }) => amplifyServices(settings, authSession)));
+    (loaded ??= import('./amplify-modules').then(({ amplifyServices }) =>
+      amplifyServices(settings, authSession, secretStore),
+    ));
   return {
     identity: {
       // Amplify JS has no plug-ins to add.

@@ -205,6 +205,71 @@ describe('progress of a signed-in user on the devserver', () => {
   });
 });
 
+describe('progress of two users on one device', () => {
+  // Each case signs in and out several times on the devserver.
+  const switchingTimeoutMs = 20_000;
+  async function sharedDevice() {
+    const user = await devAccount(server);
+    const language = freshLanguage();
+    const progress = new VideoProgressManager({ cloud: user.cloud, account: user.account, language: () => language });
+    const switchTo = async (choice: 'google' | 'facebook') => {
+      if (user.account.currentUser) {
+        await user.account.identityLogOut();
+        await user.account.logOut();
+      }
+      await user.signIn(choice);
+    };
+    return { progress, switchTo, account: user.account };
+  }
+  const listed = (medias: { id?: number; constructor: { name: string } }[] | undefined) =>
+    medias?.map((media) => `${media.constructor.name} ${media.id}`);
+
+  it(
+    "gives the next user none of the last one's list or progress, and the first user all of theirs again",
+    async () => {
+      const { progress, switchTo } = await sharedDevice();
+      await switchTo('google');
+      await progress.getMediaInProgress();
+      const watched = cachedVideo(Episode, 3101, { showId: 9501, progress: 0.4 });
+      const show = cachedShow(9501, { seasonInProgress: 1, episodeInProgress: 3101 });
+      await progress.saveVideoProgress(watched, 40);
+      // The show's record is not waited for.
+      if (progress.medias?.length !== 2) await notified(progress, () => progress.medias?.length === 2);
+      expect(listed(progress.medias)?.sort()).toEqual(['Episode 3101', 'Show 9501']);
+
+      await switchTo('facebook');
+      expect([progress.medias, watched.progress, show.seasonInProgress, show.episodeInProgress]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(await progress.getMediaInProgress()).toEqual([]);
+
+      await switchTo('google');
+      expect(listed(await progress.getMediaInProgress())?.sort()).toEqual(['Episode 3101', 'Show 9501']);
+      expect([watched.progress, show.episodeInProgress]).toEqual([0.4, 3101]);
+    },
+    switchingTimeoutMs,
+  );
+
+  it(
+    'drops an answer for the last user that comes after the next one signed in',
+    async () => {
+      const { progress, switchTo } = await sharedDevice();
+      await switchTo('google');
+      await progress.saveVideoProgress(cachedVideo(Video, 1001, { progress: 0.5 }), 50);
+      progress.cleanMedias();
+      const late = progress.getMediaInProgress();
+      await switchTo('facebook');
+      await late;
+      expect(await progress.getMediaInProgress()).toEqual([]);
+      expect(VideoCache.instance.itemById(1001)?.progress).toBeUndefined();
+    },
+    switchingTimeoutMs,
+  );
+});
+
 describe('progress with the cloud replaced', () => {
   const signedIn = { currentUser: { username: 'Google_1', userId: '1' } };
   function recordingCloud(answer: (record?: Record<string, unknown>) => Promise<unknown> = async () => ({ data: {} })) {

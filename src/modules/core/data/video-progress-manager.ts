@@ -11,16 +11,16 @@ import { JsonFormatError, strictElement } from '../model/converter/json-read';
 import { MediaFactory } from '../model/converter/media-factory';
 import { Episode } from '../model/episode';
 import type { Media } from '../model/media';
-import type { Show } from '../model/show';
-import type { Video } from '../model/video';
+import { Show } from '../model/show';
+import { Video } from '../model/video';
 import { ShowCache } from './show-cache';
 
 const progressPath = '/mediaprogress';
 
 export interface ProgressPorts {
   cloud: UserCloudApi;
-  /** The sign-in test: nothing is recorded for a signed-out user. */
-  account: { readonly currentUser: unknown };
+  /** The sign-in test: nothing is recorded for a signed-out user, and each user has progress of their own. */
+  account: { readonly currentUser: { readonly userId: string } | undefined };
   /** The code sent as "l": the cloud keeps progress per content language. */
   language?: () => string;
   /** Where an episode's show and season are looked up for their slugs. */
@@ -44,7 +44,19 @@ export class VideoProgressManager extends ChangeNotifier {
   }
 
   /** Absent until loaded, and again after `cleanMedias`. */
-  medias: Media[] | undefined;
+  get medias(): Media[] | undefined {
+    this.forgetAnotherUser();
+    return this._medias;
+  }
+  set medias(medias: Media[] | undefined) {
+    this._medias = medias;
+  }
+
+  private _medias: Media[] | undefined;
+  /** The user whose progress the list and the cached items carry. */
+  private _user: string | undefined;
+  /** The items whose progress came from the cloud or went to it, for `_user`. */
+  private readonly _carrying = new Set<Media>();
 
   private readonly language: () => string;
   private readonly shows: NonNullable<ProgressPorts['shows']>;
@@ -60,6 +72,11 @@ export class VideoProgressManager extends ChangeNotifier {
   async saveVideoProgress(video: Video, position: number): Promise<void> {
     // A zero duration gives an infinite fraction: there is nothing to record.
     if (video.progress === Number.POSITIVE_INFINITY) return;
+    // The fraction was just set by the player for the user signed in now.
+    const fraction = video.progress;
+    const user = this.forgetAnotherUser();
+    video.progress = fraction;
+    this._carrying.add(video);
     const record: JsonMap = {
       id: video.id ?? null,
       title: video.title ?? null,
@@ -84,11 +101,15 @@ export class VideoProgressManager extends ChangeNotifier {
     const body = encodeRecord(record);
     if (body === undefined) return;
     await this.ports.cloud.post({ path: progressPath, queryParameters: { l: this.language() }, body }).response;
-    this.moveToFront(video);
+    this.moveToFront(video, user);
   }
 
   async saveShowProgress(show: Show, position: number, progress: number | undefined): Promise<void> {
     if (!this.ports.account.currentUser) return;
+    const { seasonInProgress, episodeInProgress } = show;
+    const user = this.forgetAnotherUser();
+    Object.assign(show, { seasonInProgress, episodeInProgress });
+    this._carrying.add(show);
     const body = encodeRecord({
       id: show.id ?? null,
       title: show.title ?? null,
@@ -102,12 +123,13 @@ export class VideoProgressManager extends ChangeNotifier {
     });
     if (body === undefined) return;
     await this.ports.cloud.post({ path: progressPath, queryParameters: { l: this.language() }, body }).response;
-    this.moveToFront(show);
+    this.moveToFront(show, user);
   }
 
   /** The items in progress, newest first; read from the cloud once, then kept. Absent when the read failed. */
   async getMediaInProgress(): Promise<Media[] | undefined> {
     if (this.medias) return this.medias;
+    const user = this._user;
     try {
       const response = await this.ports.cloud.get({ path: progressPath, queryParameters: { l: this.language() } })
         .response;
@@ -121,12 +143,16 @@ export class VideoProgressManager extends ChangeNotifier {
       // The sort is stable, so entries of one date keep the cloud's order (two
       // undated ones compare as NaN, which the sort takes as equal).
       dated.sort((a, b) => b.date - a.date);
+      // The items are filled only where they lack a value: whatever an earlier
+      // user left on them is gone by now.
+      if (this.forgetAnotherUser() !== user) return this._medias;
       const medias: Media[] = [];
       for (const entry of dated) {
         const media = MediaFactory.mediaFromJson(strictElement(entry.info, 'info', entry.index));
         if (media !== undefined) medias.push(media);
       }
-      this.medias = medias;
+      medias.forEach((media) => this._carrying.add(media));
+      this._medias = medias;
     } catch (error) {
       debugPrint(String(error));
     }
@@ -139,12 +165,37 @@ export class VideoProgressManager extends ChangeNotifier {
     this.medias = undefined;
   }
 
-  private moveToFront(media: Media): void {
-    if (!this.medias) return;
-    const index = this.medias.indexOf(media);
-    if (index >= 0) this.medias.splice(index, 1);
-    this.medias.unshift(media);
+  /** Puts the item first in the list of the user it was saved for, when that list is the one held. */
+  private moveToFront(media: Media, user: string | undefined): void {
+    const medias = this.medias;
+    if (!medias || this._user !== user) return;
+    const index = medias.indexOf(media);
+    if (index >= 0) medias.splice(index, 1);
+    medias.unshift(media);
     this.notifyListeners();
+  }
+
+  /**
+   * When another user (or nobody) is signed in than the one whose progress is
+   * held, drops the list and the progress the cached items carry, so that one
+   * user's progress is never shown to, resumed by or sent for another. An
+   * answer still coming for the last user finds its user gone and is dropped.
+   * Answers the user now signed in.
+   */
+  private forgetAnotherUser(): string | undefined {
+    const user = this.ports.account.currentUser?.userId;
+    if (user === this._user) return user;
+    this._user = user;
+    this._medias = undefined;
+    for (const media of this._carrying) {
+      if (media instanceof Video) media.progress = undefined;
+      if (media instanceof Show) {
+        media.seasonInProgress = undefined;
+        media.episodeInProgress = undefined;
+      }
+    }
+    this._carrying.clear();
+    return user;
   }
 }
 

@@ -521,3 +521,106 @@ describe('likes when the cloud fails or answers oddly', () => {
     await expect(likes.getLikes()).resolves.toBeUndefined();
   });
 });
+
+describe('whose likes reach the account that signs in', () => {
+  // Each case signs in and out several times on the devserver.
+  const switchingTimeoutMs = 20_000;
+  /** One device shared by two demo accounts: A signs in with Google, B with Facebook. */
+  async function sharedDevice() {
+    const user = await devAccount(server);
+    const language = freshLanguage();
+    const likes = new LikesManager({
+      cloud: user.cloud,
+      account: user.account,
+      files,
+      details: detailsOnDevserver(),
+      language: () => language,
+    });
+    const cloudIds = async () =>
+      ids(
+        readJsonBody(
+          (await user.cloud.get({ path: '/userlikes', queryParameters: { l: language } }).response).body,
+        ) as { id: number }[],
+      );
+    const signOut = async () => {
+      await user.account.identityLogOut();
+      await user.account.logOut();
+    };
+    return { user, likes, cloudIds, signOut };
+  }
+  const liked = (id: number) => record(Video, id, { detailsLoaded: true, title: `like ${id}` });
+
+  it.each([
+    // [case, liked by A before signing out, liked afterwards with nobody signed in, B's cloud, the file after B's load]
+    ['anonymous only', [], [2001], [2001], [2001]],
+    ['mirrored from A', [1001], [], [], []],
+    ['mixed', [1001, 1002], [2001], [2001], [2001]],
+    ['empty', [], [], [], undefined],
+  ])(
+    '%s: B gets only the likes made signed out, and A keeps its own',
+    async (_, byA, byNobody, bCloud, bFile) => {
+      const { user, likes, cloudIds, signOut } = await sharedDevice();
+      if (byA.length > 0) {
+        await user.signIn('google');
+        await likes.getLikes();
+        for (const id of byA) await likes.toggleLike(liked(id));
+        await signOut();
+        // Signed out, the device shows the likes A wrote last.
+        expect(ids((await likes.getLikes())!.videos)).toEqual(byA);
+      }
+      for (const id of byNobody) await likes.toggleLike(liked(id));
+      await likes.whenLocalLikesWritten();
+
+      await user.signIn('facebook');
+      const held = await likes.getLikes();
+      await likes.whenLocalLikesWritten();
+      expect([ids(held!.videos), await cloudIds()]).toEqual([[], bCloud]);
+      expect(ids((await likes.getLikes())!.videos)).toEqual(bCloud);
+      await likes.whenLocalLikesWritten();
+      expect(ids((await fileEntries()) as { id: number }[] | undefined)).toEqual(bFile);
+
+      await signOut();
+      await user.signIn('google');
+      expect(ids((await likes.getLikes())!.videos)).toEqual(byA);
+      expect(await cloudIds()).toEqual(byA);
+    },
+    switchingTimeoutMs,
+  );
+
+  it(
+    'shows none of the last account likes to the next one before its list is loaded',
+    async () => {
+      const { user, likes, signOut } = await sharedDevice();
+      await user.signIn('google');
+      await likes.getLikes();
+      await likes.toggleLike(liked(1001));
+      await signOut();
+      expect(likes.isMediaLiked(liked(1001))).toBe(true);
+      await user.signIn('facebook');
+      expect(likes.isMediaLiked(liked(1001))).toBe(false);
+    },
+    switchingTimeoutMs,
+  );
+
+  it.each([
+    // An unmarked file is the earlier app's: merged into a user signed in at
+    // its first read, kept on the device (and shown signed out) otherwise.
+    ['first read with a user signed in', false, [1003], []],
+    ['first read with nobody signed in', true, [], [1003]],
+  ])(
+    'a file without owner marks, %s',
+    async (_, readSignedOutFirst, bCloud, shownAfterSignOut) => {
+      await files.writeText(localLikesFile, JSON.stringify([base(1003)]));
+      const { user, likes, cloudIds, signOut } = await sharedDevice();
+      if (readSignedOutFirst) expect(ids((await likes.getLikes())!.videos)).toEqual([1003]);
+      await user.signIn('facebook');
+      await likes.getLikes();
+      expect(await cloudIds()).toEqual(bCloud);
+      await likes.getLikes();
+      await likes.whenLocalLikesWritten();
+      await signOut();
+      expect(ids((await likes.getLikes())!.videos)).toEqual([...bCloud, ...shownAfterSignOut]);
+    },
+    switchingTimeoutMs,
+  );
+});

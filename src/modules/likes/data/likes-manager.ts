@@ -26,8 +26,8 @@ const likesPath = '/userlikes';
 
 export interface LikesPorts {
   cloud: UserCloudApi;
-  /** The sign-in test: a present `currentUser` means the likes also live in the cloud. */
-  account: { readonly currentUser: unknown };
+  /** The sign-in test: a present `currentUser` means the likes also live in the cloud, that user's list. */
+  account: { readonly currentUser: { readonly userId: string } | undefined };
   files: Files;
   /** The complete item, fetched before a like is stored. */
   details: { videoInfo(video: Video): Promise<Video | undefined>; showInfo(show: Show): Promise<Show | undefined> };
@@ -35,8 +35,25 @@ export interface LikesPorts {
   language?: () => string;
 }
 
+/**
+ * Whose a like on the device is: the id of the user whose cloud list it
+ * mirrors, or null for one made while nobody was signed in. Only the latter
+ * are ever sent to the account that signs in next.
+ */
+type Owner = string | null;
+/** The key of a file entry that names its owner; the cloud never sees it. */
+const ownerKey = 'owner';
+/**
+ * The owner given to the entries of a file written before entries were
+ * marked, when it is first read with nobody signed in: they may be the list
+ * of an account that signed out, so they show on the device but go to no
+ * account.
+ */
+export const earlierAccount = 'earlier account';
+
 /** The file as read: its entries that decode, each with the item it gives. */
-type LocalRead = { kind: 'missing' } | { kind: 'failed' } | { kind: 'list'; list: JsonMap[]; media: Media[] };
+type LocalRead =
+  { kind: 'missing' } | { kind: 'failed' } | { kind: 'list'; list: JsonMap[]; media: Media[]; owners: Owner[] };
 
 /**
  * The liked videos and shows: in memory for every screen with a like
@@ -67,12 +84,24 @@ export class LikesManager extends ChangeNotifier {
   /** Counts the writes of the list started, so that a change taken back knows whether the file took it. */
   private _localWrites = 0;
   private readonly language: () => string;
+  private readonly _owners = new WeakMap<Media, Owner>();
+  /** Whose list `likes` is: the user signed in when it was loaded or last changed, null for nobody. */
+  private _heldFor: Owner | undefined;
+  /** Entries of an earlier account the file keeps while a user is signed in, written back with each change. */
+  private _keptForEarlier: JsonMap[] = [];
+  /** Set once a file without owner marks was read signed out: from then on its entries are an earlier account's. */
+  private _unmarkedSeenSignedOut = false;
 
   constructor(private readonly ports: LikesPorts) {
     super();
     this._localFile = new StoredListFile(ports.files, localLikesFile);
     // A stored language without a code reads as the default, Portuguese.
     this.language = ports.language ?? (() => contentLanguage().code ?? 'pt');
+  }
+
+  /** The id of the user signed in, null for nobody. */
+  private _ownerNow(): Owner {
+    return this.ports.account.currentUser?.userId ?? null;
   }
 
   isMediaLiked(media: Media): boolean {
@@ -92,32 +121,67 @@ export class LikesManager extends ChangeNotifier {
    * stands in, so the likes show offline.
    */
   async getLikes(): Promise<UserLikes | undefined> {
-    if (!this.ports.account.currentUser) {
+    const owner = this._ownerNow();
+    if (owner === null) {
       const local = await this._getLikesFromLocal();
-      if (local.kind === 'missing') this.likes = new UserLikes();
-      else if (local.kind === 'list') this._parseLocal(local.media);
+      // The file holds the device's likes whole: the entries an earlier
+      // account left come back into the list from it.
+      if (local.kind === 'missing') this._hold(new UserLikes(), null);
+      else if (local.kind === 'list') this._parseLocal(local.media, local.owners, null);
+      if (local.kind !== 'failed') this._keptForEarlier = [];
       return this.likes;
     }
 
     let cloudList: unknown[];
     try {
       const response = await this._getLikesFromServer();
-      if (response instanceof CloudUnreachable) return this.likes ?? (await this._getLikesFromLocalOnly());
-      if (response === undefined) return this.likes;
+      if (response instanceof CloudUnreachable) return this._heldLikes() ?? (await this._getLikesFromLocalOnly(owner));
+      if (response === undefined) return this._heldLikes();
       const decoded = readJsonBody(response);
       if (!Array.isArray(decoded))
         throw new JsonFormatError(`GET ${likesPath}: expected a JSON array, got ${jsonKind(decoded)}`);
       cloudList = decoded;
     } catch (error) {
       debugPrint(String(error));
-      return this.likes;
+      return this._heldLikes();
     }
-    if (!this._parseJsonToUserLikes(cloudList)) return this.likes;
+    if (!this._parseJsonToUserLikes(cloudList, owner)) return this._heldLikes();
 
     const local = await this._getLikesFromLocal();
     if (local.kind === 'missing') this._saveFromServerToLocalLikes(cloudList);
-    else if (local.kind === 'list') await this._saveToLocalAndServerLikes(local.list, cloudList);
+    else if (local.kind === 'list') {
+      // Only the likes made while nobody was signed in join this account;
+      // those mirrored from another account stay that account's, and this
+      // account's own are the cloud's to keep or drop.
+      const byNobody = local.list.filter((_, index) => local.owners[index] === null);
+      this._keptForEarlier = local.list.filter((_, index) => local.owners[index] === earlierAccount);
+      await this._saveToLocalAndServerLikes(byNobody, cloudList);
+      // The file now mirrors this account's list as loaded: another
+      // account's entries leave it, and the likes just sent are in it from
+      // the next load on.
+      void this._saveLocalLikes();
+    }
     return this.likes;
+  }
+
+  /**
+   * `likes` while it belongs to the sign-in state in force. Signed out, the
+   * list last held stays (the device shows the likes last written); signed in,
+   * another user's list or the device's is no answer for this user's.
+   */
+  private _heldLikes(): UserLikes | undefined {
+    const owner = this._ownerNow();
+    if (owner !== null && this._heldFor !== owner) {
+      this.likes = undefined;
+      this._heldFor = undefined;
+    }
+    return this.likes;
+  }
+
+  private _hold(likes: UserLikes, owner: Owner): void {
+    [...likes.videos, ...likes.shows].forEach((media) => this._owners.set(media, owner));
+    this.likes = likes;
+    this._heldFor = owner;
   }
 
   /** Settles once every local file operation started so far has finished. */
@@ -126,9 +190,10 @@ export class LikesManager extends ChangeNotifier {
   }
 
   private _listOf(media: Media): Media[] | undefined {
-    if (!this.likes) return undefined;
-    if (media instanceof Show) return this.likes.shows;
-    if (media instanceof Video) return this.likes.videos;
+    const likes = this._heldLikes();
+    if (!likes) return undefined;
+    if (media instanceof Show) return likes.shows;
+    if (media instanceof Video) return likes.videos;
     return undefined;
   }
 
@@ -145,8 +210,7 @@ export class LikesManager extends ChangeNotifier {
     if (!complete) return;
     // Two taps on one item both get here; the second finds the first's like.
     if (this.isMediaLiked(complete)) return;
-    this.likes ??= new UserLikes();
-    this.likes.videos.push(complete);
+    this._takeLike(complete).videos.push(complete);
     await this._undoOnFailure(
       () => this._saveLike(complete),
       () => removeFrom(this.likes!.videos, complete),
@@ -157,12 +221,20 @@ export class LikesManager extends ChangeNotifier {
     const complete = show.detailsLoaded ? show : await this.ports.details.showInfo(show);
     if (!complete) return;
     if (this.isMediaLiked(complete)) return;
-    this.likes ??= new UserLikes();
-    this.likes.shows.push(complete);
+    this._takeLike(complete).shows.push(complete);
     await this._undoOnFailure(
       () => this._saveLike(complete),
       () => removeFrom(this.likes!.shows, complete),
     );
+  }
+
+  /** The list a new like goes into, held for the sign-in state in force; the like is that state's. */
+  private _takeLike(media: Media): UserLikes {
+    const owner = this._ownerNow();
+    if (!this._heldLikes()) this._hold(new UserLikes(), owner);
+    if (owner !== null) this._heldFor = owner;
+    this._owners.set(media, owner);
+    return this.likes!;
   }
 
   private async _saveLike(media: Media): Promise<void> {
@@ -230,13 +302,20 @@ export class LikesManager extends ChangeNotifier {
     };
   }
 
+  /** A like held without an owner of its own was taken into the list for the state it is held for. */
+  private _ownerOf(media: Media): Owner {
+    const owner = this._owners.get(media);
+    return owner === undefined ? (this._heldFor ?? null) : owner;
+  }
+
   /** Writes the list as it is now; what is written is fixed when the write starts. */
   private _saveLocalLikes(): Promise<void> {
     this._localWrites++;
-    const entries = [...(this.likes?.videos ?? []), ...(this.likes?.shows ?? [])].map((media) =>
-      MediaJsonSerializer.mediaToJson(media),
-    );
-    return this._writeLocalLikes(JSON.stringify(entries));
+    const entries = [...(this.likes?.videos ?? []), ...(this.likes?.shows ?? [])].map((media) => ({
+      ...MediaJsonSerializer.mediaToJson(media),
+      [ownerKey]: this._ownerOf(media),
+    }));
+    return this._writeLocalLikes(JSON.stringify([...entries, ...this._keptForEarlier]));
   }
 
   private _writeLocalLikes(text: string): Promise<void> {
@@ -258,7 +337,20 @@ export class LikesManager extends ChangeNotifier {
     const { aside } = read;
     if (aside && 'aside' in aside) debugPrint(`${String(aside.fault)}; kept aside as ${aside.aside}`);
     else if (aside) debugPrint(`${String(aside.fault)}; not kept aside: ${String(aside.failure)}`);
-    return read.kind === 'refused' ? { kind: 'failed' } : { kind: 'list', ...read.value };
+    if (read.kind === 'refused') return { kind: 'failed' };
+    const signedIn = this.ports.account.currentUser !== undefined;
+    if (!signedIn && read.value.list.some((entry) => !(ownerKey in entry))) this._unmarkedSeenSignedOut = true;
+    const owners = read.value.list.map((entry) => {
+      if (ownerKey in entry) return typeof entry[ownerKey] === 'string' ? entry[ownerKey] : null;
+      // A file written before entries were marked was merged into every
+      // account that signed in, and while one was signed in it mirrored that
+      // account. Read with a user signed in and nothing read before with
+      // nobody signed in, its entries are this user's or the device's own:
+      // sending them is what the earlier app did at this sign-in. Read with
+      // nobody signed in, they may be an account's that signed out.
+      return signedIn && !this._unmarkedSeenSignedOut ? null : earlierAccount;
+    });
+    return { kind: 'list', ...read.value, owners };
   }
 
   /** The cloud's answer; absent when it refused, `CloudUnreachable` when no answer came at all. */
@@ -275,25 +367,34 @@ export class LikesManager extends ChangeNotifier {
    * Offline, a signed-in user still has the likes of this device: the file
    * mirrors the cloud's list as last loaded, with the likes made here since.
    * It is only read: nothing is sent, and the next load that reaches the
-   * cloud merges as usual.
+   * cloud merges as usual. Entries of other accounts are not this user's.
    */
-  private async _getLikesFromLocalOnly(): Promise<UserLikes | undefined> {
+  private async _getLikesFromLocalOnly(owner: string): Promise<UserLikes | undefined> {
     const local = await this._getLikesFromLocal();
-    if (local.kind === 'list') this._parseLocal(local.media);
+    if (local.kind === 'list') {
+      const mine = (index: number) => local.owners[index] === owner || local.owners[index] === null;
+      this._parseLocal(
+        local.media.filter((_, index) => mine(index)),
+        local.owners.filter((_, index) => mine(index)),
+        owner,
+      );
+    }
     return this.likes;
   }
 
-  private _parseLocal(media: Media[]): void {
+  private _parseLocal(media: Media[], owners: Owner[], heldFor: Owner): void {
     const likes = new UserLikes();
-    for (const liked of media) {
+    media.forEach((liked, index) => {
+      this._owners.set(liked, owners[index] ?? null);
       if (liked instanceof Show) likes.shows.push(liked);
       else if (liked instanceof Video) likes.videos.push(liked);
-    }
+    });
     this.likes = likes;
+    this._heldFor = heldFor;
   }
 
   /** Replaces `likes` by the items of the array; false (and `likes` kept) when an entry does not decode. */
-  private _parseJsonToUserLikes(list: unknown[]): boolean {
+  private _parseJsonToUserLikes(list: unknown[], owner: string): boolean {
     try {
       const likes = new UserLikes();
       list.forEach((entry, index) => {
@@ -301,7 +402,7 @@ export class LikesManager extends ChangeNotifier {
         if (media instanceof Show) likes.shows.push(media);
         else if (media instanceof Video) likes.videos.push(media);
       });
-      this.likes = likes;
+      this._hold(likes, owner);
       return true;
     } catch (error) {
       debugPrint(String(error));

@@ -147,6 +147,29 @@ describe('search history of a signed-in user on the devserver', () => {
   });
 });
 
+describe('search history of two users on one device', () => {
+  it("sends neither the last user's queries nor the device's to the next user, nor the user's to the device", async () => {
+    const preferences = new MemoryPreferences();
+    const { user, storage, cloudList } = await inCloud('google', preferences);
+    await storage.addQuery('by A');
+    await user.account.identityLogOut();
+    await user.account.logOut();
+    await storage.addQuery('by nobody');
+    await storage.whenLocalHistorySaved();
+
+    await user.signIn('facebook');
+    await user.cloud.put({ path: '/queryhistory', body: jsonBody([]) }).response;
+    await storage.addQuery('by B');
+    expect([await cloudList(), preferences.values.get(localHistoryKey)]).toEqual([['by B'], '["by nobody"]']);
+
+    await user.account.identityLogOut();
+    await user.account.logOut();
+    await user.signIn('google');
+    expect(await storage.getHistory()).toEqual(['by A']);
+    // Three sign-ins on the devserver.
+  }, 20_000);
+});
+
 describe('search history when the cloud answers oddly', () => {
   const signedIn = { currentUser: { username: 'Google_1', userId: '1' } };
   function answering(get: unknown, put: () => Promise<unknown>): UserCloudApi {
