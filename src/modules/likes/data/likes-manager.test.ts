@@ -583,6 +583,8 @@ describe('whose likes reach the account that signs in', () => {
       await user.signIn('google');
       expect(ids((await likes.getLikes())!.videos)).toEqual(byA);
       expect(await cloudIds()).toEqual(byA);
+      // A's load rewrites the file: let it land before the folder goes.
+      await likes.whenLocalLikesWritten();
     },
     switchingTimeoutMs,
   );
@@ -598,6 +600,7 @@ describe('whose likes reach the account that signs in', () => {
       expect(likes.isMediaLiked(liked(1001))).toBe(true);
       await user.signIn('facebook');
       expect(likes.isMediaLiked(liked(1001))).toBe(false);
+      await likes.whenLocalLikesWritten();
     },
     switchingTimeoutMs,
   );
@@ -620,6 +623,7 @@ describe('whose likes reach the account that signs in', () => {
       await likes.whenLocalLikesWritten();
       await signOut();
       expect(ids((await likes.getLikes())!.videos)).toEqual([...bCloud, ...shownAfterSignOut]);
+      await likes.whenLocalLikesWritten();
     },
     switchingTimeoutMs,
   );
