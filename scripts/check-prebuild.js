@@ -128,8 +128,8 @@ function commonChecks(work, expect, { receiverAppId }) {
     ),
   );
 
-  // iPad: full screen (so the orientation can be held), and the orientations the App Store asks for.
-  expect('UIRequiresFullScreen', /<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
+  // iPad: multitasking (no full-screen demand), and the orientations the App Store asks for.
+  expect('no UIRequiresFullScreen', !/<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
   const ipad = plistStrings(plist, 'UISupportedInterfaceOrientations~ipad') ?? [];
   expect(
     'the four iPad orientations',
@@ -163,6 +163,184 @@ function commonChecks(work, expect, { receiverAppId }) {
     /<key>aps-environment<\/key>/.test(read(work, `ios/${iosName(work)}/${iosName(work)}.entitlements`)),
   );
 }
+
+// ---- Store readiness: the launch screen, permissions, declarations, fonts, links.
+
+/** The deployment settings of the store checks, by variant: the Firebase one is a store build with its own web host. */
+const storeVariants = {
+  'without Firebase': { env: {}, production: false, appLinksDomain: undefined, sentry: false },
+  'with Firebase': {
+    env: {
+      EAS_BUILD_PROFILE: 'production',
+      LUMORA_APP_LINKS_DOMAIN: 'watch.lumora.invalid',
+      LUMORA_SENTRY_DSN: 'https://0000000000000000@o0.ingest.lumora.invalid/0',
+    },
+    production: true,
+    appLinksDomain: 'watch.lumora.invalid',
+    sentry: true,
+  },
+};
+const storeVariables = [
+  'EAS_BUILD_PROFILE',
+  'LUMORA_APP_LINKS_DOMAIN',
+  'LUMORA_SENTRY_DSN',
+  'LUMORA_SENTRY_ORG',
+  'LUMORA_SENTRY_PROJECT',
+  'LUMORA_EAS_PROJECT_ID',
+  'LUMORA_EAS_OWNER',
+];
+const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const fontFiles = [
+  'NotoSans_300Light.ttf',
+  'NotoSans_400Regular.ttf',
+  'NotoSans_500Medium.ttf',
+  'NotoSans_700Bold.ttf',
+];
+const appLinkPaths = ['/video/', '/show/', '/genre/'];
+/** Reasons for the APIs the app and its libraries read (the preference store, files, free space, uptime). */
+const privacyReasons = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: '85F4.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+};
+/** The start-up page's logo is 60 points wide; the launch screen draws it at the same size. */
+const splashLogoPoints = 60;
+
+function pngWidth(buffer) {
+  return buffer.length > 24 && buffer.toString('latin1', 1, 4) === 'PNG' ? buffer.readUInt32BE(16) : undefined;
+}
+
+/** A file of the Expo template's native projects, as prebuild would copy it. */
+function templateFile(path) {
+  try {
+    return execFileSync('tar', ['-xOzf', join(root, 'node_modules/expo/template.tgz'), `package/${path}`]);
+  } catch {
+    return undefined;
+  }
+}
+
+function storeChecks(work, expect, { production, appLinksDomain, sentry }) {
+  const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+  const name = iosName(work);
+  const plist = read(work, `ios/${name}/Info.plist`);
+  const entitlements = read(work, `ios/${name}/${name}.entitlements`);
+
+  // The launch screen: black, with the start-up page's logo, and none of the template's.
+  expect(
+    'the black splash background on Android',
+    /<color name="splashscreen_background">#000000<\/color>/i.test(
+      read(work, 'android/app/src/main/res/values/colors.xml'),
+    ),
+  );
+  expect(
+    'the splash theme on the main activity, with the logo as its icon',
+    /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest) &&
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/.test(
+        read(work, 'android/app/src/main/res/values/styles.xml'),
+      ),
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const path = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+    const file = existsSync(join(work, path)) ? readFileSync(join(work, path)) : undefined;
+    const template = templateFile(path);
+    expect(
+      `the app's splash logo at ${density}, not the template's`,
+      file !== undefined && pngWidth(file) !== undefined && (template === undefined || !file.equals(template)),
+    );
+  }
+  const imageset = `ios/${name}/Images.xcassets/SplashScreenLogo.imageset`;
+  const images = (readJson(work, `${imageset}/Contents.json`).images ?? []).filter((image) => image.filename);
+  expect(
+    'the splash logo in the iOS asset catalogue, 60 points at each scale',
+    images.length === 3 &&
+      images.every((image) => {
+        const file = join(work, imageset, image.filename);
+        return existsSync(file) && pngWidth(readFileSync(file)) === splashLogoPoints * parseInt(image.scale, 10);
+      }),
+  );
+  const storyboard = read(work, `ios/${name}/SplashScreen.storyboard`);
+  const background = readJson(work, `ios/${name}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
+  const components = background.colors?.[0]?.color?.components ?? {};
+  expect(
+    'the launch storyboard drawing that logo on a black background',
+    /<imageView[^>]*image="SplashScreenLogo"/.test(storyboard) &&
+      /<color key="backgroundColor" name="SplashScreenBackground"\/>/.test(storyboard) &&
+      ['red', 'green', 'blue'].every((c) => Number(components[c]) === 0) &&
+      Number(components.alpha) === 1,
+  );
+
+  // No permission the app does not use: the template's are removed at the manifest merge.
+  for (const p of blockedPermissions) {
+    expect(
+      `the ${p} permission removed`,
+      new RegExp(`<uses-permission android:name="android\\.permission\\.${p}" tools:node="remove"/>`).test(manifest),
+    );
+  }
+
+  // The export declaration, the privacy manifest and the push service of the build's profile.
+  expect('ITSAppUsesNonExemptEncryption false', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist));
+  const privacy = read(work, `ios/${name}/PrivacyInfo.xcprivacy`);
+  for (const [api, reason] of Object.entries(privacyReasons)) {
+    expect(
+      `${api} with reason ${reason} in the privacy manifest`,
+      new RegExp(
+        `<string>${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>[^]*?<string>${escape(reason)}</string>[^]*?</array>`,
+      ).test(privacy),
+    );
+  }
+  expect(
+    'the privacy manifest in the Xcode project',
+    read(work, `ios/${name}.xcodeproj/project.pbxproj`).includes('PrivacyInfo.xcprivacy'),
+  );
+  const aps = production ? 'production' : 'development';
+  expect(
+    `the ${aps} push entitlement`,
+    new RegExp(`<key>aps-environment</key>\\s*<string>${aps}</string>`).test(entitlements),
+  );
+
+  // The text faces, embedded in both apps.
+  const appFonts = plistStrings(plist, 'UIAppFonts') ?? [];
+  const pbxproj = read(work, `ios/${name}.xcodeproj/project.pbxproj`);
+  for (const font of fontFiles) {
+    expect(`${font} in UIAppFonts and the Xcode project`, appFonts.includes(font) && pbxproj.includes(font));
+    expect(`${font} in the Android assets`, existsSync(join(work, 'android/app/src/main/assets/fonts', font)));
+  }
+
+  // The web host's item addresses open the app once the host vouches for it.
+  const verified = [
+    ...manifest.matchAll(/<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g),
+  ].map((m) => m[1]);
+  const domains = plistStrings(entitlements, 'com.apple.developer.associated-domains') ?? [];
+  if (appLinksDomain) {
+    expect(
+      `a verified App Links filter for ${appLinkPaths.join(', ')} on ${appLinksDomain}`,
+      verified.some(
+        (filter) =>
+          filter.includes('android:name="android.intent.action.VIEW"') &&
+          filter.includes('android:name="android.intent.category.BROWSABLE"') &&
+          appLinkPaths.every((path) =>
+            filter.includes(
+              `<data android:scheme="https" android:host="${appLinksDomain}" android:pathPrefix="${path}"/>`,
+            ),
+          ),
+      ),
+    );
+    expect(`applinks:${appLinksDomain} in the associated domains`, domains.includes(`applinks:${appLinksDomain}`));
+  } else {
+    expect('no App Links filter without a domain', verified.length === 0);
+    expect('no associated domains without a domain', domains.length === 0);
+  }
+
+  // Crash reports' source maps and debug symbols go up only for a deployment with a Sentry project.
+  const sentryGradle = read(work, 'android/app/build.gradle').includes('sentry.gradle');
+  expect(
+    sentry ? 'the Sentry upload step in the Android build' : 'no Sentry upload step without a project',
+    sentryGradle === sentry,
+  );
+}
+
+// ---- end of the store readiness checks.
 
 const variants = [
   {
@@ -312,7 +490,8 @@ for (const variant of variants) {
     const env = { ...process.env };
     // The developer's own settings must not leak into the build without them.
     for (const name of deploymentVariables) delete env[name];
-    Object.assign(env, variant.setUp(work));
+    for (const name of storeVariables) delete env[name];
+    Object.assign(env, variant.setUp(work), storeVariants[variant.name].env);
     for (const platform of ['android', 'ios']) {
       process.stdout.write(`prebuild ${platform} ${variant.name}… `);
       run(work, env, ['prebuild', '--no-install', '--platform', platform]);
@@ -325,6 +504,7 @@ for (const variant of variants) {
     };
     expect(`the app config's firebase flag ${variant.firebase}`, extra.firebase === variant.firebase);
     variant.check(work, expect);
+    storeChecks(work, expect, storeVariants[variant.name]);
   } catch (error) {
     const out = [error.stdout, error.stderr].filter(Boolean).map(String).join('\n');
     failures.push(`${variant.name}: expo failed: ${error.message}\n${out}`);
