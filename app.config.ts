@@ -269,6 +269,8 @@ const config: ExpoConfig = {
     buildNumber,
     // Read at start to choose the push and analytics adapters (src/config).
     firebase,
+    // Names the crash reports' environment.
+    storeBuild,
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };

@@ -23,6 +23,7 @@ import { pageScreens } from './shared/navigation/page-routes';
 import { RootPages } from './shared/navigation/root-pages';
 import { showShortMessage } from './shared/views/overlays/ShortMessage';
 import { StartupGate } from './startup-gate';
+import { startCrashReporting } from './crash-reports-startup';
 
 /**
  * The process entry: prepares the platform services, then shows the
@@ -32,6 +33,7 @@ import { StartupGate } from './startup-gate';
 export function main(): ComponentType {
   // The phone's launch screen stays until the start-up page, which draws the same logo, is on screen.
   launchScreen.hold();
+  startCrashReporting();
   NavigationHub.setViews({ screens: hubScreens, channel: LmChannel, showMessage: showShortMessage });
   ItemRoutes.set(itemPages);
   // The link the app was opened with waits for the main screen.
