@@ -271,6 +271,8 @@ const config: ExpoConfig = {
     firebase,
     // Names the crash reports' environment.
     storeBuild,
+    // Its item addresses are links into the app (src/config).
+    appLinksDomain: appLinksDomain ?? '',
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };

@@ -43,3 +43,9 @@ export function readBuildIdentity(): { appId: string; storeBuild: boolean } {
     storeBuild: (config?.extra as { storeBuild?: unknown } | undefined)?.storeBuild === true,
   };
 }
+
+/** The host whose item addresses the native projects claim (app.config.ts); empty without one. */
+export function readAppLinksDomain(): string {
+  const domain = (Constants.expoConfig?.extra as { appLinksDomain?: unknown } | undefined)?.appLinksDomain;
+  return typeof domain === 'string' ? domain.trim() : '';
+}
