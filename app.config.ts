@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import receiver from './src/config/cast-receiver.json';
 import baseTexts from './locales/pt.json';
+import appLinks from './src/config/app-links.json';
 
 // Deployment values reach the app through `extra`, each from an environment
 // variable at build time; src/config reads them (EXPO_PUBLIC_LUMORA_* variables
@@ -39,7 +40,6 @@ const storeBuild = process.env.EAS_BUILD_PROFILE === 'production';
 // is the app's (the devserver serves its own: /.well-known/assetlinks.json and
 // /.well-known/apple-app-site-association).
 const appLinksDomain = process.env.LUMORA_APP_LINKS_DOMAIN?.trim() || undefined;
-const appLinkPaths = ['/video/', '/show/', '/genre/'];
 
 // Crash reports go to the deployment's Sentry project; its organisation and
 // project name let a store build upload the source maps (with SENTRY_AUTH_TOKEN).
@@ -101,7 +101,7 @@ const config: ExpoConfig = {
   backgroundColor: '#000000',
   icon: './assets/images/icon.png',
   android: {
-    package: 'com.lumora.app',
+    package: appLinks.appId,
     versionCode: Number(buildNumber),
     permissions: [
       // Asked for at start from Android 13 on, so that notifications may show.
@@ -127,7 +127,7 @@ const config: ExpoConfig = {
             {
               action: 'VIEW',
               autoVerify: true,
-              data: appLinkPaths.map((pathPrefix) => ({ scheme: 'https', host: appLinksDomain, pathPrefix })),
+              data: appLinks.paths.map((pathPrefix) => ({ scheme: 'https', host: appLinksDomain, pathPrefix })),
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ],
@@ -135,7 +135,7 @@ const config: ExpoConfig = {
       : {}),
   },
   ios: {
-    bundleIdentifier: 'com.lumora.app',
+    bundleIdentifier: appLinks.appId,
     supportsTablet: true,
     // On iPad the app joins multitasking (Split View, Stage Manager): its
     // pages are laid out by the window's size, so they hold in any shape. iPadOS
