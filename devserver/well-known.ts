@@ -18,7 +18,7 @@ export interface WellKnownSettings {
 }
 
 /** From LUMORA_ANDROID_CERT_SHA256 and LUMORA_APPLE_TEAM_ID (comma-separated lists); the debug certificate by default. */
-export function wellKnownSettingsFrom(env: NodeJS.ProcessEnv): WellKnownSettings {
+export function wellKnownSettingsFrom(env: Record<string, string | undefined>): WellKnownSettings {
   const list = (value: string | undefined) =>
     (value ?? '')
       .split(',')
