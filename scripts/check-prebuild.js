@@ -168,13 +168,15 @@ function commonChecks(work, expect, { receiverAppId }) {
 
 /** The deployment settings of the store checks, by variant: the Firebase one is a store build with its own web host. */
 const storeVariants = {
-  'without Firebase': { env: {}, production: false, appLinksDomain: undefined, sentry: false },
+  'without Firebase': { env: {}, production: false, appLinksDomain: undefined, sentry: false, easProjectId: undefined },
   'with Firebase': {
     env: {
       EAS_BUILD_PROFILE: 'production',
       LUMORA_APP_LINKS_DOMAIN: 'watch.lumora.invalid',
       LUMORA_SENTRY_DSN: 'https://0000000000000000@o0.ingest.lumora.invalid/0',
+      LUMORA_EAS_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
     },
+    easProjectId: '00000000-0000-4000-8000-000000000000',
     production: true,
     appLinksDomain: 'watch.lumora.invalid',
     sentry: true,
@@ -220,7 +222,7 @@ function templateFile(path) {
   }
 }
 
-function storeChecks(work, expect, { production, appLinksDomain, sentry }) {
+function storeChecks(work, expect, { production, appLinksDomain, sentry, easProjectId }) {
   const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
   const name = iosName(work);
   const plist = read(work, `ios/${name}/Info.plist`);
@@ -330,6 +332,25 @@ function storeChecks(work, expect, { production, appLinksDomain, sentry }) {
   } else {
     expect('no App Links filter without a domain', verified.length === 0);
     expect('no associated domains without a domain', domains.length === 0);
+  }
+
+  // Updates of the JavaScript from the deployment's Expo project, and none without one.
+  const expoPlist = read(work, `ios/${name}/Supporting/Expo.plist`);
+  if (easProjectId) {
+    const url = `https://u.expo.dev/${easProjectId}`;
+    expect(
+      `updates from ${url} on both platforms`,
+      metaData(manifest, 'expo.modules.updates.ENABLED') === 'true' &&
+        metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL') === url &&
+        /<key>EXUpdatesEnabled<\/key>\s*<true\/>/.test(expoPlist) &&
+        plistString(expoPlist, 'EXUpdatesURL') === url,
+    );
+  } else {
+    expect(
+      'no updates without an Expo project',
+      metaData(manifest, 'expo.modules.updates.ENABLED') === 'false' &&
+        /<key>EXUpdatesEnabled<\/key>\s*<false\/>/.test(expoPlist),
+    );
   }
 
   // Crash reports' source maps and debug symbols go up only for a deployment with a Sentry project.
