@@ -16,7 +16,7 @@ const deploymentEnv = {
   cloudApiEndpoint: 'LUMORA_CLOUD_API_ENDPOINT',
   cloudApiRegion: 'LUMORA_CLOUD_API_REGION',
   castReceiverAppId: 'LUMORA_CAST_RECEIVER_APP_ID',
-  crashReportsDsn: 'LUMORA_SENTRY_DSN',
+  sentryDsn: 'LUMORA_SENTRY_DSN',
 };
 
 const version = '1.0.0';

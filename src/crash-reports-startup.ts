@@ -13,7 +13,7 @@ import { debugPrint } from './shared/tools/debug-print';
 export function startCrashReporting(): void {
   let dsn: string;
   try {
-    dsn = deployment().crashReportsDsn;
+    dsn = deployment().sentryDsn;
   } catch (error) {
     // A deployment with incomplete settings fails at its start-up step, where it is told.
     debugPrint('crash reports off: ', error);

@@ -24,7 +24,7 @@ export interface Deployment {
   cloudApi: { endpoint: string; region: string };
   castReceiverAppId: string;
   /** The crash service's project key (a Sentry DSN); empty sends no reports. */
-  crashReportsDsn: string;
+  sentryDsn: string;
   /** Origin of the devserver that serves whatever is not configured. */
   devServerOrigin: string;
 }
@@ -39,7 +39,7 @@ export const deploymentKeys = [
   'cloudApiEndpoint',
   'cloudApiRegion',
   'castReceiverAppId',
-  'crashReportsDsn',
+  'sentryDsn',
 ] as const;
 
 export type DeploymentKey = (typeof deploymentKeys)[number];
@@ -74,7 +74,7 @@ export function resolveDeployment(values: DeploymentValues, devServerOrigin: str
     },
     castReceiverAppId: read('castReceiverAppId') ?? devCastReceiverAppId,
     // The devserver has no crash service: without a key nothing is sent.
-    crashReportsDsn: read('crashReportsDsn') ?? '',
+    sentryDsn: read('sentryDsn') ?? '',
     devServerOrigin: origin,
   };
 }

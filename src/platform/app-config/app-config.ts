@@ -17,7 +17,7 @@ export function readDeploymentValues(): DeploymentValues {
     cloudApiEndpoint: process.env.EXPO_PUBLIC_LUMORA_CLOUD_API_ENDPOINT,
     cloudApiRegion: process.env.EXPO_PUBLIC_LUMORA_CLOUD_API_REGION,
     castReceiverAppId: process.env.EXPO_PUBLIC_LUMORA_CAST_RECEIVER_APP_ID,
-    crashReportsDsn: process.env.EXPO_PUBLIC_LUMORA_SENTRY_DSN,
+    sentryDsn: process.env.EXPO_PUBLIC_LUMORA_SENTRY_DSN,
   };
   const merged: DeploymentValues = { ...extra };
   for (const [key, value] of Object.entries(env) as [keyof DeploymentValues, string | undefined][]) {
