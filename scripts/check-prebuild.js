@@ -22,6 +22,7 @@ const {
   writeFileSync,
 } = require('node:fs');
 const { tmpdir } = require('node:os');
+const { inflateSync } = require('node:zlib');
 const { join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
@@ -206,8 +207,94 @@ const privacyReasons = {
   NSPrivacyAccessedAPICategoryDiskSpace: '85F4.1',
   NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
 };
-/** The start-up page's logo is 60 points wide; the launch screen draws it at the same size. */
+/** The start-up page's logo (src/startup-gate.tsx), 60 points wide; the launch screen draws it at the same size. */
+const splashLogo = 'assets/images/LogoLu200.png';
 const splashLogoPoints = 60;
+/** Below this distance a resized copy passes for the logo; another picture is far above it. */
+const likeness = 0.05;
+
+/** The pixels of an 8-bit, non-interlaced RGB or RGBA PNG, as RGBA; undefined for any other. */
+function decodePng(buffer) {
+  if (pngWidth(buffer) === undefined) return undefined;
+  let offset = 8;
+  let header;
+  const data = [];
+  while (offset < buffer.length) {
+    const length = buffer.readUInt32BE(offset);
+    const type = buffer.toString('latin1', offset + 4, offset + 8);
+    const chunk = buffer.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') header = chunk;
+    if (type === 'IDAT') data.push(chunk);
+    offset += 12 + length;
+  }
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const [depth, colourType, , , interlace] = header.subarray(8);
+  const channels = { 2: 3, 6: 4 }[colourType];
+  if (depth !== 8 || !channels || interlace !== 0) return undefined;
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= channels ? rows[y * stride + x - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const upLeft = y > 0 && x >= channels ? rows[(y - 1) * stride + x - channels] : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
+      rows[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  const pixel = (x, y) => {
+    const at = y * stride + x * channels;
+    return [rows[at], rows[at + 1], rows[at + 2], channels === 4 ? rows[at + 3] : 255];
+  };
+  return { width, height, pixel };
+}
+
+/**
+ * How far apart two pictures look, from 0 (alike) to 1: the colours, weighted
+ * by their cover, compared on a coarse grid over each picture's `box` (the
+ * part of it that holds the drawing, as a fraction of its size).
+ */
+function pictureDistance(a, b, boxA = [0, 0, 1, 1], boxB = [0, 0, 1, 1], cells = 12) {
+  const sample = (picture, [left, top, right, bottom]) => {
+    const grid = [];
+    for (let gy = 0; gy < cells; gy++) {
+      for (let gx = 0; gx < cells; gx++) {
+        const sum = [0, 0, 0, 0];
+        let count = 0;
+        const x0 = Math.floor((left + ((right - left) * gx) / cells) * picture.width);
+        const x1 = Math.floor((left + ((right - left) * (gx + 1)) / cells) * picture.width);
+        const y0 = Math.floor((top + ((bottom - top) * gy) / cells) * picture.height);
+        const y1 = Math.floor((top + ((bottom - top) * (gy + 1)) / cells) * picture.height);
+        for (let y = y0; y < Math.max(y1, y0 + 1); y++) {
+          for (let x = x0; x < Math.max(x1, x0 + 1); x++) {
+            const [r, g, bl, alpha] = picture.pixel(x, y);
+            const cover = alpha / 255;
+            sum[0] += r * cover;
+            sum[1] += g * cover;
+            sum[2] += bl * cover;
+            sum[3] += alpha;
+            count++;
+          }
+        }
+        grid.push(sum.map((v) => v / count / 255));
+      }
+    }
+    return grid;
+  };
+  const [ga, gb] = [sample(a, boxA), sample(b, boxB)];
+  let total = 0;
+  for (let i = 0; i < ga.length; i++) for (let c = 0; c < 4; c++) total += Math.abs(ga[i][c] - gb[i][c]);
+  return total / (ga.length * 4);
+}
 
 function pngWidth(buffer) {
   return buffer.length > 24 && buffer.toString('latin1', 1, 4) === 'PNG' ? buffer.readUInt32BE(16) : undefined;
@@ -242,23 +329,33 @@ function storeChecks(work, expect, { production, appLinksDomain, sentry, easProj
         read(work, 'android/app/src/main/res/values/styles.xml'),
       ),
   );
+  const logo = decodePng(readFileSync(join(root, splashLogo)));
+  // Android draws the icon on a canvas of 288 dp, the logo in its middle at the logo's size.
+  const half = splashLogoPoints / 288 / 2;
+  const middle = [0.5 - half, 0.5 - half, 0.5 + half, 0.5 + half];
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     const path = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
     const file = existsSync(join(work, path)) ? readFileSync(join(work, path)) : undefined;
     const template = templateFile(path);
+    const picture = file && decodePng(file);
     expect(
-      `the app's splash logo at ${density}, not the template's`,
-      file !== undefined && pngWidth(file) !== undefined && (template === undefined || !file.equals(template)),
+      `the start-up page's logo (${splashLogo}) as the splash logo at ${density}, not the template's`,
+      picture !== undefined &&
+        (template === undefined || !file.equals(template)) &&
+        pictureDistance(picture, logo, middle) < likeness,
     );
   }
   const imageset = `ios/${name}/Images.xcassets/SplashScreenLogo.imageset`;
   const images = (readJson(work, `${imageset}/Contents.json`).images ?? []).filter((image) => image.filename);
   expect(
-    'the splash logo in the iOS asset catalogue, 60 points at each scale',
+    `the start-up page's logo (${splashLogo}) in the iOS asset catalogue, 60 points at each scale`,
     images.length === 3 &&
       images.every((image) => {
         const file = join(work, imageset, image.filename);
-        return existsSync(file) && pngWidth(readFileSync(file)) === splashLogoPoints * parseInt(image.scale, 10);
+        const picture = existsSync(file) ? decodePng(readFileSync(file)) : undefined;
+        return (
+          picture?.width === splashLogoPoints * parseInt(image.scale, 10) && pictureDistance(picture, logo) < likeness
+        );
       }),
   );
   const storyboard = read(work, `ios/${name}/SplashScreen.storyboard`);
