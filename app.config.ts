@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import receiver from './src/config/cast-receiver.json';
 import baseTexts from './locales/pt.json';
+import appLinks from './src/config/app-links.json';
 
 // Deployment values reach the app through `extra`, each from an environment
 // variable at build time; src/config reads them (EXPO_PUBLIC_LUMORA_* variables
@@ -15,10 +16,41 @@ const deploymentEnv = {
   cloudApiEndpoint: 'LUMORA_CLOUD_API_ENDPOINT',
   cloudApiRegion: 'LUMORA_CLOUD_API_REGION',
   castReceiverAppId: 'LUMORA_CAST_RECEIVER_APP_ID',
+  sentryDsn: 'LUMORA_SENTRY_DSN',
 };
 
-// The build number of this build: the stores' counter on devices, shown after the version.
+const version = '1.0.0';
+
+// The build number of a build made on a laptop. Builds on Expo's build service
+// take theirs from the service's counter (eas.json, appVersionSource "remote"),
+// which the store profiles raise by one each time, whatever is set here.
 const buildNumber = process.env.LUMORA_BUILD_NUMBER || '1';
+
+// The Expo project this app's builds and updates belong to (`eas init` prints
+// both). Without a project id the build carries no update service.
+const easProjectId = process.env.LUMORA_EAS_PROJECT_ID?.trim() || undefined;
+const easOwner = process.env.LUMORA_EAS_OWNER?.trim() || undefined;
+
+// The profile of eas.json a build on Expo's build service runs under; a store
+// build is signed for the production push service.
+const storeBuild = process.env.EAS_BUILD_PROFILE === 'production';
+
+// The web host whose item addresses (/video/ID, /show/ID, /genre/ID) open the
+// app instead of the browser. The host must serve the two files that prove it
+// is the app's (the devserver serves its own: /.well-known/assetlinks.json and
+// /.well-known/apple-app-site-association).
+const appLinksDomain = process.env.LUMORA_APP_LINKS_DOMAIN?.trim() || undefined;
+
+// Crash reports go to the deployment's Sentry project; its organisation and
+// project name let a store build upload the source maps (with SENTRY_AUTH_TOKEN).
+const sentryDsn = process.env.LUMORA_SENTRY_DSN?.trim() || undefined;
+
+// The text faces, embedded in the device builds (the browser build loads its
+// own subsets). Android names each face's family after its file (NotoSans_700Bold),
+// iOS after the font's own names (src/platform/fonts/font-faces.ts).
+const fontFiles = ['300Light', '400Regular', '500Medium', '700Bold'].map(
+  (face) => `./node_modules/@expo-google-fonts/noto-sans/${face}/NotoSans_${face}.ttf`,
+);
 
 // The deployment's Firebase project, as the paths of its two app files (the
 // Firebase console's google-services.json and GoogleService-Info.plist). They
@@ -63,13 +95,13 @@ const config: ExpoConfig = {
   slug: 'lumora',
   // Links into the app (lumora://video/12) and the hosted sign-in's return.
   scheme: 'lumora',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   icon: './assets/images/icon.png',
   android: {
-    package: 'com.lumora.app',
+    package: appLinks.appId,
     versionCode: Number(buildNumber),
     // A backup would carry the app's storage (the likes, the preferences) off the device.
     allowBackup: false,
@@ -83,16 +115,83 @@ const config: ExpoConfig = {
     ],
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0B0B0E' },
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    // Asked for by libraries the template brings and used by nothing of ours:
+    // drawing over other apps (React Native's development overlay) and shared
+    // storage (downloads stay in the app's own files).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    ...(appLinksDomain
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: appLinks.paths.map((pathPrefix) => ({ scheme: 'https', host: appLinksDomain, pathPrefix })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   ios: {
-    bundleIdentifier: 'com.lumora.app',
+    bundleIdentifier: appLinks.appId,
     supportsTablet: true,
-    // Full screen on iPad, so the app may hold portrait and turn to landscape
-    // for YouTube videos (an iPad app that joins multitasking cannot lock its
-    // orientation). The four orientations are listed too, as the App Store
-    // asks of every iPad app that may run beside others.
-    requireFullScreen: true,
+    // On iPad the app joins multitasking (Split View, Stage Manager): its
+    // pages are laid out by the window's size, so they hold in any shape. iPadOS
+    // then gives the window its orientation, so the portrait request holds on
+    // phones only. The App Store asks such an app for all four orientations.
+    requireFullScreen: false,
     buildNumber,
+    config: {
+      // The app's only cryptography is HTTPS and TLS by the system's libraries.
+      usesNonExemptEncryption: false,
+    },
+    // What the app and its libraries read that Apple asks a reason for, and
+    // what data leaves the phone (crash reports, screen views).
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        // The preference store (languages, first-run flags, search history).
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        // The downloads' and caches' files in the app's own folders.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+        },
+        // The free space shown on the settings page and checked before a download.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['85F4.1', 'E174.1'],
+        },
+        // Elapsed time in React Native and the crash reporter.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+        },
+      ],
+    },
+    ...(appLinksDomain ? { associatedDomains: [`applinks:${appLinksDomain}`] } : {}),
     infoPlist: {
       'UISupportedInterfaceOrientations~ipad': [
         'UIInterfaceOrientationPortrait',
@@ -116,6 +215,14 @@ const config: ExpoConfig = {
   // The texts iOS shows in the app's languages (InfoPlist.strings).
   locales: { pt: './locales/pt.json', es: './locales/es.json', en: './locales/en.json' },
   plugins: [
+    // The phone's own splash, drawn before any JavaScript runs: the start-up
+    // page's logo (60 points, on black) where that page will draw it, kept up
+    // until the page has drawn (src/platform/launch-screen).
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#000000', image: './assets/images/LogoLu200.png', imageWidth: 60, resizeMode: 'contain' },
+    ],
+    ['expo-font', { fonts: fontFiles }],
     'expo-screen-orientation',
     // A development build (eas.json "development") loads the app from a
     // laptop's Metro server; release builds carry the bundle.
@@ -134,16 +241,41 @@ const config: ExpoConfig = {
         icon: './assets/images/lumo-mask.png',
         // A data message wakes the iOS app in the background only with this mode.
         enableBackgroundRemoteNotifications: firebase,
+        // Store builds get the production push service; every other build the sandbox.
+        mode: storeBuild ? 'production' : 'development',
       },
     ],
+    ...(sentryDsn
+      ? [
+          [
+            '@sentry/react-native/expo',
+            {
+              organization: process.env.LUMORA_SENTRY_ORG?.trim() || undefined,
+              project: process.env.LUMORA_SENTRY_PROJECT?.trim() || undefined,
+            },
+          ] as [string, unknown],
+        ]
+      : []),
     ...(firebase ? firebasePlugins : []),
   ],
+  ...(easOwner ? { owner: easOwner } : {}),
+  // Updates of the JavaScript for builds of the same app version, each
+  // build on its profile's channel (eas.json).
+  runtimeVersion: { policy: 'appVersion' },
+  updates: easProjectId
+    ? { enabled: true, url: `https://u.expo.dev/${easProjectId}`, fallbackToCacheTimeout: 0 }
+    : { enabled: false },
   extra: {
     ...Object.fromEntries(Object.entries(deploymentEnv).map(([key, name]) => [key, process.env[name] ?? ''])),
     // The browser build has no store counter of its own: it reads this one.
     buildNumber,
     // Read at start to choose the push and analytics adapters (src/config).
     firebase,
+    // Names the crash reports' environment.
+    storeBuild,
+    // Its item addresses are links into the app (src/config).
+    appLinksDomain: appLinksDomain ?? '',
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };
 

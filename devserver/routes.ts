@@ -8,6 +8,7 @@ import { contentRoute } from './content/route';
 import { imageRoute } from './images/route';
 import { mediaRoute, type MediaFaults } from './media';
 import { pagesRoute } from './pages';
+import { wellKnownRoute, wellKnownSettingsFrom } from './well-known';
 
 /**
  * The devserver's areas, each owning one path prefix. The web build's static
@@ -36,5 +37,6 @@ export function areaRoutes(services: AreaServices, contentCache?: AnswerCache | 
     pagesRoute(),
     authRoute(services.signIn, services.redirectOrigins),
     cloudRoute(services),
+    wellKnownRoute(wellKnownSettingsFrom(process.env)),
   ];
 }

@@ -22,6 +22,7 @@ const {
   writeFileSync,
 } = require('node:fs');
 const { tmpdir } = require('node:os');
+const { inflateSync } = require('node:zlib');
 const { join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
@@ -130,8 +131,8 @@ function commonChecks(work, expect, { receiverAppId }) {
     ),
   );
 
-  // iPad: full screen (so the orientation can be held), and the orientations the App Store asks for.
-  expect('UIRequiresFullScreen', /<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
+  // iPad: multitasking (no full-screen demand), and the orientations the App Store asks for.
+  expect('no UIRequiresFullScreen', !/<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
   const ipad = plistStrings(plist, 'UISupportedInterfaceOrientations~ipad') ?? [];
   expect(
     'the four iPad orientations',
@@ -165,6 +166,301 @@ function commonChecks(work, expect, { receiverAppId }) {
     /<key>aps-environment<\/key>/.test(read(work, `ios/${iosName(work)}/${iosName(work)}.entitlements`)),
   );
 }
+
+// ---- Store readiness: the launch screen, permissions, declarations, fonts, links.
+
+/** The deployment settings of the store checks, by variant: the Firebase one is a store build with its own web host. */
+const storeVariants = {
+  'without Firebase': { env: {}, production: false, appLinksDomain: undefined, sentry: false, easProjectId: undefined },
+  'with Firebase': {
+    env: {
+      EAS_BUILD_PROFILE: 'production',
+      LUMORA_APP_LINKS_DOMAIN: 'watch.lumora.invalid',
+      LUMORA_SENTRY_DSN: 'https://0000000000000000@o0.ingest.lumora.invalid/0',
+      LUMORA_EAS_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
+    },
+    easProjectId: '00000000-0000-4000-8000-000000000000',
+    production: true,
+    appLinksDomain: 'watch.lumora.invalid',
+    sentry: true,
+  },
+};
+const storeVariables = [
+  'EAS_BUILD_PROFILE',
+  'LUMORA_APP_LINKS_DOMAIN',
+  'LUMORA_SENTRY_DSN',
+  'LUMORA_SENTRY_ORG',
+  'LUMORA_SENTRY_PROJECT',
+  'LUMORA_EAS_PROJECT_ID',
+  'LUMORA_EAS_OWNER',
+];
+const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const fontFiles = [
+  'NotoSans_300Light.ttf',
+  'NotoSans_400Regular.ttf',
+  'NotoSans_500Medium.ttf',
+  'NotoSans_700Bold.ttf',
+];
+const appLinkPaths = ['/video/', '/show/', '/genre/'];
+/** Reasons for the APIs the app and its libraries read (the preference store, files, free space, uptime). */
+const privacyReasons = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: '85F4.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+};
+/** The start-up page's logo (src/startup-gate.tsx), 60 points wide; the launch screen draws it at the same size. */
+const splashLogo = 'assets/images/LogoLu200.png';
+const splashLogoPoints = 60;
+/** Below this distance a resized copy passes for the logo; another picture is far above it. */
+const likeness = 0.05;
+
+/** The pixels of an 8-bit, non-interlaced RGB or RGBA PNG, as RGBA; undefined for any other. */
+function decodePng(buffer) {
+  if (pngWidth(buffer) === undefined) return undefined;
+  let offset = 8;
+  let header;
+  const data = [];
+  while (offset < buffer.length) {
+    const length = buffer.readUInt32BE(offset);
+    const type = buffer.toString('latin1', offset + 4, offset + 8);
+    const chunk = buffer.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') header = chunk;
+    if (type === 'IDAT') data.push(chunk);
+    offset += 12 + length;
+  }
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const [depth, colourType, , , interlace] = header.subarray(8);
+  const channels = { 2: 3, 6: 4 }[colourType];
+  if (depth !== 8 || !channels || interlace !== 0) return undefined;
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= channels ? rows[y * stride + x - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const upLeft = y > 0 && x >= channels ? rows[(y - 1) * stride + x - channels] : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
+      rows[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  const pixel = (x, y) => {
+    const at = y * stride + x * channels;
+    return [rows[at], rows[at + 1], rows[at + 2], channels === 4 ? rows[at + 3] : 255];
+  };
+  return { width, height, pixel };
+}
+
+/**
+ * How far apart two pictures look, from 0 (alike) to 1: the colours, weighted
+ * by their cover, compared on a coarse grid over each picture's `box` (the
+ * part of it that holds the drawing, as a fraction of its size).
+ */
+function pictureDistance(a, b, boxA = [0, 0, 1, 1], boxB = [0, 0, 1, 1], cells = 12) {
+  const sample = (picture, [left, top, right, bottom]) => {
+    const grid = [];
+    for (let gy = 0; gy < cells; gy++) {
+      for (let gx = 0; gx < cells; gx++) {
+        const sum = [0, 0, 0, 0];
+        let count = 0;
+        const x0 = Math.floor((left + ((right - left) * gx) / cells) * picture.width);
+        const x1 = Math.floor((left + ((right - left) * (gx + 1)) / cells) * picture.width);
+        const y0 = Math.floor((top + ((bottom - top) * gy) / cells) * picture.height);
+        const y1 = Math.floor((top + ((bottom - top) * (gy + 1)) / cells) * picture.height);
+        for (let y = y0; y < Math.max(y1, y0 + 1); y++) {
+          for (let x = x0; x < Math.max(x1, x0 + 1); x++) {
+            const [r, g, bl, alpha] = picture.pixel(x, y);
+            const cover = alpha / 255;
+            sum[0] += r * cover;
+            sum[1] += g * cover;
+            sum[2] += bl * cover;
+            sum[3] += alpha;
+            count++;
+          }
+        }
+        grid.push(sum.map((v) => v / count / 255));
+      }
+    }
+    return grid;
+  };
+  const [ga, gb] = [sample(a, boxA), sample(b, boxB)];
+  let total = 0;
+  for (let i = 0; i < ga.length; i++) for (let c = 0; c < 4; c++) total += Math.abs(ga[i][c] - gb[i][c]);
+  return total / (ga.length * 4);
+}
+
+function pngWidth(buffer) {
+  return buffer.length > 24 && buffer.toString('latin1', 1, 4) === 'PNG' ? buffer.readUInt32BE(16) : undefined;
+}
+
+/** A file of the Expo template's native projects, as prebuild would copy it. */
+function templateFile(path) {
+  try {
+    return execFileSync('tar', ['-xOzf', join(root, 'node_modules/expo/template.tgz'), `package/${path}`]);
+  } catch {
+    return undefined;
+  }
+}
+
+function storeChecks(work, expect, { production, appLinksDomain, sentry, easProjectId }) {
+  const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+  const name = iosName(work);
+  const plist = read(work, `ios/${name}/Info.plist`);
+  const entitlements = read(work, `ios/${name}/${name}.entitlements`);
+
+  // The launch screen: black, with the start-up page's logo, and none of the template's.
+  expect(
+    'the black splash background on Android',
+    /<color name="splashscreen_background">#000000<\/color>/i.test(
+      read(work, 'android/app/src/main/res/values/colors.xml'),
+    ),
+  );
+  expect(
+    'the splash theme on the main activity, with the logo as its icon',
+    /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest) &&
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/.test(
+        read(work, 'android/app/src/main/res/values/styles.xml'),
+      ),
+  );
+  const logo = decodePng(readFileSync(join(root, splashLogo)));
+  // Android draws the icon on a canvas of 288 dp, the logo in its middle at the logo's size.
+  const half = splashLogoPoints / 288 / 2;
+  const middle = [0.5 - half, 0.5 - half, 0.5 + half, 0.5 + half];
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const path = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+    const file = existsSync(join(work, path)) ? readFileSync(join(work, path)) : undefined;
+    const template = templateFile(path);
+    const picture = file && decodePng(file);
+    expect(
+      `the start-up page's logo (${splashLogo}) as the splash logo at ${density}, not the template's`,
+      picture !== undefined &&
+        (template === undefined || !file.equals(template)) &&
+        pictureDistance(picture, logo, middle) < likeness,
+    );
+  }
+  const imageset = `ios/${name}/Images.xcassets/SplashScreenLogo.imageset`;
+  const images = (readJson(work, `${imageset}/Contents.json`).images ?? []).filter((image) => image.filename);
+  expect(
+    `the start-up page's logo (${splashLogo}) in the iOS asset catalogue, 60 points at each scale`,
+    images.length === 3 &&
+      images.every((image) => {
+        const file = join(work, imageset, image.filename);
+        const picture = existsSync(file) ? decodePng(readFileSync(file)) : undefined;
+        return (
+          picture?.width === splashLogoPoints * parseInt(image.scale, 10) && pictureDistance(picture, logo) < likeness
+        );
+      }),
+  );
+  const storyboard = read(work, `ios/${name}/SplashScreen.storyboard`);
+  const background = readJson(work, `ios/${name}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
+  const components = background.colors?.[0]?.color?.components ?? {};
+  expect(
+    'the launch storyboard drawing that logo on a black background',
+    /<imageView[^>]*image="SplashScreenLogo"/.test(storyboard) &&
+      /<color key="backgroundColor" name="SplashScreenBackground"\/>/.test(storyboard) &&
+      ['red', 'green', 'blue'].every((c) => Number(components[c]) === 0) &&
+      Number(components.alpha) === 1,
+  );
+
+  // No permission the app does not use: the template's are removed at the manifest merge.
+  for (const p of blockedPermissions) {
+    expect(
+      `the ${p} permission removed`,
+      new RegExp(`<uses-permission android:name="android\\.permission\\.${p}" tools:node="remove"/>`).test(manifest),
+    );
+  }
+
+  // The export declaration, the privacy manifest and the push service of the build's profile.
+  expect('ITSAppUsesNonExemptEncryption false', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist));
+  const privacy = read(work, `ios/${name}/PrivacyInfo.xcprivacy`);
+  for (const [api, reason] of Object.entries(privacyReasons)) {
+    expect(
+      `${api} with reason ${reason} in the privacy manifest`,
+      new RegExp(
+        `<string>${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>[^]*?<string>${escape(reason)}</string>[^]*?</array>`,
+      ).test(privacy),
+    );
+  }
+  expect(
+    'the privacy manifest in the Xcode project',
+    read(work, `ios/${name}.xcodeproj/project.pbxproj`).includes('PrivacyInfo.xcprivacy'),
+  );
+  const aps = production ? 'production' : 'development';
+  expect(
+    `the ${aps} push entitlement`,
+    new RegExp(`<key>aps-environment</key>\\s*<string>${aps}</string>`).test(entitlements),
+  );
+
+  // The text faces, embedded in both apps.
+  const appFonts = plistStrings(plist, 'UIAppFonts') ?? [];
+  const pbxproj = read(work, `ios/${name}.xcodeproj/project.pbxproj`);
+  for (const font of fontFiles) {
+    expect(`${font} in UIAppFonts and the Xcode project`, appFonts.includes(font) && pbxproj.includes(font));
+    expect(`${font} in the Android assets`, existsSync(join(work, 'android/app/src/main/assets/fonts', font)));
+  }
+
+  // The web host's item addresses open the app once the host vouches for it.
+  const verified = [
+    ...manifest.matchAll(/<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g),
+  ].map((m) => m[1]);
+  const domains = plistStrings(entitlements, 'com.apple.developer.associated-domains') ?? [];
+  if (appLinksDomain) {
+    expect(
+      `a verified App Links filter for ${appLinkPaths.join(', ')} on ${appLinksDomain}`,
+      verified.some(
+        (filter) =>
+          filter.includes('android:name="android.intent.action.VIEW"') &&
+          filter.includes('android:name="android.intent.category.BROWSABLE"') &&
+          appLinkPaths.every((path) =>
+            filter.includes(
+              `<data android:scheme="https" android:host="${appLinksDomain}" android:pathPrefix="${path}"/>`,
+            ),
+          ),
+      ),
+    );
+    expect(`applinks:${appLinksDomain} in the associated domains`, domains.includes(`applinks:${appLinksDomain}`));
+  } else {
+    expect('no App Links filter without a domain', verified.length === 0);
+    expect('no associated domains without a domain', domains.length === 0);
+  }
+
+  // Updates of the JavaScript from the deployment's Expo project, and none without one.
+  const expoPlist = read(work, `ios/${name}/Supporting/Expo.plist`);
+  if (easProjectId) {
+    const url = `https://u.expo.dev/${easProjectId}`;
+    expect(
+      `updates from ${url} on both platforms`,
+      metaData(manifest, 'expo.modules.updates.ENABLED') === 'true' &&
+        metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL') === url &&
+        /<key>EXUpdatesEnabled<\/key>\s*<true\/>/.test(expoPlist) &&
+        plistString(expoPlist, 'EXUpdatesURL') === url,
+    );
+  } else {
+    expect(
+      'no updates without an Expo project',
+      metaData(manifest, 'expo.modules.updates.ENABLED') === 'false' &&
+        /<key>EXUpdatesEnabled<\/key>\s*<false\/>/.test(expoPlist),
+    );
+  }
+
+  // Crash reports' source maps and debug symbols go up only for a deployment with a Sentry project.
+  const sentryGradle = read(work, 'android/app/build.gradle').includes('sentry.gradle');
+  expect(
+    sentry ? 'the Sentry upload step in the Android build' : 'no Sentry upload step without a project',
+    sentryGradle === sentry,
+  );
+}
+
+// ---- end of the store readiness checks.
 
 const variants = [
   {
@@ -314,7 +610,8 @@ for (const variant of variants) {
     const env = { ...process.env };
     // The developer's own settings must not leak into the build without them.
     for (const name of deploymentVariables) delete env[name];
-    Object.assign(env, variant.setUp(work));
+    for (const name of storeVariables) delete env[name];
+    Object.assign(env, variant.setUp(work), storeVariants[variant.name].env);
     for (const platform of ['android', 'ios']) {
       process.stdout.write(`prebuild ${platform} ${variant.name}… `);
       run(work, env, ['prebuild', '--no-install', '--platform', platform]);
@@ -327,6 +624,7 @@ for (const variant of variants) {
     };
     expect(`the app config's firebase flag ${variant.firebase}`, extra.firebase === variant.firebase);
     variant.check(work, expect);
+    storeChecks(work, expect, storeVariants[variant.name]);
   } catch (error) {
     const out = [error.stdout, error.stderr].filter(Boolean).map(String).join('\n');
     failures.push(`${variant.name}: expo failed: ${error.message}\n${out}`);

@@ -41,6 +41,12 @@ describe('webOriginsOfBuild', () => {
       },
     ],
     [
+      'crash reports to the Sentry project’s host, not its key',
+      { sentryDsn: 'https://abc123@o7.ingest.example.test/42' },
+      {},
+      { connect: ['https://o7.ingest.example.test'], media: [], frames: [] },
+    ],
+    [
       'a devserver of its own, named by address',
       {},
       { EXPO_PUBLIC_LUMORA_DEVSERVER_URL: 'http://192.168.1.20:8080/' },

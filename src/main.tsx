@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstRunPages } from './first-run-pages';
 import { appShell } from './platform/app-shell/app-shell-adapter';
 import { appFonts } from './platform/fonts/app-fonts-adapter';
+import { launchScreen } from './platform/launch-screen/launch-screen-adapter';
 import { itemPages } from './item-pages';
 import { hubScreens } from './hub-screens';
 import { MainConfig } from './main-config';
@@ -22,6 +23,7 @@ import { pageScreens } from './shared/navigation/page-routes';
 import { RootPages } from './shared/navigation/root-pages';
 import { showShortMessage } from './shared/views/overlays/ShortMessage';
 import { StartupGate } from './startup-gate';
+import { startCrashReporting } from './crash-reports-startup';
 
 /**
  * The process entry: prepares the platform services, then shows the
@@ -29,6 +31,9 @@ import { StartupGate } from './startup-gate';
  * app's fonts have loaded (or failed to, leaving the system font).
  */
 export function main(): ComponentType {
+  // The phone's launch screen stays until the start-up page, which draws the same logo, is on screen.
+  launchScreen.hold();
+  startCrashReporting();
   NavigationHub.setViews({ screens: hubScreens, channel: LmChannel, showMessage: showShortMessage });
   ItemRoutes.set(itemPages);
   // The link the app was opened with waits for the main screen.
@@ -54,6 +59,9 @@ export function main(): ComponentType {
         setReady(true);
       })();
     }, []);
+    useEffect(() => {
+      if (ready) launchScreen.release();
+    }, [ready]);
     return ready ? <MainApp /> : null;
   };
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { SplashPage } from './modules/splash/views/SplashPage';
 import { TryAgainView } from './shared/views/TryAgainView';
 import { languageObservables } from './shared/tools/globals';
@@ -33,8 +32,11 @@ export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; o
   if (run.state === 'failed') {
     return <TryAgainView testID="startup-try-again" onRetry={onRetry} />;
   }
+  // Centred on the whole screen, as the phone's launch screen draws the same
+  // logo (app.config.ts), so the hand-over does not move it; the middle of the
+  // screen is inside the safe area on every phone.
   return (
-    <SafeAreaView style={styles.screen}>
+    <View style={styles.screen}>
       <View style={styles.logoBox}>
         <Image
           testID="startup-logo"
@@ -44,7 +46,7 @@ export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; o
           resizeMode="stretch"
         />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

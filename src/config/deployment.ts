@@ -23,6 +23,8 @@ export interface Deployment {
   identity: IdentitySettings | null;
   cloudApi: { endpoint: string; region: string };
   castReceiverAppId: string;
+  /** The crash service's project key (a Sentry DSN); empty sends no reports. */
+  sentryDsn: string;
   /** Origin of the devserver that serves whatever is not configured. */
   devServerOrigin: string;
 }
@@ -37,6 +39,7 @@ export const deploymentKeys = [
   'cloudApiEndpoint',
   'cloudApiRegion',
   'castReceiverAppId',
+  'sentryDsn',
 ] as const;
 
 export type DeploymentKey = (typeof deploymentKeys)[number];
@@ -70,6 +73,8 @@ export function resolveDeployment(values: DeploymentValues, devServerOrigin: str
       region: read('cloudApiRegion') ?? identityValues.region ?? 'local',
     },
     castReceiverAppId: read('castReceiverAppId') ?? devCastReceiverAppId,
+    // The devserver has no crash service: without a key nothing is sent.
+    sentryDsn: read('sentryDsn') ?? '',
     devServerOrigin: origin,
   };
 }

@@ -1,4 +1,4 @@
-import { readDeploymentValues, readFirebaseConfigured } from '../platform/app-config/app-config';
+import { readAppLinksDomain, readDeploymentValues, readFirebaseConfigured } from '../platform/app-config/app-config';
 import { devServerOrigin } from '../platform/app-config/dev-server-origin';
 import { resolveDeployment, type Deployment } from './deployment';
 
@@ -13,4 +13,10 @@ export function deployment(): Deployment {
 /** Whether the build carries a Firebase project, which push messages and analytics need on a device. */
 export function firebaseConfigured(): boolean {
   return readFirebaseConfigured();
+}
+
+/** The web hosts whose item addresses open in the app (App Links, Universal Links): the build's domain, if it has one. */
+export function appLinksHosts(): string[] {
+  const domain = readAppLinksDomain();
+  return domain ? [domain] : [];
 }

@@ -6,7 +6,7 @@ import type { Deployment } from './deployment';
  * and whatever serves the page names them in its content security policy.
  */
 export interface WebOrigins {
-  /** fetch and XMLHttpRequest: the content service, the user cloud, the sign-in service. */
+  /** fetch and XMLHttpRequest: the content service, the user cloud, the sign-in service, the crash service. */
   connect: string[];
   /** Pictures and media: the content service sends their addresses, on its own host. */
   media: string[];
@@ -36,7 +36,13 @@ export function deploymentOrigins(deployment: Deployment, ownOrigin: string): We
     : // The devserver's sign-in service, even when content and cloud are elsewhere.
       [deployment.devServerOrigin];
   const others = (origins: string[]) => [...new Set(origins)].filter((origin) => origin !== ownOrigin).sort();
-  return { connect: others([content, cloud, ...signIn]), media: others([content]), frames: others([content]) };
+  // Crash reports go to the Sentry project's host (the key in the DSN is no part of the origin).
+  const crashReports = deployment.sentryDsn ? [originOf(deployment.sentryDsn)] : [];
+  return {
+    connect: others([content, cloud, ...signIn, ...crashReports]),
+    media: others([content]),
+    frames: others([content]),
+  };
 }
 
 function originOf(address: string): string {

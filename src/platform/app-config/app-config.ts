@@ -17,6 +17,7 @@ export function readDeploymentValues(): DeploymentValues {
     cloudApiEndpoint: process.env.EXPO_PUBLIC_LUMORA_CLOUD_API_ENDPOINT,
     cloudApiRegion: process.env.EXPO_PUBLIC_LUMORA_CLOUD_API_REGION,
     castReceiverAppId: process.env.EXPO_PUBLIC_LUMORA_CAST_RECEIVER_APP_ID,
+    sentryDsn: process.env.EXPO_PUBLIC_LUMORA_SENTRY_DSN,
   };
   const merged: DeploymentValues = { ...extra };
   for (const [key, value] of Object.entries(env) as [keyof DeploymentValues, string | undefined][]) {
@@ -32,4 +33,19 @@ export function readDeploymentValues(): DeploymentValues {
  */
 export function readFirebaseConfigured(): boolean {
   return (Constants.expoConfig?.extra as { firebase?: unknown } | undefined)?.firebase === true;
+}
+
+/** The app's id and whether this is a store build (eas.json's production profile), which name crash reports. */
+export function readBuildIdentity(): { appId: string; storeBuild: boolean } {
+  const config = Constants.expoConfig;
+  return {
+    appId: config?.ios?.bundleIdentifier ?? config?.android?.package ?? config?.slug ?? 'app',
+    storeBuild: (config?.extra as { storeBuild?: unknown } | undefined)?.storeBuild === true,
+  };
+}
+
+/** The host whose item addresses the native projects claim (app.config.ts); empty without one. */
+export function readAppLinksDomain(): string {
+  const domain = (Constants.expoConfig?.extra as { appLinksDomain?: unknown } | undefined)?.appLinksDomain;
+  return typeof domain === 'string' ? domain.trim() : '';
 }

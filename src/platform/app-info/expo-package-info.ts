@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import type { PackageInfo } from './package-info';
@@ -8,14 +9,19 @@ export const packageInfo: PackageInfo = {
   async read() {
     const config = Constants.expoConfig;
     const versionCode = config?.android?.versionCode;
+    // On a device, the installed package's own: a build on Expo's build
+    // service is numbered by the service's counter, which the app config
+    // embedded in it does not know.
+    const installed = Platform.OS === 'web' ? null : Application.nativeBuildVersion;
     const buildNumber =
-      Platform.OS === 'ios'
+      installed ??
+      (Platform.OS === 'ios'
         ? (config?.ios?.buildNumber ?? undefined)
         : Platform.OS === 'android' && versionCode != null
           ? String(versionCode)
           : typeof config?.extra?.buildNumber === 'string'
             ? config.extra.buildNumber
-            : undefined;
+            : undefined);
     return { versionName: config?.version ?? undefined, buildNumber };
   },
 };

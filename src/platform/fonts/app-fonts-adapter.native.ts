@@ -1,9 +1,8 @@
-import { loadAsync } from 'expo-font';
 import type { AppFonts } from './app-fonts';
-import { faceFiles } from './face-files';
-import { faceNames, faceWeights } from './font-faces';
 
-// The files come with the app, so every face is ready before the first screen.
+// The faces are embedded in the build (expo-font's config plugin in
+// app.config.ts): the system has them before the first frame, by the names of
+// faceStyle, so there is nothing to load or wait for.
 export const appFonts: AppFonts = {
-  load: () => loadAsync(Object.fromEntries(faceWeights.map((weight) => [faceNames[weight], faceFiles[weight]]))),
+  load: async () => {},
 };

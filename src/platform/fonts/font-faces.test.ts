@@ -27,9 +27,11 @@ describe('faceStyle', () => {
   it.each([
     // One family in the page, the weight picks the face and the system font stands in until it has loaded.
     ['web', 700, { fontFamily: '"Noto Sans", System', fontWeight: '700' }],
-    // iOS finds the face again by its weight within the family: a normal weight would give the regular face.
-    ['ios', 700, { fontFamily: 'NotoSans_700Bold', fontWeight: '700' }],
-    ['ios', 400, { fontFamily: 'NotoSans_400Regular', fontWeight: '400' }],
+    // iOS finds the embedded font by its PostScript name, then the face by its weight within the
+    // family: a normal weight would give the regular face.
+    ['ios', 700, { fontFamily: 'NotoSans-Bold', fontWeight: '700' }],
+    ['ios', 400, { fontFamily: 'NotoSans-Regular', fontWeight: '400' }],
+    ['ios', 300, { fontFamily: 'NotoSans-Light', fontWeight: '300' }],
     // Android would draw a bold weight over the bold face a second time.
     ['android', 700, { fontFamily: 'NotoSans_700Bold', fontWeight: 'normal' }],
     ['android', 500, { fontFamily: 'NotoSans_500Medium', fontWeight: 'normal' }],

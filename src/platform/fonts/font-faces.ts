@@ -10,15 +10,26 @@ export const faceWeights = [300, 400, 500, 700] as const;
 export type FaceWeight = (typeof faceWeights)[number];
 
 /**
- * Each face's family name on devices, where React Native picks a face by its
- * family name alone: the name expo-font registers the face under, which is
- * also the stem of its file in @expo-google-fonts/noto-sans.
+ * Each face's family name on Android, where React Native picks a face by its
+ * family name alone: the stem of its file in @expo-google-fonts/noto-sans,
+ * which is the name an embedded font goes by there (assets/fonts).
  */
 export const faceNames: Record<FaceWeight, string> = {
   300: 'NotoSans_300Light',
   400: 'NotoSans_400Regular',
   500: 'NotoSans_500Medium',
   700: 'NotoSans_700Bold',
+};
+
+/**
+ * Each face's PostScript name, by which iOS finds a font embedded in the app
+ * (UIAppFonts) and then the face of the weight asked for within its family.
+ */
+export const postScriptNames: Record<FaceWeight, string> = {
+  300: 'NotoSans-Light',
+  400: 'NotoSans-Regular',
+  500: 'NotoSans-Medium',
+  700: 'NotoSans-Bold',
 };
 
 /**
@@ -71,11 +82,13 @@ export type FaceStyle = { fontFamily: string; fontWeight: 'normal' | `${FaceWeig
 /**
  * The text style that draws with a face. In the browser the faces share the
  * family name and the weight picks one, with the system font behind it until
- * the file has arrived. On devices each face is a family of its own. iOS
- * looks the weight up among the family's faces, so it must be the face's own;
- * Android would embolden an already bold face, so it is left normal there.
+ * the file has arrived. On Android each face is a family of its own, and a
+ * bold weight would embolden an already bold face, so it is left normal. iOS
+ * finds the font by its PostScript name and then looks the weight up within
+ * its family, so the weight must be the face's own.
  */
 export function faceStyle(weight: FaceWeight, os: string): FaceStyle {
   if (os === 'web') return { fontFamily: `"${fontFamily}", System`, fontWeight: `${weight}` };
-  return { fontFamily: faceNames[weight], fontWeight: os === 'android' ? 'normal' : `${weight}` };
+  if (os === 'android') return { fontFamily: faceNames[weight], fontWeight: 'normal' };
+  return { fontFamily: postScriptNames[weight], fontWeight: `${weight}` };
 }

@@ -1,3 +1,4 @@
+import { appLinksHosts } from '../../config';
 import { appAddress } from '../../platform/app-address/app-address-adapter';
 import type { AppAddress } from '../../platform/app-address/app-address';
 import { debugPrint } from '../tools/debug-print';
@@ -9,6 +10,8 @@ import type { StateTree } from './screen-names';
 
 export interface AppLinksPorts {
   address: AppAddress;
+  /** The web hosts whose item addresses are links into the app. */
+  webHosts?: readonly string[];
   presence: Pick<MainScreenPresence, 'isShown' | 'showHome' | 'addListener'>;
   /** Opens the item's page over whatever is shown (on the root navigator). */
   open(link: ItemLink): void;
@@ -30,6 +33,7 @@ export class AppLinks {
   static get instance(): AppLinks {
     AppLinks._instance ??= new AppLinks({
       address: appAddress,
+      webHosts: appLinksHosts(),
       presence: mainScreenPresence,
       open: (link) => ItemRoutes.open(undefined, link),
     });
@@ -58,7 +62,7 @@ export class AppLinks {
   }
 
   openLink(text: string): void {
-    const link = parseAppLink(text);
+    const link = parseAppLink(text, this.ports.webHosts);
     if (link) this.open(link);
   }
 

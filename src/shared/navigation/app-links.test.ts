@@ -19,8 +19,9 @@ describe('parseAppLink', () => {
     ['lumora://', undefined],
     ['lumora://?code=abc&state=xyz', undefined],
     ['/?x=1', undefined],
-    // wrong scheme
+    // wrong scheme, or a web host the app does not claim
     ['https://lumora.example/video/12', home],
+    ['https://watch.lumora.example.evil/video/12', home],
     ['lumoras://video/12', home],
     ['video/12', home],
     ['', home],
@@ -59,6 +60,24 @@ describe('parseAppLink', () => {
     ['/video/%20', home],
   ])('%j → %j', (link, expected) => {
     expect(parseAppLink(link)).toEqual(expected);
+  });
+});
+
+describe('parseAppLink of the App Links host’s addresses', () => {
+  const hosts = ['watch.lumora.example'];
+  it.each<[string, AppLink | undefined]>([
+    ['https://watch.lumora.example/video/12', { page: 'video', id: 12 }],
+    ['https://WATCH.lumora.example/show/3/episode/7?utm_source=share', { page: 'show', id: 3, episode: 7 }],
+    ['http://watch.lumora.example/genre/5', { page: 'genre', id: 5 }],
+    ['https://watch.lumora.example', undefined],
+    ['https://watch.lumora.example/', undefined],
+    ['https://watch.lumora.example/about', home],
+    ['https://other.example/video/12', home],
+    ['https://watch.lumora.example.evil/video/12', home],
+    ['https://evil.example/https://watch.lumora.example/video/12', home],
+    ['lumora://video/12', { page: 'video', id: 12 }],
+  ])('%s → %j', (link, expected) => {
+    expect(parseAppLink(link, hosts)).toEqual(expected);
   });
 });
 

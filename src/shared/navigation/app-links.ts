@@ -21,15 +21,22 @@ export const appScheme = 'lumora';
 const schemePrefix = new RegExp(`^${appScheme}://`, 'i');
 const idPattern = /^[1-9][0-9]{0,14}$/;
 
+const webPrefix = /^https?:\/\/([^/?#]*)\/?/i;
+
 /**
  * The page a link opens. Undefined when it opens none: the app's bare
  * address ("/", "lumora://"), which is also where the hosted sign-in returns
- * to with its code.
+ * to with its code. A web address opens the same page when its host is one
+ * of `webHosts` (the deployment's App Links host, whose item addresses the
+ * phone hands to the app).
  */
-export function parseAppLink(link: string): AppLink | undefined {
+export function parseAppLink(link: string, webHosts: readonly string[] = []): AppLink | undefined {
   let rest: string;
+  const web = webPrefix.exec(link);
   if (schemePrefix.test(link)) rest = link.replace(schemePrefix, '');
   else if (link.startsWith('/')) rest = link.slice(1);
+  else if (web && webHosts.some((host) => host.toLowerCase() === web[1]!.toLowerCase()))
+    rest = link.slice(web[0].length);
   else return home;
   const path = rest.split(/[?#]/, 1)[0];
   if (path === '') return undefined;

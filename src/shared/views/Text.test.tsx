@@ -6,7 +6,7 @@ import { fontScaleCap, Text } from './Text';
 // Under the device preset (iOS): each face is a family of its own.
 describe('Text', () => {
   it.each<[string, () => ReactElement, string | undefined]>([
-    ['a plain text draws the regular face', () => <Text testID="t">a</Text>, 'NotoSans_400Regular'],
+    ['a plain text draws the regular face', () => <Text testID="t">a</Text>, 'NotoSans-Regular'],
     [
       'a bold text draws the bold face',
       () => (
@@ -14,7 +14,7 @@ describe('Text', () => {
           a
         </Text>
       ),
-      'NotoSans_700Bold',
+      'NotoSans-Bold',
     ],
     [
       'a weight inside a style list counts',
@@ -23,7 +23,7 @@ describe('Text', () => {
           a
         </Text>
       ),
-      'NotoSans_500Medium',
+      'NotoSans-Medium',
     ],
     [
       'a nested text without a weight keeps its parent face',
@@ -44,7 +44,7 @@ describe('Text', () => {
           </Text>
         </Text>
       ),
-      'NotoSans_400Regular',
+      'NotoSans-Regular',
     ],
     [
       'a family of its own is kept',

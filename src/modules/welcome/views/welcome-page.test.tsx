@@ -61,9 +61,9 @@ describe("the welcome page's button", () => {
     const onPress = () => {};
     const { rerender, unmount } = render(<ButtonWelcomeStart label="Next" onPress={onPress} />);
     const face = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
-    expect(face('Next')).toBe('NotoSans_700Bold');
+    expect(face('Next')).toBe('NotoSans-Bold');
     rerender(<ButtonWelcomeStart label="Start" onPress={onPress} />);
-    expect([face('Next'), face('Start')]).toEqual(['NotoSans_700Bold', 'NotoSans_700Bold']);
+    expect([face('Next'), face('Start')]).toEqual(['NotoSans-Bold', 'NotoSans-Bold']);
     // Stops the fade, whose frames would otherwise land after the test.
     unmount();
   });
