@@ -202,7 +202,7 @@ describe('the downloads tab in the browser', () => {
 
     const failure = page.getByTestId('native-player-failure');
     await visible(failure);
-    await expect(failure.textContent()).resolves.toBe(pt.networkError);
+    await expect(failure.textContent()).resolves.toBe(pt.networkError + pt.tryAgain);
     expect(app.consoleLines.some((line) => line.startsWith('player layer failed: '))).toBe(true);
     // The browser finds no cast device: the app's own text says so.
     await page.getByRole('button', { name: pt.cast }).click();

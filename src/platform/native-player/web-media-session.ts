@@ -17,7 +17,7 @@ export function showNowPlaying(request: PlayRequest, video: HTMLVideoElement): (
   session.metadata = new MediaMetadata({
     title: request.title ?? '',
     artist: request.subtitle ?? '',
-    artwork: request.artwork ? [{ src: request.artwork }] : [],
+    artwork: isWebAddress(request.artwork) ? [{ src: request.artwork }] : [],
   });
   const seekBy = (seconds: number) => {
     const end = Number.isFinite(video.duration) ? video.duration : Infinity;
@@ -46,4 +46,13 @@ function setHandler(session: MediaSession, action: Action, handler: MediaSession
   } catch {
     // Not offered by this browser.
   }
+}
+
+/**
+ * Only a web address goes to the card: a downloaded video's picture is a path
+ * in the private files, which the browser would ask the server for (and, with
+ * no network, fail loudly).
+ */
+function isWebAddress(address: string | null | undefined): address is string {
+  return typeof address === 'string' && /^https?:\/\//i.test(address);
 }
