@@ -238,6 +238,46 @@ describe('downloadVideo', () => {
   });
 });
 
+describe('what a download leaves behind', () => {
+  it('stops listening to a download once it has finished', async () => {
+    const { manager } = await startDownloads(documents.root);
+    const record = await manager.downloadVideo(looseVideo(1150));
+    await eventually(() => record.localPath !== undefined);
+    expect(record.progress!.hasListeners).toBe(false);
+  });
+
+  it('stops listening to a download that never finishes once it is removed', async () => {
+    const { manager } = await startDownloads(documents.root);
+    // Nothing listens on port 1: the transfer fails and its progress never reaches 1.
+    const record = await manager.downloadVideo(looseVideo(1151, 'http://127.0.0.1:1/media/v/1151/sample.mp4'));
+    expect(record.progress!.hasListeners).toBe(true);
+    await manager.removeMedia(record.video);
+    expect(record.progress!.hasListeners).toBe(false);
+  });
+
+  it('keeps the task of a finished video whose address is also a picture’s, and removes its file with it', async () => {
+    const rig = await startDownloads(documents.root);
+    const video = looseVideo(1152);
+    video.thumbUrl = video.downloadUrl;
+    const record = await rig.manager.downloadVideo(video);
+    await eventually(() => record.localPath !== undefined);
+    // The first episode of a show whose picture is that very file.
+    const episode = looseEpisode(1153, 78);
+    ShowCache.instance.itemById(78)!.thumbUrl = video.downloadUrl;
+    const other = await rig.manager.downloadVideo(episode);
+    await eventually(() => other.localPath !== undefined);
+    await rig.service.idle();
+    const task = await rig.downloader.queryDownload(video.downloadUrl!);
+    expect([task?.progress, task?.path]).toEqual([1, join(documents.root, 'downloads', '1152.mp4')]);
+    // No picture file was made for it: the address still says where the picture is.
+    expect(record.video.thumbUrl).toBe(video.downloadUrl);
+
+    await rig.manager.removeMedia(record.video);
+    await eventually(() => !existsSync(join(documents.root, 'downloads', '1152.mp4')));
+    expect(listedIds(rig.manager)).toEqual({ videos: [], shows: [[78, [1153]]] });
+  });
+});
+
 describe('removing', () => {
   it('removes the last episode of a show with the show, the task and the file', async () => {
     const { manager, service } = await startDownloads(documents.root);

@@ -61,11 +61,13 @@ export class DownloadManager extends ChangeNotifier {
   directory = `/${folder}`;
   private readonly starting = new Map<string, Promise<DownloadedVideo>>();
   /**
-   * Progress objects already listened to, each with the record it finishes now,
-   * so that asking again adds no second listener. The record can change: the
+   * Progress objects listened to, each with the record it finishes now, so
+   * that asking again adds no second listener. The record can change: the
    * list read again by a second start-up holds new records for the same tasks.
+   * A listener ends with its download (finished, removed, or its record moved
+   * on to another task), so that none lives for the app's life.
    */
-  private readonly followed = new WeakMap<DownloadProgress, DownloadedVideo>();
+  private readonly followed = new Map<DownloadProgress, { record: DownloadedVideo; check: () => void }>();
   private readonly listFile: StoredListFile;
   /** Writes and removals of the per-download record files, in the order started. */
   private readonly recordFiles = new SerialQueue();
@@ -402,14 +404,31 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private follow(record: DownloadedVideo, progress: DownloadProgress): void {
-    const listening = this.followed.has(progress);
-    this.followed.set(progress, record);
-    const check = () => {
-      const current = this.followed.get(progress);
-      if (progress.value === 1 && current?.progress === progress) this._downloadFinished(current);
-    };
-    if (!listening) progress.addListener(check);
-    check();
+    let following = this.followed.get(progress);
+    if (!following) {
+      const entry = {
+        record,
+        check: () => {
+          const current = entry.record;
+          if (current.progress !== progress) return this.unfollow(progress);
+          if (progress.value !== 1) return;
+          this.unfollow(progress);
+          this._downloadFinished(current);
+        },
+      };
+      following = entry;
+      this.followed.set(progress, entry);
+      progress.addListener(entry.check);
+    }
+    following.record = record;
+    following.check();
+  }
+
+  private unfollow(progress: DownloadProgress | undefined): void {
+    const following = progress && this.followed.get(progress);
+    if (!following) return;
+    progress.removeListener(following.check);
+    this.followed.delete(progress);
   }
 
   _downloadFinished(record: DownloadedVideo): void {
@@ -422,6 +441,14 @@ export class DownloadManager extends ChangeNotifier {
   async _downloadThumb(item: Media): Promise<void> {
     const address = item.thumbUrl;
     if (!address || item.id === undefined) return;
+    // The bridge knows a task by its address alone: a picture at a video's own
+    // address would take over that video's task, and a finished one would be
+    // removed to fetch the picture again.
+    const videoAddresses = [
+      item instanceof Video ? item.downloadUrl : undefined,
+      ...this.allRecords().map((r) => r.video.downloadUrl),
+    ];
+    if (videoAddresses.includes(address)) return;
     try {
       await this.ports.downloader.download(address, this.directory, `${item.id}.jpg`);
       item.thumbUrl = `/${folder}/${item.id}.jpg`;
@@ -500,6 +527,8 @@ export class DownloadManager extends ChangeNotifier {
     const [record] = list.splice(index, 1);
     const url = record!.video.downloadUrl;
     const video = record!.video;
+    const progress = record!.progress;
+    if (progress && this.followed.get(progress)?.record === record) this.unfollow(progress);
     void (url === undefined ? Promise.resolve() : this.ports.downloader.remove(url))
       // A record rebuilt from the folder may have no task left to take its file along.
       .then(() => (this.isRecorded(video) ? undefined : this.ports.files.remove(`${folder}/${localName(video)}`)))
