@@ -37,7 +37,8 @@ describe('downloads whose list is lost', () => {
     }
 
     await loseListAndTaskTable(page);
-    await page.reload();
+    // Loaded again at the main screen (the show's address would lie over the tabs).
+    await goToAddress(app, '/');
     await page.getByTestId('tab-download').click();
     for (const id of videoIds) {
       const row = page.getByTestId(`download-video-${id}`);
