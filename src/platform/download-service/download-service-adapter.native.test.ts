@@ -32,6 +32,32 @@ jest.mock('expo-file-system', () => ({
     delete() {
       mockFs.files.delete(this.uri);
     }
+    move(to: { uri: string }) {
+      mockFs.files.set(to.uri, mockFs.files.get(this.uri)!);
+      mockFs.files.delete(this.uri);
+    }
+    // A handle over the file's length alone: reads hand out zeros, writes add to it.
+    open() {
+      const uri = this.uri;
+      let read = 0;
+      return {
+        offset: 0,
+        get size() {
+          return mockFs.files.get(uri) ?? 0;
+        },
+        readBytes(length: number) {
+          const bytes = new Uint8Array(Math.max(0, Math.min(length, (mockFs.files.get(uri) ?? 0) - read)));
+          read += bytes.length;
+          return bytes;
+        },
+        writeBytes(bytes: Uint8Array) {
+          if (this.offset !== (mockFs.files.get(uri) ?? 0)) throw new Error('the mock appends only');
+          mockFs.files.set(uri, this.offset + bytes.length);
+          this.offset += bytes.length;
+        },
+        close() {},
+      };
+    }
   },
   Directory: class {
     exists = true;
@@ -108,6 +134,10 @@ class MockTask {
     this.state = 'STOPPED';
   }
 
+  /** The answer began, with its headers. */
+  answer(headers: Record<string, string>) {
+    this.handlers.begin?.({ expectedBytes: 0, headers });
+  }
   receive(bytesDownloaded: number, bytesTotal: number) {
     Object.assign(this, { bytesDownloaded, bytesTotal });
     this.handlers.progress?.({ bytesDownloaded, bytesTotal });
@@ -328,6 +358,86 @@ describe('the device download service', () => {
     expect([row.status, row.progress]).toEqual([DownloadTaskStatus.enqueued, 0]);
     expect(taskOf(row.taskId).options).toMatchObject({ url, destination: `${folder}/lost.mp4` });
     expect(stranger.stopped).toBe(true);
+  });
+
+  describe('a transfer the library forgot, with part of the file on disk', () => {
+    const url = 'https://media.example/half.mp4';
+    const file = fileUriOfPath(`${folder}/half.mp4`);
+    /** Enqueued and 600 of 1000 bytes written in one run; the next run starts with the library knowing nothing of it. */
+    async function forgottenAt600() {
+      const lost = (await (await run()).service.enqueue(request(url)))!;
+      taskOf(lost).receive(600, 1000);
+      mockFs.files.set(file, 600);
+      await settle();
+      const { service, reports } = await run();
+      const row = (await rowOf(service, url))!;
+      return { service, reports, row, task: taskOf(row.taskId) };
+    }
+
+    it('asks only for the rest, appends it and ends complete', async () => {
+      const { service, row, task, reports } = await forgottenAt600();
+      expect(task.options).toMatchObject({
+        url,
+        destination: `${folder}/half.mp4.from-600`,
+        headers: { Range: 'bytes=600-' },
+      });
+      expect(row.progress).toBe(60);
+      task.answer({ 'Content-Range': 'bytes 600-999/1000' });
+      task.receive(200, 400);
+      await settle();
+      expect((await rowOf(service, url))!.progress).toBe(80);
+      task.finish(400, 400);
+      await settle();
+      expect(await rowOf(service, url)).toMatchObject({ status: DownloadTaskStatus.complete, progress: 100 });
+      expect([mockFs.files.get(file), mockFs.files.has(`${file}.from-600`)]).toEqual([1000, false]);
+      expect(reports.at(-1)).toEqual([row.taskId, DownloadTaskStatus.complete, 100]);
+    });
+
+    it.each([
+      ['ignores the range and sends the whole file: it replaces the part', {}, 1000, 1000, DownloadTaskStatus.complete],
+      [
+        'sends less than the range said: the file is not whole',
+        { 'content-range': 'bytes 600-999/1000' },
+        300,
+        900,
+        DownloadTaskStatus.failed,
+      ],
+      [
+        'answers a range that starts elsewhere: the part on disk stays',
+        { 'content-range': 'bytes 0-999/1000' },
+        1000,
+        600,
+        DownloadTaskStatus.failed,
+      ],
+    ])('when the server %s', async (_, headers, sent, size, status) => {
+      const { service, task } = await forgottenAt600();
+      task.answer(headers);
+      task.finish(sent, sent);
+      await settle();
+      expect((await rowOf(service, url))!.status).toBe(status);
+      expect([mockFs.files.get(file), mockFs.files.has(`${file}.from-600`)]).toEqual([size, false]);
+    });
+
+    it('starts from the first byte when nothing is on disk', async () => {
+      const lost = (await (await run()).service.enqueue(request(url)))!;
+      taskOf(lost).receive(600, 1000);
+      await settle();
+      const { service } = await run();
+      const task = taskOf((await rowOf(service, url))!.taskId);
+      expect(task.options.destination).toBe(`${folder}/half.mp4`);
+      expect(task.options.headers).toBeUndefined();
+    });
+
+    it('tries a failed transfer again from its bytes too', async () => {
+      const { service } = await run();
+      const id = (await service.enqueue(request(url)))!;
+      taskOf(id).receive(600, 1000);
+      mockFs.files.set(file, 600);
+      taskOf(id).fail();
+      await settle();
+      const resumed = (await service.resume(id))!;
+      expect(taskOf(resumed).options.headers).toEqual({ Range: 'bytes=600-' });
+    });
   });
 
   it('carries on a transfer the system paused while the app was gone, from the bytes it received', async () => {
