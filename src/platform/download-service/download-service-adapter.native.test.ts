@@ -166,16 +166,29 @@ const mockLibrary = {
   configs: [] as object[],
   completed: [] as string[],
   resumeFails: false,
+  moduleMissing: false,
+};
+
+/** As the library does at its first call in a build without its native module. */
+const mockMissingModule = () => {
+  if (mockLibrary.moduleMissing) throw new Error('RNBackgroundDownloader native module is not available');
 };
 
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
   createDownloadTask: (options: MockOptions) => {
+    mockMissingModule();
     const task = new MockTask(options);
     mockLibrary.created.push(task);
     return task;
   },
-  getExistingDownloadTasks: async () => mockLibrary.existing.splice(0),
-  setConfig: (config: object) => void mockLibrary.configs.push(config),
+  getExistingDownloadTasks: async () => {
+    mockMissingModule();
+    return mockLibrary.existing.splice(0);
+  },
+  setConfig: (config: object) => {
+    mockMissingModule();
+    mockLibrary.configs.push(config);
+  },
   completeHandler: async (id: string) => void mockLibrary.completed.push(id),
 }));
 
@@ -199,7 +212,8 @@ async function settle(): Promise<void> {
 /** A service as a run of the app starts it: over the table the last run left. */
 async function run(): Promise<{ service: DeviceDownloadService; reports: [string, number, number][] }> {
   const reports: [string, number, number][] = [];
-  const service = new DeviceDownloadService();
+  // The downloader's native module is there, as in a build made with it.
+  const service = new DeviceDownloadService(() => true);
   service.registerCallback((id, status, progress) => reports.push([id, status, progress]));
   await service.initialize();
   return { service, reports };
@@ -212,7 +226,14 @@ beforeEach(() => {
   mockFs.files.clear();
   mockFs.texts.clear();
   Object.assign(mockFs, { free: 20e9, total: 64e9 });
-  Object.assign(mockLibrary, { created: [], existing: [], configs: [], completed: [], resumeFails: false });
+  Object.assign(mockLibrary, {
+    created: [],
+    existing: [],
+    configs: [],
+    completed: [],
+    resumeFails: false,
+    moduleMissing: false,
+  });
 });
 
 describe('the device download service', () => {
@@ -527,5 +548,30 @@ describe('the device download service', () => {
     expect(taskOf(id).stopped).toBe(true);
     expect(reports).toEqual([]);
     expect(await service.loadTasksWithUrl(url)).toEqual([]);
+  });
+});
+
+describe("a build without the downloader's native module (Expo Go, a build made without it)", () => {
+  it('finds the module missing where the library looks for it, starts, and refuses every task', async () => {
+    mockLibrary.moduleMissing = true;
+    // A table an earlier build with the module left: its rows stay, nothing restarts them.
+    const row = {
+      taskId: 't',
+      status: DownloadTaskStatus.running,
+      progress: 40,
+      url: 'https://media.example/a.mp4',
+      fileName: 'a.mp4',
+      savedDir: folder,
+      timeCreated: 1,
+    };
+    mockFs.texts.set('download-tasks.json', JSON.stringify([row]));
+    // The test runs with no native modules at all, as Expo Go lacks this one.
+    const service = new DeviceDownloadService();
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(service.available).toBe(false);
+    await expect(service.enqueue(request('https://media.example/b.mp4'))).resolves.toBeUndefined();
+    await expect(service.resume('t')).resolves.toBeUndefined();
+    expect(await service.loadTasks()).toEqual([row]);
+    expect(mockLibrary.created).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import {
   setConfig,
   type DownloadTask,
 } from '@kesha-antonov/react-native-background-downloader';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { fileUriOfPath } from '../documents/documents';
 import {
@@ -91,6 +92,15 @@ function storageIsLowNow(): boolean {
   }
 }
 
+/** Whether this build holds the downloader's native module, where the library looks for it (either architecture). */
+function downloaderModulePresent(): boolean {
+  try {
+    return TurboModuleRegistry.get('RNBackgroundDownloader') != null || NativeModules.RNBackgroundDownloader != null;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The download service on devices, over @kesha-antonov/react-native-background-downloader:
  * the system carries the transfers on while the app is in the background or
@@ -106,8 +116,15 @@ export class DeviceDownloadService implements DownloadService {
   private readonly tasks = new Map<string, DownloadTask>();
   private notificationsApplied: string | undefined;
   private counter = 0;
+  readonly available: boolean;
+
+  constructor(modulePresent: () => boolean = downloaderModulePresent) {
+    // The library throws at its first call without its module: start-up would fail.
+    this.available = modulePresent();
+  }
 
   async initialize(): Promise<void> {
+    if (!this.available) return;
     const rows = await this.table.rows();
     this.applyNotifications(rows);
     for (const task of await getExistingDownloadTasks()) {
@@ -131,7 +148,7 @@ export class DeviceDownloadService implements DownloadService {
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
-    if (!isTransferAddress(request.url)) return undefined;
+    if (!this.available || !isTransferAddress(request.url)) return undefined;
     // The library has no storage condition of its own: refuse up front rather
     // than fill the last of the storage with a video.
     if (request.requiresStorageNotLow && storageIsLowNow()) return undefined;
@@ -150,6 +167,7 @@ export class DeviceDownloadService implements DownloadService {
   }
 
   async resume(taskId: string): Promise<string | undefined> {
+    if (!this.available) return undefined;
     const row = (await this.table.rows()).find((candidate) => candidate.taskId === taskId);
     if (!row || row.status === complete) return undefined;
     const task = this.tasks.get(taskId);

@@ -22,6 +22,8 @@ export interface ShowScreenPorts {
   searchApi: { getSuggestions(): Promise<SearchSuggestions> };
   videoApi: { vimeoInfo(video: Video): Promise<VimeoInfo | undefined> };
   downloads: {
+    /** False in a build that cannot download; absent counts as able. */
+    readonly available?: boolean;
     downloadInfo(media: Media): DownloadedVideo | undefined;
     downloadVideo(media: Media): Promise<DownloadedVideo>;
     removeMedia(media: Media): Promise<void>;

@@ -123,6 +123,15 @@ describe('downloadVideo', () => {
     expect(mediaRequests()).toHaveLength(0);
   });
 
+  it('refuses a download in a build that cannot download, asking nothing of the service', async () => {
+    const rig = await startDownloads(documents.root);
+    Object.defineProperty(rig.service, 'available', { value: false });
+    const enqueue = jest.spyOn(rig.service, 'enqueue');
+    expect(rig.manager.available).toBe(false);
+    await expect(rig.manager.downloadVideo(looseVideo(1160))).rejects.toThrow('not available');
+    expect([enqueue.mock.calls.length, rig.manager.videos.length]).toEqual([0, 0]);
+  });
+
   it('fails and records nothing when the service refuses the task', async () => {
     const { manager, service } = await startDownloads(documents.root);
     service.enqueue = async () => undefined;

@@ -24,7 +24,10 @@ const recordFileName = /^(\d+)\.json$/;
 export interface DownloadManagerPorts {
   files: Files;
   documents: { directoryPath(): Promise<string | undefined> };
-  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove' | 'finishedTasks'>;
+  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove' | 'finishedTasks'> & {
+    /** Absent counts as able to download. */
+    readonly available?: boolean;
+  };
   showCache: { itemById(id: number | undefined): Show | undefined };
 }
 
@@ -75,6 +78,11 @@ export class DownloadManager extends ChangeNotifier {
   constructor(private readonly ports: DownloadManagerPorts) {
     super();
     this.listFile = new StoredListFile(ports.files, listFile);
+  }
+
+  /** False in a build that cannot download (no downloader module): the controls say so instead of starting anything. */
+  get available(): boolean {
+    return this.ports.downloader.available !== false;
   }
 
   /** Downloaded episodes under their show, shows in the order first used; keys are the map's own copies. */
@@ -318,6 +326,7 @@ export class DownloadManager extends ChangeNotifier {
 
   async downloadVideo(media: Media): Promise<DownloadedVideo> {
     if (!(media instanceof Video)) throw new Error('Video cannot be downloaded');
+    if (!this.available) throw new Error('Downloads are not available in this build');
     if (!media.downloadUrl) {
       const address = media.vimeo?.download;
       if (!address) throw new Error('Video cannot be downloaded');
