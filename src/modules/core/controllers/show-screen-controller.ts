@@ -163,6 +163,10 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
     return this.ports.downloads.downloadInfo(video);
   }
 
+  downloadsAvailable(): boolean {
+    return this.ports.downloads.available !== false;
+  }
+
   async startDownload(video: Video): Promise<DownloadedVideo> {
     if (!video.downloadUrl) {
       if (!video.vimeo) await this.ports.videoApi.vimeoInfo(video);
