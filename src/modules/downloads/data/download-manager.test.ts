@@ -835,6 +835,23 @@ describe('a list that is lost', () => {
       expect(listedIds((await startDownloads(root)).manager)).toEqual({ videos: [], shows: [] });
     });
 
+    it('leaves nothing in the folder but the list once everything is removed, pictures included', async () => {
+      const root = documents.root;
+      const { manager, service } = await startDownloads(root);
+      const video = looseVideo(1145);
+      // Any address the service can fetch does as a picture.
+      video.thumbUrl = `${content.server.url}media/v/1138/sample.mp4`;
+      const episode = looseEpisode(1146, 79);
+      ShowCache.instance.itemById(79)!.thumbUrl = `${content.server.url}media/v/1139/sample.mp4`;
+      const records = await Promise.all([manager.downloadVideo(video), manager.downloadVideo(episode)]);
+      await Promise.all(records.map((record) => watch(record.progress!).until((value) => value === 1)));
+      await service.idle();
+      expect(readdirSync(join(root, 'downloads'))).toEqual(expect.arrayContaining(['1145.jpg', '79.jpg', '1146.json']));
+      await manager.removeAllMedia();
+      await eventually(() => readdirSync(join(root, 'downloads')).length === 1);
+      expect(readdirSync(join(root, 'downloads'))).toEqual(['downloads.json']);
+    });
+
     it('keeps record files for a list stored before them, so that it too can be rebuilt', async () => {
       const root = documents.root;
       writeStored(root, { videos: [{ video: looseVideoJson(1142), localPath: '1142.mp4' }], shows: [] });

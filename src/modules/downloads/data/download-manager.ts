@@ -528,7 +528,12 @@ export class DownloadManager extends ChangeNotifier {
     this._shows.delete(key);
   }
 
-  /** Drops the item's record (the very object a record holds, else the same id) and has its task and file deleted; thumbnails stay. */
+  /**
+   * Drops the item's record (the very object a record holds, else the same
+   * id) and has its task, its file, its record file and its picture deleted;
+   * the show's picture goes with its last episode. Nothing the app no longer
+   * lists stays on disk, where neither the app nor clearing its data reaches it.
+   */
   _removeVideo(item: Media, list = this.listOf(item), show = this.showOwning(list)): void {
     let index = list.findIndex((record) => record.video === item);
     if (index < 0) index = list.findIndex((record) => record.video.id === item.id);
@@ -543,7 +548,24 @@ export class DownloadManager extends ChangeNotifier {
       .then(() => (this.isRecorded(video) ? undefined : this.ports.files.remove(`${folder}/${localName(video)}`)))
       .catch((error: unknown) => debugPrint('download removal: ', error));
     void this.removeRecordFile(video.id);
-    if (list.length === 0 && show) this._shows.delete(show);
+    this.removePicture(video.id);
+    if (list.length === 0 && show) {
+      this._shows.delete(show);
+      this.removePicture(show.id);
+    }
+  }
+
+  /** A picture file ("<id>.jpg") no listed video, episode or show uses any more. */
+  private removePicture(id: number | undefined): void {
+    if (id === undefined) return;
+    const inUse =
+      [...this._shows.keys()].some((show) => show.id === id) ||
+      this.allRecords().some((record) => record.video.id === id) ||
+      [...this.starting.keys()].some((key) => key.endsWith(`/${id}`));
+    if (inUse) return;
+    void this.recordFiles
+      .run(() => this.ports.files.remove(`${folder}/${id}.jpg`))
+      .catch((error: unknown) => debugPrint('download picture removal: ', error));
   }
 
   /** Downloaded again since: its file is the new download's. */
