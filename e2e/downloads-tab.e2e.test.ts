@@ -253,6 +253,9 @@ describe('the downloads tab in the browser', () => {
       list
         .locator('[data-testid^="season-group-"][data-testid$="-title"]')
         .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    // The list draws its rows after its bar: wait for them before reading their order.
+    for (const id of [...firstSeasonIds, secondSeasonId])
+      await visible(list.getByTestId(`download-episode-${id}-open`));
     await expect(rowIds()).resolves.toEqual([...firstSeasonIds, secondSeasonId].map(String));
     await expect(headings()).resolves.toEqual([`${showTitle} - 1`, `${showTitle} - 2`]);
     await app.screenshot('downloads-show-list');

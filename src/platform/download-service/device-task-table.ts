@@ -1,5 +1,6 @@
 import { files } from '../files/files-adapter';
 import type { DownloadTaskRow } from './download-service';
+import type { TransferAnswer } from './transfer-rules';
 
 /** A row as the device keeps it: with what starting the transfer again needs. */
 export interface DeviceTaskRow extends DownloadTaskRow {
@@ -8,6 +9,13 @@ export interface DeviceTaskRow extends DownloadTaskRow {
   /** Absent on rows of earlier versions of the app. */
   showNotification?: boolean;
   openFileFromNotification?: boolean;
+  /**
+   * Set while the transfer goes on from the bytes on disk: where its range
+   * starts (its bytes land in a part file beside the file, joined at the end)
+   * and, once the answer began, how the server took the range.
+   */
+  rangeFrom?: number;
+  rangeAnswer?: TransferAnswer;
 }
 
 /**
@@ -76,7 +84,7 @@ function isRow(value: unknown): value is DeviceTaskRow {
  */
 function keptFields(row: DeviceTaskRow): DeviceTaskRow {
   const { taskId, status, progress, url, fileName, savedDir, timeCreated } = row;
-  const { headers, showNotification, openFileFromNotification } = row;
+  const { headers, showNotification, openFileFromNotification, rangeFrom, rangeAnswer } = row;
   return {
     taskId,
     status,
@@ -86,6 +94,8 @@ function keptFields(row: DeviceTaskRow): DeviceTaskRow {
     savedDir,
     timeCreated,
     ...(headers ? { headers } : {}),
+    ...(typeof rangeFrom === 'number' ? { rangeFrom } : {}),
+    ...(rangeAnswer ? { rangeAnswer } : {}),
     ...(showNotification === undefined ? {} : { showNotification }),
     ...(openFileFromNotification === undefined ? {} : { openFileFromNotification }),
   };

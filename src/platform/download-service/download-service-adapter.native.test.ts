@@ -32,6 +32,32 @@ jest.mock('expo-file-system', () => ({
     delete() {
       mockFs.files.delete(this.uri);
     }
+    move(to: { uri: string }) {
+      mockFs.files.set(to.uri, mockFs.files.get(this.uri)!);
+      mockFs.files.delete(this.uri);
+    }
+    // A handle over the file's length alone: reads hand out zeros, writes add to it.
+    open() {
+      const uri = this.uri;
+      let read = 0;
+      return {
+        offset: 0,
+        get size() {
+          return mockFs.files.get(uri) ?? 0;
+        },
+        readBytes(length: number) {
+          const bytes = new Uint8Array(Math.max(0, Math.min(length, (mockFs.files.get(uri) ?? 0) - read)));
+          read += bytes.length;
+          return bytes;
+        },
+        writeBytes(bytes: Uint8Array) {
+          if (this.offset !== (mockFs.files.get(uri) ?? 0)) throw new Error('the mock appends only');
+          mockFs.files.set(uri, this.offset + bytes.length);
+          this.offset += bytes.length;
+        },
+        close() {},
+      };
+    }
   },
   Directory: class {
     exists = true;
@@ -108,6 +134,10 @@ class MockTask {
     this.state = 'STOPPED';
   }
 
+  /** The answer began, with its headers. */
+  answer(headers: Record<string, string>) {
+    this.handlers.begin?.({ expectedBytes: 0, headers });
+  }
   receive(bytesDownloaded: number, bytesTotal: number) {
     Object.assign(this, { bytesDownloaded, bytesTotal });
     this.handlers.progress?.({ bytesDownloaded, bytesTotal });
@@ -136,16 +166,29 @@ const mockLibrary = {
   configs: [] as object[],
   completed: [] as string[],
   resumeFails: false,
+  moduleMissing: false,
+};
+
+/** As the library does at its first call in a build without its native module. */
+const mockMissingModule = () => {
+  if (mockLibrary.moduleMissing) throw new Error('RNBackgroundDownloader native module is not available');
 };
 
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
   createDownloadTask: (options: MockOptions) => {
+    mockMissingModule();
     const task = new MockTask(options);
     mockLibrary.created.push(task);
     return task;
   },
-  getExistingDownloadTasks: async () => mockLibrary.existing.splice(0),
-  setConfig: (config: object) => void mockLibrary.configs.push(config),
+  getExistingDownloadTasks: async () => {
+    mockMissingModule();
+    return mockLibrary.existing.splice(0);
+  },
+  setConfig: (config: object) => {
+    mockMissingModule();
+    mockLibrary.configs.push(config);
+  },
   completeHandler: async (id: string) => void mockLibrary.completed.push(id),
 }));
 
@@ -169,7 +212,8 @@ async function settle(): Promise<void> {
 /** A service as a run of the app starts it: over the table the last run left. */
 async function run(): Promise<{ service: DeviceDownloadService; reports: [string, number, number][] }> {
   const reports: [string, number, number][] = [];
-  const service = new DeviceDownloadService();
+  // The downloader's native module is there, as in a build made with it.
+  const service = new DeviceDownloadService(() => true);
   service.registerCallback((id, status, progress) => reports.push([id, status, progress]));
   await service.initialize();
   return { service, reports };
@@ -182,7 +226,14 @@ beforeEach(() => {
   mockFs.files.clear();
   mockFs.texts.clear();
   Object.assign(mockFs, { free: 20e9, total: 64e9 });
-  Object.assign(mockLibrary, { created: [], existing: [], configs: [], completed: [], resumeFails: false });
+  Object.assign(mockLibrary, {
+    created: [],
+    existing: [],
+    configs: [],
+    completed: [],
+    resumeFails: false,
+    moduleMissing: false,
+  });
 });
 
 describe('the device download service', () => {
@@ -330,6 +381,86 @@ describe('the device download service', () => {
     expect(stranger.stopped).toBe(true);
   });
 
+  describe('a transfer the library forgot, with part of the file on disk', () => {
+    const url = 'https://media.example/half.mp4';
+    const file = fileUriOfPath(`${folder}/half.mp4`);
+    /** Enqueued and 600 of 1000 bytes written in one run; the next run starts with the library knowing nothing of it. */
+    async function forgottenAt600() {
+      const lost = (await (await run()).service.enqueue(request(url)))!;
+      taskOf(lost).receive(600, 1000);
+      mockFs.files.set(file, 600);
+      await settle();
+      const { service, reports } = await run();
+      const row = (await rowOf(service, url))!;
+      return { service, reports, row, task: taskOf(row.taskId) };
+    }
+
+    it('asks only for the rest, appends it and ends complete', async () => {
+      const { service, row, task, reports } = await forgottenAt600();
+      expect(task.options).toMatchObject({
+        url,
+        destination: `${folder}/half.mp4.from-600`,
+        headers: { Range: 'bytes=600-' },
+      });
+      expect(row.progress).toBe(60);
+      task.answer({ 'Content-Range': 'bytes 600-999/1000' });
+      task.receive(200, 400);
+      await settle();
+      expect((await rowOf(service, url))!.progress).toBe(80);
+      task.finish(400, 400);
+      await settle();
+      expect(await rowOf(service, url)).toMatchObject({ status: DownloadTaskStatus.complete, progress: 100 });
+      expect([mockFs.files.get(file), mockFs.files.has(`${file}.from-600`)]).toEqual([1000, false]);
+      expect(reports.at(-1)).toEqual([row.taskId, DownloadTaskStatus.complete, 100]);
+    });
+
+    it.each([
+      ['ignores the range and sends the whole file: it replaces the part', {}, 1000, 1000, DownloadTaskStatus.complete],
+      [
+        'sends less than the range said: the file is not whole',
+        { 'content-range': 'bytes 600-999/1000' },
+        300,
+        900,
+        DownloadTaskStatus.failed,
+      ],
+      [
+        'answers a range that starts elsewhere: the part on disk stays',
+        { 'content-range': 'bytes 0-999/1000' },
+        1000,
+        600,
+        DownloadTaskStatus.failed,
+      ],
+    ])('when the server %s', async (_, headers, sent, size, status) => {
+      const { service, task } = await forgottenAt600();
+      task.answer(headers);
+      task.finish(sent, sent);
+      await settle();
+      expect((await rowOf(service, url))!.status).toBe(status);
+      expect([mockFs.files.get(file), mockFs.files.has(`${file}.from-600`)]).toEqual([size, false]);
+    });
+
+    it('starts from the first byte when nothing is on disk', async () => {
+      const lost = (await (await run()).service.enqueue(request(url)))!;
+      taskOf(lost).receive(600, 1000);
+      await settle();
+      const { service } = await run();
+      const task = taskOf((await rowOf(service, url))!.taskId);
+      expect(task.options.destination).toBe(`${folder}/half.mp4`);
+      expect(task.options.headers).toBeUndefined();
+    });
+
+    it('tries a failed transfer again from its bytes too', async () => {
+      const { service } = await run();
+      const id = (await service.enqueue(request(url)))!;
+      taskOf(id).receive(600, 1000);
+      mockFs.files.set(file, 600);
+      taskOf(id).fail();
+      await settle();
+      const resumed = (await service.resume(id))!;
+      expect(taskOf(resumed).options.headers).toEqual({ Range: 'bytes=600-' });
+    });
+  });
+
   it('carries on a transfer the system paused while the app was gone, from the bytes it received', async () => {
     const url = 'https://media.example/p.mp4';
     const id = (await (await run()).service.enqueue(request(url)))!;
@@ -417,5 +548,30 @@ describe('the device download service', () => {
     expect(taskOf(id).stopped).toBe(true);
     expect(reports).toEqual([]);
     expect(await service.loadTasksWithUrl(url)).toEqual([]);
+  });
+});
+
+describe("a build without the downloader's native module (Expo Go, a build made without it)", () => {
+  it('finds the module missing where the library looks for it, starts, and refuses every task', async () => {
+    mockLibrary.moduleMissing = true;
+    // A table an earlier build with the module left: its rows stay, nothing restarts them.
+    const row = {
+      taskId: 't',
+      status: DownloadTaskStatus.running,
+      progress: 40,
+      url: 'https://media.example/a.mp4',
+      fileName: 'a.mp4',
+      savedDir: folder,
+      timeCreated: 1,
+    };
+    mockFs.texts.set('download-tasks.json', JSON.stringify([row]));
+    // The test runs with no native modules at all, as Expo Go lacks this one.
+    const service = new DeviceDownloadService();
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(service.available).toBe(false);
+    await expect(service.enqueue(request('https://media.example/b.mp4'))).resolves.toBeUndefined();
+    await expect(service.resume('t')).resolves.toBeUndefined();
+    expect(await service.loadTasks()).toEqual([row]);
+    expect(mockLibrary.created).toEqual([]);
   });
 });

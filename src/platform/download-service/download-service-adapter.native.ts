@@ -5,6 +5,7 @@ import {
   setConfig,
   type DownloadTask,
 } from '@kesha-antonov/react-native-background-downloader';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { fileUriOfPath } from '../documents/documents';
 import {
@@ -17,7 +18,14 @@ import {
   type NamedPorts,
 } from './download-service';
 import { DeviceTaskTable, type DeviceTaskRow } from './device-task-table';
-import { enqueuedRow, isComplete, isTransferAddress, reportedPercent } from './transfer-rules';
+import {
+  enqueuedRow,
+  isComplete,
+  isTransferAddress,
+  readTransferAnswer,
+  reportedPercent,
+  type TransferAnswer,
+} from './transfer-rules';
 
 const { enqueued, running, paused, complete, failed } = DownloadTaskStatus;
 
@@ -28,6 +36,42 @@ const carriesOn = (row: DeviceTaskRow) => row.status === enqueued || row.status 
 
 /** The file of a task: the library takes a plain path. */
 const destinationOf = (row: DownloadTaskRow) => `${row.savedDir}/${row.fileName}`;
+/** Where the bytes after the part on disk arrive: the library writes a whole file of its own. */
+const partOf = (row: DeviceTaskRow) => `${destinationOf(row)}.from-${row.rangeFrom}`;
+
+function sizeOnDisk(path: string): number {
+  try {
+    const file = new File(fileUriOfPath(path));
+    return file.exists ? (file.size ?? 0) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The answer's headers as `readTransferAnswer` reads them: the library gives no status, a range answer says so by its header. */
+function answerOf(headers: Record<string, string | null> | undefined, offset: number): TransferAnswer {
+  const byName = new Map(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+  const get = (name: string) => byName.get(name.toLowerCase()) ?? null;
+  return readTransferAnswer({ status: get('content-range') ? 206 : 200, ok: true, headers: { get } }, offset);
+}
+
+/** Appends the part file to the file, a mebibyte at a time, and removes it. */
+function appendPart(file: File, part: File): void {
+  const output = file.open();
+  const input = part.open();
+  try {
+    output.offset = output.size ?? 0;
+    for (;;) {
+      const bytes = input.readBytes(1 << 20);
+      if (bytes.length === 0) break;
+      output.writeBytes(bytes);
+    }
+  } finally {
+    input.close();
+    output.close();
+  }
+  part.delete();
+}
 
 /**
  * Whether the device's storage is low, by the line Android's own storage
@@ -48,6 +92,15 @@ function storageIsLowNow(): boolean {
   }
 }
 
+/** Whether this build holds the downloader's native module, where the library looks for it (either architecture). */
+function downloaderModulePresent(): boolean {
+  try {
+    return TurboModuleRegistry.get('RNBackgroundDownloader') != null || NativeModules.RNBackgroundDownloader != null;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The download service on devices, over @kesha-antonov/react-native-background-downloader:
  * the system carries the transfers on while the app is in the background or
@@ -63,8 +116,15 @@ export class DeviceDownloadService implements DownloadService {
   private readonly tasks = new Map<string, DownloadTask>();
   private notificationsApplied: string | undefined;
   private counter = 0;
+  readonly available: boolean;
+
+  constructor(modulePresent: () => boolean = downloaderModulePresent) {
+    // The library throws at its first call without its module: start-up would fail.
+    this.available = modulePresent();
+  }
 
   async initialize(): Promise<void> {
+    if (!this.available) return;
     const rows = await this.table.rows();
     this.applyNotifications(rows);
     for (const task of await getExistingDownloadTasks()) {
@@ -88,7 +148,7 @@ export class DeviceDownloadService implements DownloadService {
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
-    if (!isTransferAddress(request.url)) return undefined;
+    if (!this.available || !isTransferAddress(request.url)) return undefined;
     // The library has no storage condition of its own: refuse up front rather
     // than fill the last of the storage with a video.
     if (request.requiresStorageNotLow && storageIsLowNow()) return undefined;
@@ -107,6 +167,7 @@ export class DeviceDownloadService implements DownloadService {
   }
 
   async resume(taskId: string): Promise<string | undefined> {
+    if (!this.available) return undefined;
     const row = (await this.table.rows()).find((candidate) => candidate.taskId === taskId);
     if (!row || row.status === complete) return undefined;
     const task = this.tasks.get(taskId);
@@ -124,6 +185,7 @@ export class DeviceDownloadService implements DownloadService {
     this.tasks.delete(taskId);
     await this.table.save();
     await task?.stop().catch(() => undefined);
+    this.dropPart(row);
     if (shouldDeleteContent) await this.deleteFile(destinationOf(row));
   }
 
@@ -202,14 +264,56 @@ export class DeviceDownloadService implements DownloadService {
     }
   }
 
-  /** Starts the transfer again from its first byte, as a new task; its id. */
+  /**
+   * Starts the transfer again as a new task; its id. The library cannot carry
+   * on a task it forgot, but the bytes on disk stay: the new task asks only
+   * for the rest (a Range request) and starts from the first byte only when
+   * nothing is there.
+   */
   private restart(row: DeviceTaskRow): string {
     this.tasks.delete(row.taskId);
+    this.dropPart(row);
     row.taskId = this.newId();
     row.status = enqueued;
-    row.progress = 0;
+    const onDisk = sizeOnDisk(destinationOf(row));
+    if (onDisk > 0) row.rangeFrom = onDisk;
+    else row.progress = 0;
     this.start(row);
     return row.taskId;
+  }
+
+  /** Forgets a ranged transfer and the part it wrote. */
+  private dropPart(row: DeviceTaskRow): void {
+    if (row.rangeFrom !== undefined) void this.deleteFile(partOf(row)).catch(() => undefined);
+    delete row.rangeFrom;
+    delete row.rangeAnswer;
+  }
+
+  /**
+   * Puts a ranged transfer's part where it belongs, as the server took the
+   * range; the whole size to check the file against, or false when the
+   * answer cannot be used (the part on disk then stays as it was).
+   */
+  private joinPart(row: DeviceTaskRow): { total: number | undefined } | false {
+    const answer = row.rangeAnswer;
+    const file = new File(fileUriOfPath(destinationOf(row)));
+    const part = new File(fileUriOfPath(partOf(row)));
+    delete row.rangeFrom;
+    delete row.rangeAnswer;
+    try {
+      if (!answer || answer.kind === 'refused') {
+        if (part.exists) part.delete();
+        return false;
+      }
+      if (answer.kind === 'rest' && part.exists) appendPart(file, part);
+      else if (answer.kind === 'whole' && part.exists) {
+        if (file.exists) file.delete();
+        part.move(file);
+      } else if (part.exists) part.delete();
+      return { total: answer.total };
+    } catch {
+      return false;
+    }
   }
 
   private start(row: DeviceTaskRow): void {
@@ -217,11 +321,12 @@ export class DeviceDownloadService implements DownloadService {
     try {
       const folder = new Directory(fileUriOfPath(row.savedDir));
       if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+      const ranged = row.rangeFrom !== undefined;
       task = createDownloadTask({
         id: row.taskId,
         url: row.url,
-        destination: destinationOf(row),
-        headers: row.headers,
+        destination: ranged ? partOf(row) : destinationOf(row),
+        headers: ranged ? { ...row.headers, Range: `bytes=${row.rangeFrom}-` } : row.headers,
         // The title of the task's notification on Android.
         metadata: { notificationTitle: row.fileName },
       });
@@ -241,11 +346,16 @@ export class DeviceDownloadService implements DownloadService {
     task
       // A begin only says the transfer is under way: a resumed one may announce
       // just the bytes that are left.
-      .begin(() => {
-        if (current()) this.advance(row, 0, 0, running);
+      .begin(({ headers }) => {
+        if (!current()) return;
+        if (row.rangeFrom !== undefined) row.rangeAnswer = answerOf(headers, row.rangeFrom);
+        this.advance(row, 0, 0, running);
       })
       .progress(({ bytesDownloaded, bytesTotal }) => {
-        if (current()) this.advance(row, bytesDownloaded, bytesTotal, running);
+        if (!current()) return;
+        // The bytes of a range come after those on disk.
+        const before = row.rangeAnswer?.kind === 'rest' ? row.rangeFrom! : 0;
+        this.advance(row, before + bytesDownloaded, before + bytesTotal, running);
       })
       .done(({ bytesTotal }) => {
         if (current()) void this.settle(row, bytesTotal);
@@ -270,10 +380,16 @@ export class DeviceDownloadService implements DownloadService {
    * The library says the transfer ended well; what is on the disk decides. A
    * connection that closes early can look like a normal end of the body.
    */
-  private async settle(row: DeviceTaskRow, total: number): Promise<void> {
+  private async settle(row: DeviceTaskRow, bytesTotal: number): Promise<void> {
     this.tasks.delete(row.taskId);
+    let total: number | undefined = bytesTotal > 0 ? bytesTotal : undefined;
+    if (row.rangeFrom !== undefined) {
+      const joined = this.joinPart(row);
+      if (!joined) return this.fail(row);
+      total = joined.total;
+    }
     const file = new File(fileUriOfPath(destinationOf(row)));
-    if (file.exists && isComplete(file.size ?? 0, total > 0 ? total : undefined)) {
+    if (file.exists && isComplete(file.size ?? 0, total)) {
       row.status = complete;
       row.progress = 100;
     } else {

@@ -25,6 +25,7 @@ import {
  * carries unfinished tasks on when the next page initialises it.
  */
 export class WebDownloadService implements DownloadService {
+  readonly available = true;
   private worker: Worker | undefined;
   private nextRequest = 0;
   // Keyed like the replies, whose id is absent for a message that was no request.

@@ -7,6 +7,12 @@
  * through a named message port.
  */
 export interface DownloadService {
+  /**
+   * False where the build lacks what downloads need (a device build without
+   * the downloader's native module, Expo Go): the app still starts, and the
+   * service refuses every task.
+   */
+  readonly available: boolean;
   /** Brings the service up; unfinished tasks of an earlier run carry on. */
   initialize(): Promise<void>;
   /**

@@ -18,6 +18,7 @@ type Fetch = (input: string, init?: { headers?: Record<string, string>; signal?:
  * instance over the same file is the service after a restart.
  */
 export class NodeDownloadService implements DownloadService {
+  readonly available = true;
   private rows: DownloadTaskRow[] | undefined;
   private callback: DownloadCallback | undefined;
   private readonly transfers = new Map<string, { abort: AbortController; done: Promise<void> }>();

@@ -8,7 +8,7 @@ import type { DownloadService } from './download-service';
 export const workerScriptName = 'download-worker.js';
 
 /** What the worker does for the page: the service's calls, all but the callback, which cannot cross into it. */
-export type WorkerOperations = Omit<DownloadService, 'registerCallback'>;
+export type WorkerOperations = Omit<DownloadService, 'registerCallback' | 'available'>;
 export type WorkerOperation = keyof WorkerOperations;
 
 export type WorkerRequest = {

@@ -22,6 +22,8 @@ export interface ShowScreenPorts {
   searchApi: { getSuggestions(): Promise<SearchSuggestions> };
   videoApi: { vimeoInfo(video: Video): Promise<VimeoInfo | undefined> };
   downloads: {
+    /** False in a build that cannot download; absent counts as able. */
+    readonly available?: boolean;
     downloadInfo(media: Media): DownloadedVideo | undefined;
     downloadVideo(media: Media): Promise<DownloadedVideo>;
     removeMedia(media: Media): Promise<void>;
@@ -159,6 +161,10 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
 
   videoDownloadInfo(video: Video): DownloadedVideo | undefined {
     return this.ports.downloads.downloadInfo(video);
+  }
+
+  downloadsAvailable(): boolean {
+    return this.ports.downloads.available !== false;
   }
 
   async startDownload(video: Video): Promise<DownloadedVideo> {

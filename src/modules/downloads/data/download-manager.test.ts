@@ -123,6 +123,15 @@ describe('downloadVideo', () => {
     expect(mediaRequests()).toHaveLength(0);
   });
 
+  it('refuses a download in a build that cannot download, asking nothing of the service', async () => {
+    const rig = await startDownloads(documents.root);
+    Object.defineProperty(rig.service, 'available', { value: false });
+    const enqueue = jest.spyOn(rig.service, 'enqueue');
+    expect(rig.manager.available).toBe(false);
+    await expect(rig.manager.downloadVideo(looseVideo(1160))).rejects.toThrow('not available');
+    expect([enqueue.mock.calls.length, rig.manager.videos.length]).toEqual([0, 0]);
+  });
+
   it('fails and records nothing when the service refuses the task', async () => {
     const { manager, service } = await startDownloads(documents.root);
     service.enqueue = async () => undefined;
@@ -235,6 +244,46 @@ describe('downloadVideo', () => {
     expect(stored.shows).toHaveLength(1);
     expect(stored.shows[0].show.thumbUrl).toBe(`/downloads/${show!.id}.jpg`);
     expect(stored.shows[0].videos[0].video.video_type).toMatch(/episode/i);
+  });
+});
+
+describe('what a download leaves behind', () => {
+  it('stops listening to a download once it has finished', async () => {
+    const { manager } = await startDownloads(documents.root);
+    const record = await manager.downloadVideo(looseVideo(1150));
+    await eventually(() => record.localPath !== undefined);
+    expect(record.progress!.hasListeners).toBe(false);
+  });
+
+  it('stops listening to a download that never finishes once it is removed', async () => {
+    const { manager } = await startDownloads(documents.root);
+    // Nothing listens on port 1: the transfer fails and its progress never reaches 1.
+    const record = await manager.downloadVideo(looseVideo(1151, 'http://127.0.0.1:1/media/v/1151/sample.mp4'));
+    expect(record.progress!.hasListeners).toBe(true);
+    await manager.removeMedia(record.video);
+    expect(record.progress!.hasListeners).toBe(false);
+  });
+
+  it('keeps the task of a finished video whose address is also a picture’s, and removes its file with it', async () => {
+    const rig = await startDownloads(documents.root);
+    const video = looseVideo(1152);
+    video.thumbUrl = video.downloadUrl;
+    const record = await rig.manager.downloadVideo(video);
+    await eventually(() => record.localPath !== undefined);
+    // The first episode of a show whose picture is that very file.
+    const episode = looseEpisode(1153, 78);
+    ShowCache.instance.itemById(78)!.thumbUrl = video.downloadUrl;
+    const other = await rig.manager.downloadVideo(episode);
+    await eventually(() => other.localPath !== undefined);
+    await rig.service.idle();
+    const task = await rig.downloader.queryDownload(video.downloadUrl!);
+    expect([task?.progress, task?.path]).toEqual([1, join(documents.root, 'downloads', '1152.mp4')]);
+    // No picture file was made for it: the address still says where the picture is.
+    expect(record.video.thumbUrl).toBe(video.downloadUrl);
+
+    await rig.manager.removeMedia(record.video);
+    await eventually(() => !existsSync(join(documents.root, 'downloads', '1152.mp4')));
+    expect(listedIds(rig.manager)).toEqual({ videos: [], shows: [[78, [1153]]] });
   });
 });
 
@@ -739,6 +788,99 @@ describe('a list that is lost', () => {
     expect(manager.shows.size).toBe(0);
   });
 
+  describe('rebuilt from the record kept beside each file', () => {
+    /** A loose video and an episode downloaded to the end, then the list and the task table lost. */
+    async function downloadTwoAndLoseBoth(): Promise<string> {
+      const root = documents.root;
+      const first = await startDownloads(root);
+      const records = await Promise.all([
+        first.manager.downloadVideo(looseVideo(1140)),
+        first.manager.downloadVideo(looseEpisode(1141, 77)),
+      ]);
+      await Promise.all(records.map((record) => watch(record.progress!).until((value) => value === 1)));
+      await first.manager._save();
+      await first.service.idle();
+      rmSync(listPath());
+      rmSync(join(root, 'download-tasks.json'));
+      return root;
+    }
+
+    it('brings back titles and the episode under its show when the list and the task table are both gone', async () => {
+      const { manager } = await startDownloads(await downloadTwoAndLoseBoth());
+      expect(listedIds(manager)).toEqual({ videos: [1140], shows: [[77, [1141]]] });
+      const [show] = manager.shows.keys();
+      const episode = manager.showVideos(show!)![0]!;
+      expect([manager.videos[0]!.video.title, show!.title, episode.video.title]).toEqual([
+        'Video 1140',
+        'Show 77',
+        'Episode 1141',
+      ]);
+      expect(episode.video).toBeInstanceOf(Episode);
+      expect([manager.videos[0]!.localPath, episode.localPath]).toEqual(['1140.mp4', '1141.mp4']);
+      expect(await manager.mediaSize(show!)).toBe(sampleSize);
+      expect(storedIds()).toEqual({ videos: [1140], shows: [[77, [1141]]] });
+    });
+
+    it('leaves no record file behind a removed download, so it does not come back', async () => {
+      const root = await downloadTwoAndLoseBoth();
+      const { manager } = await startDownloads(root);
+      await manager.removeAllMedia();
+      await eventually(
+        () => !existsSync(join(root, 'downloads', '1140.mp4')) && !existsSync(join(root, 'downloads', '1141.mp4')),
+      );
+      expect(
+        readdirSync(join(root, 'downloads')).filter((name) => name.endsWith('.json') && name !== 'downloads.json'),
+      ).toEqual([]);
+      rmSync(listPath());
+      expect(listedIds((await startDownloads(root)).manager)).toEqual({ videos: [], shows: [] });
+    });
+
+    it('leaves nothing in the folder but the list once everything is removed, pictures included', async () => {
+      const root = documents.root;
+      const { manager, service } = await startDownloads(root);
+      const video = looseVideo(1145);
+      // Any address the service can fetch does as a picture.
+      video.thumbUrl = `${content.server.url}media/v/1138/sample.mp4`;
+      const episode = looseEpisode(1146, 79);
+      ShowCache.instance.itemById(79)!.thumbUrl = `${content.server.url}media/v/1139/sample.mp4`;
+      const records = await Promise.all([manager.downloadVideo(video), manager.downloadVideo(episode)]);
+      await Promise.all(records.map((record) => watch(record.progress!).until((value) => value === 1)));
+      await service.idle();
+      expect(readdirSync(join(root, 'downloads'))).toEqual(expect.arrayContaining(['1145.jpg', '79.jpg', '1146.json']));
+      await manager.removeAllMedia();
+      await eventually(() => readdirSync(join(root, 'downloads')).length === 1);
+      expect(readdirSync(join(root, 'downloads'))).toEqual(['downloads.json']);
+    });
+
+    it('keeps record files for a list stored before them, so that it too can be rebuilt', async () => {
+      const root = documents.root;
+      writeStored(root, { videos: [{ video: looseVideoJson(1142), localPath: '1142.mp4' }], shows: [] });
+      writeFileSync(join(root, 'downloads', '1142.mp4'), 'video');
+      const { manager } = await startDownloads(root);
+      expect(listedIds(manager).videos).toEqual([1142]);
+      rmSync(listPath());
+      const again = await startDownloads(root);
+      expect(again.manager.videos.map((record) => [record.video.id, record.video.title, record.localPath])).toEqual([
+        [1142, manager.videos[0]!.video.title, '1142.mp4'],
+      ]);
+    });
+
+    it('brings back a file that never finished, with no task left, as failed', async () => {
+      const root = documents.root;
+      mkdirSync(join(root, 'downloads'), { recursive: true });
+      const json = (id: number) => JSON.stringify({ video: looseVideoJson(id), localPath: null, show: null });
+      writeFileSync(join(root, 'downloads', '1143.json'), json(1143));
+      writeFileSync(join(root, 'downloads', '1143.mp4'), 'half a video');
+      // A record whose download never wrote a byte and has no task is all that is left of it.
+      writeFileSync(join(root, 'downloads', '1144.json'), json(1144));
+      const { manager } = await startDownloads(root);
+      expect(manager.videos.map((record) => [record.video.id, record.localPath, record.progress?.error])).toEqual([
+        [1143, undefined, true],
+      ]);
+      expect(existsSync(join(root, 'downloads', '1144.json'))).toBe(false);
+    });
+  });
+
   it('writes no list when there is nothing to bring back', async () => {
     await startDownloads(documents.root);
     expect(existsSync(listPath())).toBe(false);
@@ -746,12 +888,14 @@ describe('a list that is lost', () => {
 });
 
 describe('saving', () => {
-  it('never overlaps two writes and leaves the last state in the file', async () => {
+  it('never overlaps two writes of the list and leaves the last state in the file', async () => {
     const rig = await startDownloads(documents.root);
     let writing = 0;
     let most = 0;
     const write = rig.files.writeText.bind(rig.files);
     rig.files.writeText = async (path, text) => {
+      // Each download's own record file is another file, written on its own.
+      if (path !== 'downloads/downloads.json') return write(path, text);
       most = Math.max(most, ++writing);
       await new Promise((resolve) => setTimeout(resolve, 2));
       await write(path, text);

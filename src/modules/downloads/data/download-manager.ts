@@ -2,6 +2,7 @@ import type { Files } from '@/platform/files/files';
 import type { JsonMap } from '@/shared/extensions/x-map';
 import { debugPrint } from '@/shared/tools/debug-print';
 import { ChangeNotifier } from '@/shared/tools/observable';
+import { SerialQueue } from '@/shared/tools/serial-queue';
 import { StoredListFile, type ListDecoding } from '@/shared/tools/stored-list-file';
 import { ShowCache } from '../../core/data/show-cache';
 import { MediaFactory } from '../../core/model/converter/media-factory';
@@ -10,18 +11,23 @@ import { Episode } from '../../core/model/episode';
 import type { Media } from '../../core/model/media';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
-import type { DownloadProgress } from '../model/download-progress';
+import { DownloadProgress } from '../model/download-progress';
 import { DownloadedVideo } from '../model/downloaded-video';
 import { Downloader } from './downloader';
 
 /** The downloads folder, relative to the documents directory. */
 const folder = 'downloads';
 const listFile = `${folder}/downloads.json`;
+/** A download's own record file: its video's id and ".json". */
+const recordFileName = /^(\d+)\.json$/;
 
 export interface DownloadManagerPorts {
   files: Files;
   documents: { directoryPath(): Promise<string | undefined> };
-  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove' | 'finishedTasks'>;
+  downloader: Pick<Downloader, 'download' | 'queryDownload' | 'remove' | 'finishedTasks'> & {
+    /** Absent counts as able to download. */
+    readonly available?: boolean;
+  };
   showCache: { itemById(id: number | undefined): Show | undefined };
 }
 
@@ -58,16 +64,25 @@ export class DownloadManager extends ChangeNotifier {
   directory = `/${folder}`;
   private readonly starting = new Map<string, Promise<DownloadedVideo>>();
   /**
-   * Progress objects already listened to, each with the record it finishes now,
-   * so that asking again adds no second listener. The record can change: the
+   * Progress objects listened to, each with the record it finishes now, so
+   * that asking again adds no second listener. The record can change: the
    * list read again by a second start-up holds new records for the same tasks.
+   * A listener ends with its download (finished, removed, or its record moved
+   * on to another task), so that none lives for the app's life.
    */
-  private readonly followed = new WeakMap<DownloadProgress, DownloadedVideo>();
+  private readonly followed = new Map<DownloadProgress, { record: DownloadedVideo; check: () => void }>();
   private readonly listFile: StoredListFile;
+  /** Writes and removals of the per-download record files, in the order started. */
+  private readonly recordFiles = new SerialQueue();
 
   constructor(private readonly ports: DownloadManagerPorts) {
     super();
     this.listFile = new StoredListFile(ports.files, listFile);
+  }
+
+  /** False in a build that cannot download (no downloader module): the controls say so instead of starting anything. */
+  get available(): boolean {
+    return this.ports.downloader.available !== false;
   }
 
   /** Downloaded episodes under their show, shows in the order first used; keys are the map's own copies. */
@@ -86,14 +101,20 @@ export class DownloadManager extends ChangeNotifier {
     this.videos.length = 0;
     this._shows.clear();
     const lost = await this.load();
-    if (lost && (await this.rebuild())) await this._save();
+    const rebuilt = await this.rebuild();
+    if (lost || rebuilt)
+      debugPrint('downloads.json rebuilt from the folder: ', lost ? 'it was lost' : 'it missed some');
     let finishedMeanwhile = false;
-    for (const record of [...this.videos, ...[...this._shows.values()].flat()]) {
-      if (record.localPath !== undefined) continue;
+    for (const record of this.allRecords()) {
+      if (record.localPath !== undefined || record.progress?.error) continue;
       await this._checkProgress(record);
-      if (record.localPath !== undefined) finishedMeanwhile = true;
+      if (record.localPath !== undefined) {
+        finishedMeanwhile = true;
+        void this.writeRecordFile(record);
+      }
     }
-    if (finishedMeanwhile) await this._save();
+    if (rebuilt || finishedMeanwhile) await this._save();
+    await this.keepRecordFiles();
   }
 
   /** Reads the stored list; true when there was none to read (gone, unreadable or of the wrong kind). */
@@ -163,10 +184,14 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   /**
-   * Loose records for the finished tasks whose video is still in the folder,
-   * so that a lost list does not hide the files on disk. Only the id, the
-   * address and the picture (when its file is there) can be known: titles are
-   * gone, and an episode comes back as a loose video. True when any was made.
+   * Records for what the folder holds and the list does not: a list lost or
+   * unreadable, or a crash between a download's start and the list's write.
+   * Each download's own record file (`<id>.json`) gives back its item, with
+   * its show for an episode; a finished task of the service's table whose file
+   * is there stands in for a download started before record files were kept
+   * (then only the id, the address and the picture can be known). A file that
+   * neither calls finished comes back failed, so it can be tried again or
+   * deleted rather than left on disk unseen. True when any record was made.
    */
   private async rebuild(): Promise<boolean> {
     let rows: Awaited<ReturnType<Downloader['finishedTasks']>>;
@@ -178,21 +203,114 @@ export class DownloadManager extends ChangeNotifier {
       debugPrint('rebuilding downloads: ', error);
       return false;
     }
-    let made = 0;
+    const listed = new Set(this.allRecords().map((record) => record.video.id));
+    const finishedRows = new Map<number, (typeof rows)[number]>();
     for (const row of rows) {
       const id = /^(\d+)\.mp4$/.exec(row.fileName)?.[1];
-      if (id === undefined || !names.has(row.fileName)) continue;
-      if (this.videos.some((record) => record.video.id === Number(id))) continue;
-      const video = new Video();
-      video.id = Number(id);
-      video.downloadUrl = row.url;
+      if (id !== undefined && names.has(row.fileName)) finishedRows.set(Number(id), row);
+    }
+    const ids = new Set(finishedRows.keys());
+    for (const name of names) {
+      const id = recordFileName.exec(name)?.[1];
+      if (id !== undefined) ids.add(Number(id));
+    }
+    let made = 0;
+    for (const id of [...ids].sort((a, b) => a - b)) {
+      if (listed.has(id)) continue;
+      const stored = await this.readRecordFile(id);
+      const row = finishedRows.get(id);
+      const video = stored?.record.video ?? bareVideo(id, row?.url);
+      video.downloadUrl ??= row?.url;
       if (names.has(`${id}.jpg`)) video.thumbUrl = `/${folder}/${id}.jpg`;
-      const progress = await this.ports.downloader.queryDownload(row.url);
-      this.videos.push(new DownloadedVideo(video, progress, localName(video), this.sizeOf));
+      const url = video.downloadUrl;
+      let progress = url === undefined ? undefined : await this.ports.downloader.queryDownload(url);
+      const finished = row !== undefined || stored?.record.localPath !== undefined || progress?.progress === 1;
+      if (!finished && !progress && !names.has(localName(video))) {
+        // Nothing was ever written and no task will write it: only the record file is left.
+        await this.removeRecordFile(id);
+        continue;
+      }
+      if (!finished && !progress) progress = new DownloadProgress(0, { url, error: true });
+      const record = new DownloadedVideo(video, progress, finished ? localName(video) : undefined, this.sizeOf);
+      this.listFor(video, stored?.show, names).push(record);
       made += 1;
     }
     if (made > 0) debugPrint('downloads.json rebuilt with records: ', made);
     return made > 0;
+  }
+
+  /** The list a rebuilt record goes to: an episode whose record file names its show goes under it. */
+  private listFor(video: Video, show: Show | undefined, names: Set<string>): DownloadedVideo[] {
+    if (!(video instanceof Episode) || !show) return this.videos;
+    const key = this.showKey(show.id ?? video.showId);
+    if (key) return this._shows.get(key)!;
+    if (names.has(`${show.id}.jpg`)) show.thumbUrl = `/${folder}/${show.id}.jpg`;
+    const list: DownloadedVideo[] = [];
+    this._shows.set(show, list);
+    return list;
+  }
+
+  private allRecords(): DownloadedVideo[] {
+    return [...this.videos, ...[...this._shows.values()].flat()];
+  }
+
+  /**
+   * Writes the record's own file beside its video: the item in our stored
+   * form, with its show for an episode, and whether it has finished. It is
+   * what a list rebuilt without downloads.json (and without the service's
+   * table) reads titles, pictures and shows from.
+   */
+  private writeRecordFile(record: DownloadedVideo): Promise<void> {
+    const show = record.video instanceof Episode ? this.showHolding(record) : undefined;
+    const json: JsonMap = { ...record.toJson(), show: show ? (MediaFactory.mediaToJson(show) ?? null) : null };
+    return this.recordFiles
+      .run(() => this.ports.files.writeText(`${folder}/${record.video.id}.json`, JSON.stringify(json)))
+      .catch((error: unknown) => debugPrint('download record file: ', error));
+  }
+
+  private async readRecordFile(id: number): Promise<{ record: DownloadedVideo; show: Show | undefined } | undefined> {
+    try {
+      const text = await this.ports.files.readText(`${folder}/${id}.json`);
+      if (text === undefined) return undefined;
+      const json = JSON.parse(text) as unknown;
+      const record = DownloadedVideo.fromJson(json, this.sizeOf);
+      if (!record || record.video.id !== id) return undefined;
+      const showJson = (json as JsonMap).show;
+      const show =
+        showJson !== null && typeof showJson === 'object' && !Array.isArray(showJson)
+          ? ShowJsonSerializer.showFromJson(showJson as JsonMap, { ignoreCache: true })
+          : undefined;
+      return { record, show };
+    } catch (error) {
+      debugPrint('download record file: ', error);
+      return undefined;
+    }
+  }
+
+  private removeRecordFile(id: number | undefined): Promise<void> {
+    if (id === undefined) return Promise.resolve();
+    return this.recordFiles
+      .run(() => this.ports.files.remove(`${folder}/${id}.json`))
+      .catch((error: unknown) => debugPrint('download record file: ', error));
+  }
+
+  /** Record files for a list stored before they were kept, so that it too can be rebuilt. */
+  private async keepRecordFiles(): Promise<void> {
+    let names: Set<string>;
+    try {
+      names = new Set(await this.ports.files.list(folder));
+    } catch (error) {
+      debugPrint('download record files: ', error);
+      return;
+    }
+    for (const record of this.allRecords()) {
+      if (!names.has(`${record.video.id}.json`)) await this.writeRecordFile(record);
+    }
+  }
+
+  private showHolding(record: DownloadedVideo): Show | undefined {
+    for (const [show, records] of this._shows) if (records.includes(record)) return show;
+    return undefined;
   }
 
   private readonly sizeOf = async (localPath: string) => this.ports.files.size(`${folder}/${localPath}`);
@@ -208,6 +326,7 @@ export class DownloadManager extends ChangeNotifier {
 
   async downloadVideo(media: Media): Promise<DownloadedVideo> {
     if (!(media instanceof Video)) throw new Error('Video cannot be downloaded');
+    if (!this.available) throw new Error('Downloads are not available in this build');
     if (!media.downloadUrl) {
       const address = media.vimeo?.download;
       if (!address) throw new Error('Video cannot be downloaded');
@@ -260,7 +379,7 @@ export class DownloadManager extends ChangeNotifier {
     }
     target.push(record);
     this.notifyListeners();
-    await this._save();
+    await Promise.all([this.writeRecordFile(record), this._save()]);
     return record;
   }
 
@@ -294,18 +413,36 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private follow(record: DownloadedVideo, progress: DownloadProgress): void {
-    const listening = this.followed.has(progress);
-    this.followed.set(progress, record);
-    const check = () => {
-      const current = this.followed.get(progress);
-      if (progress.value === 1 && current?.progress === progress) this._downloadFinished(current);
-    };
-    if (!listening) progress.addListener(check);
-    check();
+    let following = this.followed.get(progress);
+    if (!following) {
+      const entry = {
+        record,
+        check: () => {
+          const current = entry.record;
+          if (current.progress !== progress) return this.unfollow(progress);
+          if (progress.value !== 1) return;
+          this.unfollow(progress);
+          this._downloadFinished(current);
+        },
+      };
+      following = entry;
+      this.followed.set(progress, entry);
+      progress.addListener(entry.check);
+    }
+    following.record = record;
+    following.check();
+  }
+
+  private unfollow(progress: DownloadProgress | undefined): void {
+    const following = progress && this.followed.get(progress);
+    if (!following) return;
+    progress.removeListener(following.check);
+    this.followed.delete(progress);
   }
 
   _downloadFinished(record: DownloadedVideo): void {
     record.localPath = localName(record.video);
+    void this.writeRecordFile(record);
     this._save().catch((error: unknown) => debugPrint('downloads.json: ', error));
   }
 
@@ -313,6 +450,14 @@ export class DownloadManager extends ChangeNotifier {
   async _downloadThumb(item: Media): Promise<void> {
     const address = item.thumbUrl;
     if (!address || item.id === undefined) return;
+    // The bridge knows a task by its address alone: a picture at a video's own
+    // address would take over that video's task, and a finished one would be
+    // removed to fetch the picture again.
+    const videoAddresses = [
+      item instanceof Video ? item.downloadUrl : undefined,
+      ...this.allRecords().map((r) => r.video.downloadUrl),
+    ];
+    if (videoAddresses.includes(address)) return;
     try {
       await this.ports.downloader.download(address, this.directory, `${item.id}.jpg`);
       item.thumbUrl = `/${folder}/${item.id}.jpg`;
@@ -370,7 +515,7 @@ export class DownloadManager extends ChangeNotifier {
     if (media instanceof Show) await this._removeShow(media);
     else this._removeVideo(media);
     this.notifyListeners();
-    await this._save();
+    await Promise.all([this._save(), this.recordFiles.whenIdle()]);
   }
 
   async _removeShow(show: Show): Promise<void> {
@@ -383,17 +528,50 @@ export class DownloadManager extends ChangeNotifier {
     this._shows.delete(key);
   }
 
-  /** Drops the item's record (the very object a record holds, else the same id) and has its task and file deleted; thumbnails stay. */
+  /**
+   * Drops the item's record (the very object a record holds, else the same
+   * id) and has its task, its file, its record file and its picture deleted;
+   * the show's picture goes with its last episode. Nothing the app no longer
+   * lists stays on disk, where neither the app nor clearing its data reaches it.
+   */
   _removeVideo(item: Media, list = this.listOf(item), show = this.showOwning(list)): void {
     let index = list.findIndex((record) => record.video === item);
     if (index < 0) index = list.findIndex((record) => record.video.id === item.id);
     if (index < 0) return;
     const [record] = list.splice(index, 1);
     const url = record!.video.downloadUrl;
-    if (url !== undefined) {
-      this.ports.downloader.remove(url).catch((error: unknown) => debugPrint('download removal: ', error));
+    const video = record!.video;
+    const progress = record!.progress;
+    if (progress && this.followed.get(progress)?.record === record) this.unfollow(progress);
+    void (url === undefined ? Promise.resolve() : this.ports.downloader.remove(url))
+      // A record rebuilt from the folder may have no task left to take its file along.
+      .then(() => (this.isRecorded(video) ? undefined : this.ports.files.remove(`${folder}/${localName(video)}`)))
+      .catch((error: unknown) => debugPrint('download removal: ', error));
+    void this.removeRecordFile(video.id);
+    this.removePicture(video.id);
+    if (list.length === 0 && show) {
+      this._shows.delete(show);
+      this.removePicture(show.id);
     }
-    if (list.length === 0 && show) this._shows.delete(show);
+  }
+
+  /** A picture file ("<id>.jpg") no listed video, episode or show uses any more. */
+  private removePicture(id: number | undefined): void {
+    if (id === undefined) return;
+    const inUse =
+      [...this._shows.keys()].some((show) => show.id === id) ||
+      this.allRecords().some((record) => record.video.id === id) ||
+      [...this.starting.keys()].some((key) => key.endsWith(`/${id}`));
+    if (inUse) return;
+    void this.recordFiles
+      .run(() => this.ports.files.remove(`${folder}/${id}.jpg`))
+      .catch((error: unknown) => debugPrint('download picture removal: ', error));
+  }
+
+  /** Downloaded again since: its file is the new download's. */
+  private isRecorded(video: Video): boolean {
+    const starting = [...this.starting.keys()].some((key) => key.endsWith(`/${video.id}`));
+    return starting || this.allRecords().some((record) => record.video.id === video.id);
   }
 
   private showOwning(list: DownloadedVideo[]): Show | undefined {
@@ -441,6 +619,14 @@ function isListKind(json: unknown): json is JsonMap {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
   const map = json as JsonMap;
   return [map.videos, map.shows].every((list) => list === undefined || Array.isArray(list));
+}
+
+/** All that a file in the folder tells of a download with neither record file nor list row. */
+function bareVideo(id: number, url: string | undefined): Video {
+  const video = new Video();
+  video.id = id;
+  video.downloadUrl = url;
+  return video;
 }
 
 function localName(video: Video): string {

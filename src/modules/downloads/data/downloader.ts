@@ -44,6 +44,11 @@ export class Downloader {
     private readonly ports: NamedPorts = processPorts,
   ) {}
 
+  /** Whether this build can download at all (see `DownloadService.available`). */
+  get available(): boolean {
+    return this.service.available;
+  }
+
   get port(): ReceivePort | undefined {
     return this._port;
   }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { showFailure } from '@/shared/views/overlays/ShortMessage';
+import { showFailure, showShortMessage } from '@/shared/views/overlays/ShortMessage';
 import { mediaIsDownloadable } from '@/modules/core/controllers/video-screen-logic';
 import type { Media } from '@/modules/core/model/media';
 import type { Video } from '@/modules/core/model/video';
@@ -19,7 +19,12 @@ import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 
 export interface SearchItemMenuPorts {
   likes: Listenable & { isMediaLiked(media: Media): boolean; toggleLike(media: Media): Promise<void> };
-  downloads: { hasVideo(media: Media): boolean; downloadVideo(media: Media): Promise<unknown> };
+  downloads: {
+    /** False in a build that cannot download; absent counts as able. */
+    readonly available?: boolean;
+    hasVideo(media: Media): boolean;
+    downloadVideo(media: Media): Promise<unknown>;
+  };
   videoApi: { vimeoInfo(video: Video): Promise<unknown> };
   share(text: string): Promise<void>;
 }
@@ -67,6 +72,7 @@ export function SearchItemMenu({
     onWatch();
   };
   const download = async () => {
+    if (ports.downloads.available === false) return showShortMessage(t.downloadsUnavailable);
     const video = media as Video;
     if (!video.vimeo) await ports.videoApi.vimeoInfo(video);
     await ports.downloads.downloadVideo(video);

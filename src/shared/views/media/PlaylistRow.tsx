@@ -15,12 +15,15 @@ import { LmIcon } from '../icons/LmIcon';
 import { LmvIcons } from '../icons/lmv-icons';
 import { PieProgress } from '../painters/PieProgress';
 import { downloadIndicatorState, failedRecord, pendingRecord } from './download-indicator';
+import { showShortMessage } from '../overlays/ShortMessage';
 
 /** The show screen's controller as far as an episode row uses it. */
 export interface PlaylistRowController {
   videoDownloadInfo(video: Video): DownloadedVideo | undefined;
   videoCanBeDownloaded(video: Video): boolean;
   startDownload(video: Video): Promise<DownloadedVideo>;
+  /** False in a build that cannot download: the row says so instead of starting anything. */
+  downloadsAvailable?(): boolean;
 }
 
 /** "3. The Return" for a numbered episode; an episode without a number keeps its plain title. */
@@ -62,6 +65,7 @@ export function PlaylistRow({
 
   const startDownload = async () => {
     if (!controller) return;
+    if (controller.downloadsAvailable?.() === false) return showShortMessage(t.downloadsUnavailable);
     setDownloadRecord(pendingRecord(video));
     let record: DownloadedVideo;
     try {

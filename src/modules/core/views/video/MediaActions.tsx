@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { showFailure } from '@/shared/views/overlays/ShortMessage';
+import { showFailure, showShortMessage } from '@/shared/views/overlays/ShortMessage';
 import { shareSheet } from '@/platform/share/share-adapter';
 import { colors, typeScale, weights } from '@/shared/theme';
 import { debugPrint } from '@/shared/tools/debug-print';
@@ -87,7 +87,11 @@ export function MediaActions({ video, ports }: { video: Video; ports: VideoScree
               testID="action-download"
               code={LmvIcons.download}
               label={t.download}
-              onAction={() => void download().catch(logFailure('download'))}
+              onAction={() =>
+                ports.downloads.available === false
+                  ? showShortMessage(t.downloadsUnavailable)
+                  : void download().catch(logFailure('download'))
+              }
               {...item}
             />
           )}
