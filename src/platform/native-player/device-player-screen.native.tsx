@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../../shared/tools/debug-print';
 import { languageObservables, translation } from '../../shared/tools/texts';
 import { useListenables } from '../../shared/tools/use-listenables';
+import { ScreenSafeArea } from '../../shared/views/ScreenSafeArea';
 import { Text } from '../../shared/views/Text';
 import { systemUi } from '../system-ui/system-ui-adapter';
 import type { PlayerSession, PlayRequest } from './native-player';
@@ -27,7 +28,15 @@ export const controlsMargin = 12;
  * The device's stand-in for the native player: a full-screen expo-video
  * page over everything, talking to the app only through its channel session.
  */
-export function DevicePlayerScreen({ request, session }: { request: PlayRequest; session: PlayerSession }) {
+export function DevicePlayerScreen(props: { request: PlayRequest; session: PlayerSession }) {
+  return (
+    <ScreenSafeArea>
+      <DevicePlayerPage {...props} />
+    </ScreenSafeArea>
+  );
+}
+
+function DevicePlayerPage({ request, session }: { request: PlayRequest; session: PlayerSession }) {
   useListenables(languageObservables.translation);
   const texts = translation();
   const insets = useSafeAreaInsets();

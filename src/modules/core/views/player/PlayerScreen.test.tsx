@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { ObservableValue } from '@/shared/tools/observable';
 import { back, renderWithRootPage } from '@/test-support/navigation-harness';
 import { CastState } from '@/modules/cast/model/cast-state';
 import { CastSessionState } from '@/modules/cast/tools/cast-session';
 import { Video } from '../../model/video';
-import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
+import { actionsInset, PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 import type { YtPlayerController } from './yt-player-controller';
 
 // The platform's player is a web view; the screen needs its controller and
@@ -24,7 +25,10 @@ jest.mock('./youtube-player-view', () => {
   };
 });
 
-function open(events: string[], { castAvailable = true } = {}) {
+function open(
+  events: string[],
+  { castAvailable = true, insets }: { castAvailable?: boolean; insets?: EdgeInsets } = {},
+) {
   const cast = Object.assign(new ObservableValue(CastState.closed), {
     available: castAvailable,
     toggleVideo: async () => void events.push('toggle'),
@@ -55,7 +59,7 @@ function open(events: string[], { castAvailable = true } = {}) {
       />
     );
   }
-  renderWithRootPage(Root);
+  renderWithRootPage(Root, { metrics: insets && { insets, frame: { x: 0, y: 0, width: 844, height: 390 } } });
   return { cast, closed: () => closed!, video };
 }
 
@@ -100,6 +104,22 @@ describe('PlayerScreen', () => {
     expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
     await fadesRunOut();
     expect(opacity()).toBe(1);
+  });
+
+  it.each([
+    ['without insets', { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['landscape, beside the notch', { top: 0, bottom: 21, left: 47, right: 47 }],
+  ])('keeps its close and cast box inside the safe area (%s)', async (_, insets) => {
+    open([], { insets });
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    const box = StyleSheet.flatten(screen.getByTestId('player-actions').props.style);
+    expect(box).toMatchObject({
+      position: 'absolute',
+      left: insets.left + actionsInset,
+      top: insets.top + actionsInset + 20,
+    });
+    expect(box).not.toHaveProperty('margin');
   });
 
   it('keeps its cast button off when the build cannot cast', async () => {

@@ -12,6 +12,7 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { useAccountManager, useCastManager, useLmRest, useVideoProgressManager } from '@/shared/views/hooks/managers';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { ScreenSafeArea } from '@/shared/views/ScreenSafeArea';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import type { Video } from '../../model/video';
@@ -87,20 +88,22 @@ export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
   const maxWidth = (useWindowDimensions().height * 16) / 9;
 
   return (
-    <View testID="player-screen" style={styles.screen}>
-      <LoadingFutureBuilder
-        future={details}
-        indicatorColor={colors.spinner}
-        builder={() => (
-          <View style={styles.centre}>
-            <View style={[styles.player, { maxWidth }]}>
-              <YoutubePlayerView controller={controller} />
+    <ScreenSafeArea>
+      <View testID="player-screen" style={styles.screen}>
+        <LoadingFutureBuilder
+          future={details}
+          indicatorColor={colors.spinner}
+          builder={() => (
+            <View style={styles.centre}>
+              <View style={[styles.player, { maxWidth }]}>
+                <YoutubePlayerView controller={controller} />
+              </View>
             </View>
-          </View>
-        )}
-      />
-      <ActionOverlay state={state} cast={cast} onCast={() => void showCastDevices(navigation)} />
-    </View>
+          )}
+        />
+        <ActionOverlay state={state} cast={cast} onCast={() => void showCastDevices(navigation)} />
+      </View>
+    </ScreenSafeArea>
   );
 }
 
@@ -132,7 +135,7 @@ function ActionOverlay({
     <Animated.View
       testID="player-actions"
       // Clear of a notch or rounded corner when the phone is turned.
-      style={[styles.overlay, { opacity, left: insets.left, top: 20 + insets.top }]}
+      style={[styles.overlay, { opacity, left: insets.left + actionsInset, top: insets.top + actionsInset + 20 }]}
       pointerEvents={visible ? 'auto' : 'none'}
     >
       <Pressable
@@ -160,6 +163,9 @@ function ActionOverlay({
   );
 }
 
+/** Between the safe area's edge and the close and cast box. */
+export const actionsInset = 16;
+
 /** The platform's close mark. */
 function CloseIcon() {
   return (
@@ -178,9 +184,6 @@ const styles = StyleSheet.create({
   player: { width: '100%' },
   overlay: {
     position: 'absolute',
-    left: 0,
-    top: 20,
-    margin: 16,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.playerControl,
