@@ -9,6 +9,9 @@ export type NextOfferState =
   // Asked the app to play it: the new request replaces this playback.
   | { kind: 'starting'; next: NextVideo };
 
+/** What the offer asks of the player's side: what follows, and to play it. */
+export type NextOfferSession = Pick<PlayerSession, 'nextVideo' | 'playVideo'>;
+
 export interface NextOfferClock {
   every(ms: number, tick: () => void): () => void;
 }
@@ -32,7 +35,7 @@ export class NextOffer {
   private _asked = 0;
 
   constructor(
-    private readonly session: PlayerSession,
+    private readonly session: NextOfferSession,
     private readonly onChange: (state: NextOfferState) => void,
     private readonly clock: NextOfferClock = realClock,
   ) {}
