@@ -14,6 +14,10 @@ import { useAccountManager, useCastManager, useLmRest, useVideoProgressManager }
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { ScreenSafeArea } from '@/shared/views/ScreenSafeArea';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
+import { NavigationHub } from '@/navigation-hub';
+import type { NextOfferSession } from '@/platform/native-player/next-offer';
+import { NextOfferCard } from '@/platform/native-player/NextOfferCard';
+import { LmChannel } from '@/shared/lm-channel';
 import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import type { Video } from '../../model/video';
 import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
@@ -50,6 +54,8 @@ export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
         cast,
         systemUi: ports?.systemUi ?? systemUi,
         wait: ports?.wait,
+        next: ports?.next ?? nextFromHub(video),
+        nextClock: ports?.nextClock,
         // Per route: the indicator comes back by itself when this route goes.
         setHomeIndicatorHidden: (hidden) =>
           navigation.setOptions({
@@ -102,6 +108,7 @@ export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
           )}
         />
         <ActionOverlay state={state} cast={cast} onCast={() => void showCastDevices(navigation)} />
+        <NextOfferOverlay state={state} />
       </View>
     </ScreenSafeArea>
   );
@@ -162,6 +169,39 @@ function ActionOverlay({
     </Animated.View>
   );
 }
+
+/** The next episode's offer, once the video has ended. */
+function NextOfferOverlay({ state }: { state: PlayerScreenState }) {
+  const insets = useSafeAreaInsets();
+  useListenables(state.nextOffer);
+  return (
+    <NextOfferCard
+      offer={state.nextOffer.value}
+      onPlay={() => state.playNext()}
+      onCancel={() => void state.cancelNext()}
+      style={{ right: insets.right + actionsInset, bottom: insets.bottom + offerAboveActions }}
+    />
+  );
+}
+
+/** The episode the hub has after the video, offered as the other players offer it. */
+function nextFromHub(video: Video): NextOfferSession {
+  let next: Video | undefined;
+  return {
+    nextVideo: async () => {
+      next = NavigationHub.instance.nextEpisode(video);
+      if (next?.id === undefined) return undefined;
+      const { title, subtitle } = LmChannel.bridge.shownWith(next);
+      return { id: next.id, title: title ?? '', ...(subtitle ? { subtitle } : {}) };
+    },
+    playVideo: async () => {
+      if (next) await NavigationHub.instance.playFromPlayer(next);
+    },
+  };
+}
+
+// Clear of the player's position and bar along its foot.
+const offerAboveActions = 72;
 
 /** Between the safe area's edge and the close and cast box. */
 export const actionsInset = 16;
