@@ -1,3 +1,4 @@
+import { debugPrint } from '../../shared/tools/debug-print';
 import type { NextVideo, PlayerSession } from './native-player';
 
 /** How long the offer of the next episode waits for the viewer before it plays it. */
@@ -63,7 +64,10 @@ export class NextOffer {
     const { next } = this.state;
     this.stopTicking();
     this.set({ kind: 'starting', next });
-    this.session.playVideo(next.id).catch(() => this.set({ kind: 'none' }));
+    this.session.playVideo(next.id).catch((error: unknown) => {
+      debugPrint('next video failed: ', error);
+      this.set({ kind: 'none' });
+    });
   }
 
   /** The viewer stays on the video that ended; also when it plays again or the player closes. */

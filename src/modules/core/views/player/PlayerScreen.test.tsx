@@ -10,6 +10,8 @@ import { CastSessionState } from '@/modules/cast/tools/cast-session';
 import { Video } from '../../model/video';
 import { actionsInset, PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 import type { YtPlayerController } from './yt-player-controller';
+import { manualClock } from '@/platform/native-player/next-offer-test-kit';
+import { nextOfferSeconds } from '@/platform/native-player/next-offer';
 
 // The platform's player is a web view; the screen needs its controller and
 // the controls over it.
@@ -27,7 +29,11 @@ jest.mock('./youtube-player-view', () => {
 
 function open(
   events: string[],
-  { castAvailable = true, insets }: { castAvailable?: boolean; insets?: EdgeInsets } = {},
+  {
+    castAvailable = true,
+    insets,
+    next,
+  }: { castAvailable?: boolean; insets?: EdgeInsets; next?: PlayerScreenProps['ports'] } = {},
 ) {
   const cast = Object.assign(new ObservableValue(CastState.closed), {
     available: castAvailable,
@@ -43,6 +49,7 @@ function open(
       lockPortrait: async () => void events.push('portrait'),
       keepAwake: async (on) => void events.push(`awake ${on}`),
     },
+    ...next,
   };
   let closed: Promise<unknown> | undefined;
   function Root() {
@@ -120,6 +127,33 @@ describe('PlayerScreen', () => {
       top: insets.top + actionsInset + 20,
     });
     expect(box).not.toHaveProperty('margin');
+  });
+
+  it('offers the next episode at the end and closes once the countdown runs out, leaving the hub to play it', async () => {
+    const events: string[] = [];
+    const time = manualClock();
+    const { closed } = open(events, {
+      next: {
+        next: {
+          nextVideo: async () => ({ id: 1006, title: 'Two', subtitle: 'Valley · Episode 2' }),
+          playVideo: async (id) => void events.push(`play ${id}`),
+        },
+        nextClock: time.clock,
+      },
+    });
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    await act(async () => controller!.update({ ended: true, isPlaying: false }));
+    expect(screen.getByTestId('native-player-next-countdown').props.children).toContain(String(nextOfferSeconds));
+    await act(async () => void time.tick(nextOfferSeconds));
+    await act(async () => {});
+    await closed();
+    expect(screen.queryByTestId('player-screen')).toBeNull();
+    // Back to portrait and closed first: the next one opens over the page below.
+    expect(events.filter((event) => event === 'portrait' || event.startsWith('play'))).toEqual([
+      'portrait',
+      'play 1006',
+    ]);
   });
 
   it('keeps its cast button off when the build cannot cast', async () => {
