@@ -11,7 +11,7 @@ jest.setTimeout(120000);
 
 const pt = new AppLocalizationsPt();
 const catalogue = buildCatalogue('pt');
-const { twoSeasonShowId, threeSeasonShowId, youtubeVideoId } = notable;
+const { twoSeasonShowId, threeSeasonShowId, youtubeVideoId, youtubeShowId } = notable;
 const [firstSeasonOfTwo] = catalogue.shows.get(twoSeasonShowId)!.seasonIds!;
 const [firstEpisode, secondEpisode] = catalogue.shows
   .get(firstSeasonOfTwo!)!
@@ -201,6 +201,46 @@ describe('the player in the browser', () => {
     await waitForValue(page, "document.querySelector('[data-testid=native-player-video]').ended", { timeout: 15000 });
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('native-player-next').isVisible()).resolves.toBe(false);
+  });
+
+  it('offers the next YouTube episode at the end of one and plays it; cancelled, the screen closes onto the show', async () => {
+    const [firstOnYoutube, secondOnYoutube] = catalogue.shows
+      .get(youtubeShowId)!
+      .episodeIds.map((id) => catalogue.videos.get(id)!);
+    app = await openApp(`/show/${youtubeShowId}`, {
+      beforeOpen: (page) =>
+        page.route('https://www.youtube.com/iframe_api', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi }),
+        ),
+    });
+    const { page } = app;
+    // Played out once it plays: an end before the fake starts would be undone by its start.
+    const endVideo = async () => {
+      await visible(page.getByTestId('yt-fake-frame'));
+      await visible(page.getByRole('button', { name: pt.pause }));
+      await page.evaluate('window.ytFake.end()');
+    };
+    await visible(page.getByTestId('episode-row-0-body'), 30000);
+    await page.getByTestId('episode-row-0-body').click();
+    await visible(page.getByTestId('player-screen'));
+    await endVideo();
+    const firstId = await page.evaluate('window.ytFake.videoId');
+    const offer = page.getByTestId('native-player-next');
+    await visible(offer);
+    await expect(offer.textContent()).resolves.toContain(secondOnYoutube!.title);
+    await expect(offer.textContent()).resolves.not.toContain(firstOnYoutube!.title);
+    // The countdown runs out: the next one plays in a screen of its own.
+    await waitForValue(page, `window.ytFake.videoId && window.ytFake.videoId !== ${JSON.stringify(firstId)}`, {
+      timeout: 15000,
+    });
+    await visible(page.getByTestId('yt-fake-frame'));
+    await expect(page.getByTestId('player-screen').count()).resolves.toBe(1);
+
+    await endVideo();
+    await visible(offer);
+    await page.getByTestId('native-player-next-cancel').click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await visible(page.getByTestId('episode-row-0-body'));
   });
 
   it("gives the browser's now-playing card the video's title", async () => {

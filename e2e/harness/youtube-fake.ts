@@ -1,7 +1,8 @@
 /**
  * The IFrame API as the journeys need it, with no network: a player that
  * puts a still frame in place of the target, plays a 600-second video from
- * the start and records what it is asked in `window.ytFake`.
+ * the start and records what it is asked in `window.ytFake`;
+ * `window.ytFake.end()` plays it out at once.
  */
 export const fakeIframeApi = `
 (function () {
@@ -32,6 +33,8 @@ export const fakeIframeApi = `
       pauseVideo: function () { fake.calls.push('pause'); at = now(); setState(2); },
       destroy: function () { fake.calls.push('destroy'); frame.remove(); },
     };
+    fake.videoId = options.videoId;
+    fake.end = function () { at = 600; setState(0); };
     setTimeout(function () {
       if (events.onReady) events.onReady({ target: player });
       if (options.playerVars && options.playerVars.autoplay) setState(1);

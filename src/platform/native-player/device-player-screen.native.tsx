@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../../shared/tools/debug-print';
 import { languageObservables, translation } from '../../shared/tools/texts';
 import { useListenables } from '../../shared/tools/use-listenables';
+import { ScreenSafeArea } from '../../shared/views/ScreenSafeArea';
 import { Text } from '../../shared/views/Text';
 import { systemUi } from '../system-ui/system-ui-adapter';
 import type { PlayerSession, PlayRequest } from './native-player';
 import { NextOffer, type NextOfferState } from './next-offer';
+import { NextOfferCard } from './NextOfferCard';
 
 type CastPanel =
   | { kind: 'closed' }
@@ -27,7 +29,15 @@ export const controlsMargin = 12;
  * The device's stand-in for the native player: a full-screen expo-video
  * page over everything, talking to the app only through its channel session.
  */
-export function DevicePlayerScreen({ request, session }: { request: PlayRequest; session: PlayerSession }) {
+export function DevicePlayerScreen(props: { request: PlayRequest; session: PlayerSession }) {
+  return (
+    <ScreenSafeArea>
+      <DevicePlayerPage {...props} />
+    </ScreenSafeArea>
+  );
+}
+
+function DevicePlayerPage({ request, session }: { request: PlayRequest; session: PlayerSession }) {
   useListenables(languageObservables.translation);
   const texts = translation();
   const insets = useSafeAreaInsets();
@@ -233,38 +243,12 @@ export function DevicePlayerScreen({ request, session }: { request: PlayRequest;
           </View>
         )}
       </View>
-      {offer.kind === 'none' ? null : (
-        <View
-          testID="native-player-next"
-          style={[styles.offer, { right: insets.right + controlsMargin, bottom: insets.bottom + offerAboveControls }]}
-        >
-          <Text testID="native-player-next-countdown" style={styles.text}>
-            {offer.kind === 'offered' ? `${texts.nextEpisode} ${offer.secondsLeft} s` : texts.nextEpisode}
-          </Text>
-          <Text style={styles.title}>{offer.next.title}</Text>
-          {offer.next.subtitle ? <Text style={styles.subtitle}>{offer.next.subtitle}</Text> : null}
-          {offer.kind === 'offered' ? (
-            <View style={styles.bar}>
-              <Pressable
-                testID="native-player-next-play"
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => next.playNow()}
-              >
-                <Text style={styles.text}>{texts.play}</Text>
-              </Pressable>
-              <Pressable
-                testID="native-player-next-cancel"
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => next.cancel()}
-              >
-                <Text style={styles.text}>{texts.cancel}</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
-      )}
+      <NextOfferCard
+        offer={offer}
+        onPlay={() => next.playNow()}
+        onCancel={() => next.cancel()}
+        style={{ right: insets.right + controlsMargin, bottom: insets.bottom + offerAboveControls }}
+      />
     </View>
   );
 }
@@ -292,14 +276,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 12 },
   panel: { alignItems: 'flex-start', gap: 8 },
   failure: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  offer: {
-    position: 'absolute',
-    maxWidth: 320,
-    gap: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-  },
   title: { color: '#fff', fontSize: 18, fontWeight: '600' },
   subtitle: { color: '#fff', fontSize: 14, opacity: 0.85 },
   button: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },

@@ -1,19 +1,8 @@
 import { localMethodChannel } from '../method-channel/local-method-channel';
 import type { MethodCall } from '../method-channel/method-channel';
 import { PlayerSession } from './native-player';
-import { NextOffer, nextOfferSeconds, type NextOfferClock, type NextOfferState } from './next-offer';
-
-/** A clock the test ticks by hand. */
-function manualClock() {
-  let tick: (() => void) | undefined;
-  const clock: NextOfferClock = {
-    every: (_ms, t) => {
-      tick = t;
-      return () => (tick = undefined);
-    },
-  };
-  return { clock, tick: (times = 1) => Array.from({ length: times }, () => tick?.()), running: () => !!tick };
-}
+import { NextOffer, nextOfferSeconds, type NextOfferState } from './next-offer';
+import { manualClock } from './next-offer-test-kit';
 
 /** An offer over a channel whose app end answers "nextVideo" with `next`. */
 function offer(next: unknown = { id: 8, title: 'Eight', subtitle: 'Valley · Episode 2' }, id: number | null = 7) {

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../shared/tools/debug-print';
 import type { NextVideo, PlayerSession } from './native-player';
 
 /** How long the offer of the next episode waits for the viewer before it plays it. */
@@ -8,6 +9,9 @@ export type NextOfferState =
   | { kind: 'offered'; next: NextVideo; secondsLeft: number }
   // Asked the app to play it: the new request replaces this playback.
   | { kind: 'starting'; next: NextVideo };
+
+/** What the offer asks of the player's side: what follows, and to play it. */
+export type NextOfferSession = Pick<PlayerSession, 'nextVideo' | 'playVideo'>;
 
 export interface NextOfferClock {
   every(ms: number, tick: () => void): () => void;
@@ -32,7 +36,7 @@ export class NextOffer {
   private _asked = 0;
 
   constructor(
-    private readonly session: PlayerSession,
+    private readonly session: NextOfferSession,
     private readonly onChange: (state: NextOfferState) => void,
     private readonly clock: NextOfferClock = realClock,
   ) {}
@@ -60,7 +64,10 @@ export class NextOffer {
     const { next } = this.state;
     this.stopTicking();
     this.set({ kind: 'starting', next });
-    this.session.playVideo(next.id).catch(() => this.set({ kind: 'none' }));
+    this.session.playVideo(next.id).catch((error: unknown) => {
+      debugPrint('next video failed: ', error);
+      this.set({ kind: 'none' });
+    });
   }
 
   /** The viewer stays on the video that ended; also when it plays again or the player closes. */

@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { pushScreen } from '@/shared/navigation/navigation';
 import { ObservableValue } from '@/shared/tools/observable';
 import { back, renderWithRootPage } from '@/test-support/navigation-harness';
 import { CastState } from '@/modules/cast/model/cast-state';
 import { CastSessionState } from '@/modules/cast/tools/cast-session';
 import { Video } from '../../model/video';
-import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
+import { actionsInset, PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 import type { YtPlayerController } from './yt-player-controller';
+import { manualClock } from '@/platform/native-player/next-offer-test-kit';
+import { nextOfferSeconds } from '@/platform/native-player/next-offer';
 
 // The platform's player is a web view; the screen needs its controller and
 // the controls over it.
@@ -24,7 +27,14 @@ jest.mock('./youtube-player-view', () => {
   };
 });
 
-function open(events: string[], { castAvailable = true } = {}) {
+function open(
+  events: string[],
+  {
+    castAvailable = true,
+    insets,
+    next,
+  }: { castAvailable?: boolean; insets?: EdgeInsets; next?: PlayerScreenProps['ports'] } = {},
+) {
   const cast = Object.assign(new ObservableValue(CastState.closed), {
     available: castAvailable,
     toggleVideo: async () => void events.push('toggle'),
@@ -39,6 +49,7 @@ function open(events: string[], { castAvailable = true } = {}) {
       lockPortrait: async () => void events.push('portrait'),
       keepAwake: async (on) => void events.push(`awake ${on}`),
     },
+    ...next,
   };
   let closed: Promise<unknown> | undefined;
   function Root() {
@@ -55,7 +66,7 @@ function open(events: string[], { castAvailable = true } = {}) {
       />
     );
   }
-  renderWithRootPage(Root);
+  renderWithRootPage(Root, { metrics: insets && { insets, frame: { x: 0, y: 0, width: 844, height: 390 } } });
   return { cast, closed: () => closed!, video };
 }
 
@@ -100,6 +111,49 @@ describe('PlayerScreen', () => {
     expect([controller?.value.isControlsVisible, actions()]).toEqual([true, 'auto']);
     await fadesRunOut();
     expect(opacity()).toBe(1);
+  });
+
+  it.each([
+    ['without insets', { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['landscape, beside the notch', { top: 0, bottom: 21, left: 47, right: 47 }],
+  ])('keeps its close and cast box inside the safe area (%s)', async (_, insets) => {
+    open([], { insets });
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    const box = StyleSheet.flatten(screen.getByTestId('player-actions').props.style);
+    expect(box).toMatchObject({
+      position: 'absolute',
+      left: insets.left + actionsInset,
+      top: insets.top + actionsInset + 20,
+    });
+    expect(box).not.toHaveProperty('margin');
+  });
+
+  it('offers the next episode at the end and closes once the countdown runs out, leaving the hub to play it', async () => {
+    const events: string[] = [];
+    const time = manualClock();
+    const { closed } = open(events, {
+      next: {
+        next: {
+          nextVideo: async () => ({ id: 1006, title: 'Two', subtitle: 'Valley · Episode 2' }),
+          playVideo: async (id) => void events.push(`play ${id}`),
+        },
+        nextClock: time.clock,
+      },
+    });
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('player-screen');
+    await act(async () => controller!.update({ ended: true, isPlaying: false }));
+    expect(screen.getByTestId('native-player-next-countdown').props.children).toContain(String(nextOfferSeconds));
+    await act(async () => void time.tick(nextOfferSeconds));
+    await act(async () => {});
+    await closed();
+    expect(screen.queryByTestId('player-screen')).toBeNull();
+    // Back to portrait and closed first: the next one opens over the page below.
+    expect(events.filter((event) => event === 'portrait' || event.startsWith('play'))).toEqual([
+      'portrait',
+      'play 1006',
+    ]);
   });
 
   it('keeps its cast button off when the build cannot cast', async () => {

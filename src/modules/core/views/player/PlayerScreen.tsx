@@ -12,7 +12,12 @@ import { LmIcon } from '@/shared/views/icons/LmIcon';
 import { LmvIcons } from '@/shared/views/icons/lmv-icons';
 import { useAccountManager, useCastManager, useLmRest, useVideoProgressManager } from '@/shared/views/hooks/managers';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
+import { ScreenSafeArea } from '@/shared/views/ScreenSafeArea';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
+import { NavigationHub } from '@/navigation-hub';
+import type { NextOfferSession } from '@/platform/native-player/next-offer';
+import { NextOfferCard } from '@/platform/native-player/NextOfferCard';
+import { LmChannel } from '@/shared/lm-channel';
 import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import type { Video } from '../../model/video';
 import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
@@ -49,6 +54,8 @@ export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
         cast,
         systemUi: ports?.systemUi ?? systemUi,
         wait: ports?.wait,
+        next: ports?.next ?? nextFromHub(video),
+        nextClock: ports?.nextClock,
         // Per route: the indicator comes back by itself when this route goes.
         setHomeIndicatorHidden: (hidden) =>
           navigation.setOptions({
@@ -87,20 +94,23 @@ export function PlayerScreen({ video, ports, videoInfo }: PlayerScreenProps) {
   const maxWidth = (useWindowDimensions().height * 16) / 9;
 
   return (
-    <View testID="player-screen" style={styles.screen}>
-      <LoadingFutureBuilder
-        future={details}
-        indicatorColor={colors.spinner}
-        builder={() => (
-          <View style={styles.centre}>
-            <View style={[styles.player, { maxWidth }]}>
-              <YoutubePlayerView controller={controller} />
+    <ScreenSafeArea>
+      <View testID="player-screen" style={styles.screen}>
+        <LoadingFutureBuilder
+          future={details}
+          indicatorColor={colors.spinner}
+          builder={() => (
+            <View style={styles.centre}>
+              <View style={[styles.player, { maxWidth }]}>
+                <YoutubePlayerView controller={controller} />
+              </View>
             </View>
-          </View>
-        )}
-      />
-      <ActionOverlay state={state} cast={cast} onCast={() => void showCastDevices(navigation)} />
-    </View>
+          )}
+        />
+        <ActionOverlay state={state} cast={cast} onCast={() => void showCastDevices(navigation)} />
+        <NextOfferOverlay state={state} />
+      </View>
+    </ScreenSafeArea>
   );
 }
 
@@ -132,7 +142,7 @@ function ActionOverlay({
     <Animated.View
       testID="player-actions"
       // Clear of a notch or rounded corner when the phone is turned.
-      style={[styles.overlay, { opacity, left: insets.left, top: 20 + insets.top }]}
+      style={[styles.overlay, { opacity, left: insets.left + actionsInset, top: insets.top + actionsInset + 20 }]}
       pointerEvents={visible ? 'auto' : 'none'}
     >
       <Pressable
@@ -160,6 +170,42 @@ function ActionOverlay({
   );
 }
 
+/** The next episode's offer, once the video has ended. */
+function NextOfferOverlay({ state }: { state: PlayerScreenState }) {
+  const insets = useSafeAreaInsets();
+  useListenables(state.nextOffer);
+  return (
+    <NextOfferCard
+      offer={state.nextOffer.value}
+      onPlay={() => state.playNext()}
+      onCancel={() => void state.cancelNext()}
+      style={{ right: insets.right + actionsInset, bottom: insets.bottom + offerAboveActions }}
+    />
+  );
+}
+
+/** The episode the hub has after the video, offered as the other players offer it. */
+function nextFromHub(video: Video): NextOfferSession {
+  let next: Video | undefined;
+  return {
+    nextVideo: async () => {
+      next = NavigationHub.instance.nextEpisode(video);
+      if (next?.id === undefined) return undefined;
+      const { title, subtitle } = LmChannel.bridge.shownWith(next);
+      return { id: next.id, title: title ?? '', ...(subtitle ? { subtitle } : {}) };
+    },
+    playVideo: async () => {
+      if (next) await NavigationHub.instance.playFromPlayer(next);
+    },
+  };
+}
+
+// Clear of the player's position and bar along its foot.
+const offerAboveActions = 72;
+
+/** Between the safe area's edge and the close and cast box. */
+export const actionsInset = 16;
+
 /** The platform's close mark. */
 function CloseIcon() {
   return (
@@ -178,9 +224,6 @@ const styles = StyleSheet.create({
   player: { width: '100%' },
   overlay: {
     position: 'absolute',
-    left: 0,
-    top: 20,
-    margin: 16,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.playerControl,

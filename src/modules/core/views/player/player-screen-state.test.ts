@@ -5,6 +5,9 @@ import { CastSessionState } from '@/modules/cast/tools/cast-session';
 import { Video } from '../../model/video';
 import { PlayerScreenState, type PlayerScreenPorts } from './player-screen-state';
 import { initialYtValue, type YtPlayerValue } from './yt-player-controller';
+import { manualClock } from '@/platform/native-player/next-offer-test-kit';
+import { nextOfferSeconds, type NextOfferState } from '@/platform/native-player/next-offer';
+import type { NextVideo } from '@/platform/native-player/native-player';
 
 /** A YouTube player that does what the test says; seeks are recorded. */
 class FakePlayer extends ObservableValue<YtPlayerValue> {
@@ -206,5 +209,83 @@ describe('the screen around the player', () => {
     await settle();
     await state.leave();
     expect(events).toEqual(['portrait', 'close']);
+  });
+});
+
+describe('the next episode at the end', () => {
+  const episodeTwo: NextVideo = { id: 1006, title: 'Two', subtitle: 'Valley · Episode 2' };
+
+  /** A screen whose app answers `next` after the video; plays are recorded in the events. */
+  function withNext(next: NextVideo | undefined) {
+    const time = manualClock();
+    const events: string[] = [];
+    const opened = screenState({
+      next: {
+        nextVideo: async () => next,
+        playVideo: async (id) => void events.push(`play ${id}`),
+      },
+      nextClock: time.clock,
+    });
+    const offers: NextOfferState['kind'][] = [];
+    opened.state.nextOffer.addListener(() => offers.push(opened.state.nextOffer.value.kind));
+    const end = async () => {
+      opened.player.set({ ended: true, isPlaying: false });
+      await opened.settle();
+    };
+    return { ...opened, ...time, plays: events, offers, end };
+  }
+
+  it('offers it with a countdown, and once it runs out leaves in portrait and plays it', async () => {
+    const { state, events, plays, tick, running, settle, player } = withNext(episodeTwo);
+    player.set({ ended: true, isPlaying: false });
+    // The value changes again at the end (the controls come and go) while the app answers: one offer.
+    player.set({ isControlsVisible: false });
+    await settle();
+    expect(state.nextOffer.value).toEqual({ kind: 'offered', next: episodeTwo, secondsLeft: nextOfferSeconds });
+    expect(events).not.toContain('close');
+    tick(nextOfferSeconds - 1);
+    expect(state.nextOffer.value).toMatchObject({ kind: 'offered', secondsLeft: 1 });
+    tick();
+    await settle();
+    expect(running()).toBe(false);
+    expect(events).toEqual(['portrait', 'close']);
+    expect(plays).toEqual(['play 1006']);
+  });
+
+  it('plays it at once on request', async () => {
+    const { state, events, plays, end, settle } = withNext(episodeTwo);
+    await end();
+    state.playNext();
+    await settle();
+    expect([events, plays]).toEqual([['portrait', 'close'], ['play 1006']]);
+  });
+
+  it('on cancel, ends as without an offer: portrait, then closed, nothing played', async () => {
+    const { state, events, plays, offers, running, end } = withNext(episodeTwo);
+    await end();
+    await state.cancelNext();
+    expect([events, plays, offers, running()]).toEqual([['portrait', 'close'], [], ['offered', 'none'], false]);
+  });
+
+  it.each([
+    ["after the show's last episode or a stand-alone video (nothing follows)", true],
+    ['without a way to the next episode', false],
+  ])('%s closes at the end, offering nothing', async (_, withPort) => {
+    const opened = withPort ? withNext(undefined) : { ...screenState(), offers: [] as string[] };
+    opened.player.set({ ended: true });
+    await opened.settle();
+    expect([opened.events, opened.offers, opened.state.nextOffer.value.kind]).toEqual([
+      ['portrait', 'close'],
+      [],
+      'none',
+    ]);
+  });
+
+  it('stops counting when the screen goes during the offer', async () => {
+    const { state, plays, end, running, tick } = withNext(episodeTwo);
+    await end();
+    state.dispose();
+    tick(nextOfferSeconds);
+    expect([running(), plays, state.nextOffer.value.kind]).toEqual([false, [], 'none']);
   });
 });

@@ -1,5 +1,11 @@
 import { debugPrint } from '@/shared/tools/debug-print';
 import { ObservableValue, type Listenable } from '@/shared/tools/observable';
+import {
+  NextOffer,
+  type NextOfferClock,
+  type NextOfferSession,
+  type NextOfferState,
+} from '@/platform/native-player/next-offer';
 import type { CastState } from '@/modules/cast/model/cast-state';
 import type { Video } from '../../model/video';
 import type { YtPlayerValue } from './yt-player-controller';
@@ -30,6 +36,9 @@ export interface PlayerScreenPorts {
   /** Closes the screen (`popScreen`). */
   close(): void;
   wait?: (ms: number) => Promise<void>;
+  /** The episode after this one, and a way to play it; absent, the screen closes at the end. */
+  next?: NextOfferSession;
+  nextClock?: NextOfferClock;
 }
 
 /**
@@ -40,6 +49,9 @@ export class PlayerScreenState {
   lastSavedPosition = 0;
   startApplied = false;
   readonly controlsVisible = new ObservableValue(true);
+  readonly nextOffer = new ObservableValue<NextOfferState>({ kind: 'none' });
+  private readonly _offer: NextOffer | undefined;
+  private _ended = false;
   private _player: YtPlayer | undefined;
   private _leaving = false;
   private _disposed = false;
@@ -52,6 +64,21 @@ export class PlayerScreenState {
     private readonly ports: PlayerScreenPorts,
   ) {
     this._wait = ports.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    const next = ports.next;
+    if (next) {
+      this._offer = new NextOffer(
+        {
+          nextVideo: () => next.nextVideo(),
+          // This screen goes first: the next one opens over the page it was opened from.
+          playVideo: async (id) => {
+            await this.leave();
+            await next.playVideo(id);
+          },
+        },
+        (state) => (this.nextOffer.value = state),
+        ports.nextClock,
+      );
+    }
   }
 
   /** On creation: landscape, the cast subscription, the wake lock, no home indicator. */
@@ -71,6 +98,7 @@ export class PlayerScreenState {
 
   dispose(): void {
     this._disposed = true;
+    this._offer?.cancel();
     this._player?.removeListener(this._onPlayer);
     this.ports.cast.removeListener(this._onCast);
     void this.ports.systemUi.keepAwake(false).catch(() => undefined);
@@ -83,10 +111,16 @@ export class PlayerScreenState {
     const value = player.value;
     this.controlsVisible.value = value.isControlsVisible;
     if (value.ended) {
-      await this.leave();
+      // Once per end: the value changes again while it stays at the end.
+      if (this._ended) return;
+      this._ended = true;
+      await this._atEnd();
       return;
     }
+    this._ended = false;
     if (!value.isPlaying) return;
+    // Played again from the end: the viewer stays on this one.
+    if (this.nextOffer.value.kind === 'offered') this._offer?.cancel();
     const duration = value.duration;
     if (!this.startApplied && Math.trunc(duration) > 0) {
       this.startApplied = true;
@@ -108,6 +142,24 @@ export class PlayerScreenState {
     } catch (error) {
       debugPrint(error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /** The end of the video: the next episode is offered where there is one, else the screen closes. */
+  private async _atEnd(): Promise<void> {
+    const offer = this._offer;
+    if (offer) await offer.ended();
+    if (!offer || offer.state.kind === 'none') await this.leave();
+  }
+
+  /** The viewer's play on the offer, ahead of its countdown. */
+  playNext(): void {
+    this._offer?.playNow();
+  }
+
+  /** The viewer declines the offer: the screen ends as it does without one. */
+  async cancelNext(): Promise<void> {
+    this._offer?.cancel();
+    await this.leave();
   }
 
   /** A receiver that connects while the player is open takes the video over. */
