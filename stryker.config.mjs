@@ -30,6 +30,7 @@ export default {
     'src/modules/core/model/converter/json-read.ts',
     'src/shared/extensions/x-map.ts',
     'src/shared/extensions/json-kind.ts',
+    'src/shared/tools/stored-list-file.ts',
   ],
   testRunner: 'jest',
   jest: {
