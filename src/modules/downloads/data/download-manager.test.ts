@@ -207,6 +207,28 @@ describe('downloadVideo', () => {
       expect(storedIds()).toEqual({ videos: [], shows: [[9, [3144, 3145]]] });
     });
 
+    it("fetches a show's picture once, with its first episode, and leaves the file alone after", async () => {
+      const { manager, service } = await startDownloads(documents.root);
+      const first = looseEpisode(3148, 9);
+      // Any address the service can fetch does as the picture.
+      ShowCache.instance.itemById(9)!.thumbUrl = `${content.server.url}media/v/1149/sample.mp4`;
+      await watch((await manager.downloadVideo(first)).progress!).until((value) => value === 1);
+      await service.idle();
+      const picture = join(documents.root, 'downloads', '9.jpg');
+      const fetched = readFileSync(picture);
+      const capture = captureDebugPrint();
+      await watch((await manager.downloadVideo(looseEpisode(3149, 9))).progress!).until((value) => value === 1);
+      await service.idle();
+      capture.stop();
+      const show = [...manager.shows.keys()][0]!;
+      expect([show.thumbUrl, readFileSync(picture).equals(fetched), capture.lines]).toEqual([
+        '/downloads/9.jpg',
+        true,
+        [],
+      ]);
+      expect(mediaRequests().filter((request) => request.path.includes('/1149/'))).toHaveLength(1);
+    });
+
     it('keeps an episode whose show lost its last other episode while the download started', async () => {
       const { manager } = await startDownloads(documents.root);
       const first = await manager.downloadVideo(looseEpisode(3146, 9));
@@ -612,9 +634,12 @@ describe('restarts', () => {
       const { manager } = await startDownloads(root);
       const [record] = manager.videos;
       const before = record!.progress;
+      const heard = jest.fn();
+      manager.addListener(heard);
       const again = await manager.downloadVideo(looseVideo(1121, url));
       expect(again).toBe(record);
-      expect(record!.progress === before).toBe(sameObject);
+      // The screens hear of a new progress object only.
+      expect([record!.progress === before, heard.mock.calls.length]).toEqual([sameObject, sameObject ? 0 : 1]);
       expect(record!.progress!.error).toBe(false);
       await watch(record!.progress!).until((value) => value === 1);
       expect([manager.videos.length, record!.localPath, await record!.fileSize()]).toEqual([1, '1121.mp4', sampleSize]);
