@@ -11,7 +11,7 @@ import { Media } from '../../core/model/media';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
 import { DownloadManager } from './download-manager';
-import { eventually, startDownloads, setUpDocumentsFolder, watch } from './download-test-kit';
+import { eventually, startDownloads, setUpDocumentsFolder, watch, type DownloadRig } from './download-test-kit';
 
 const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
 
@@ -870,10 +870,11 @@ describe('a list that is lost', () => {
     expect(capture.lines.filter((line) => line.includes('rebuilt'))).toEqual([]);
   });
 
+  const busy = () => Promise.reject(new Error('busy'));
   it.each([
-    ['the task table', 'finishedTasks'],
-    ['the downloads folder', 'list'],
-  ])('writes no list when %s cannot be read, so that the next start-up rebuilds it', async (_, failing) => {
+    ['the task table', (rig: DownloadRig) => (rig.downloader.finishedTasks = busy)],
+    ['the downloads folder', (rig: DownloadRig) => (rig.files.list = busy)],
+  ])('writes no list when %s cannot be read, so that the next start-up rebuilds it', async (_, fail) => {
     const root = documents.root;
     mkdirSync(join(root, 'downloads'), { recursive: true });
     writeFileSync(join(root, 'downloads', '1.mp4'), 'video');
@@ -882,8 +883,7 @@ describe('a list that is lost', () => {
       JSON.stringify([taskRow(root, 't1', 1, DownloadTaskStatus.complete)]),
     );
     const rig = await startDownloads(root, { init: false });
-    const port: Record<string, unknown> = failing === 'list' ? rig.files : rig.downloader;
-    port[failing] = () => Promise.reject(new Error('busy'));
+    fail(rig);
     await rig.service.initialize();
     await rig.manager.init();
     expect([rig.manager.videos.length, existsSync(listPath())]).toEqual([0, false]);
