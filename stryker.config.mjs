@@ -20,8 +20,8 @@ const app = require('./jest.config.js').projects.find((project) => project.displ
 //   `_addVideo`/`_addShow` ask again once the details are in.
 // - likes-manager.ts:235, UpdateOperator (`--`): the count of writes is only
 //   compared before and after, for any change.
-// - likes-manager.ts:387, `likeKey`, StringLiteral (`'videos'` → `""`): the
-//   videos' keys only have to differ from the shows'.
+// - likes-manager.ts:385 and :387, `likeKey`, StringLiteral (`'shows'` or
+//   `'videos'` → `""`): the shows' keys only have to differ from the videos'.
 // - likes-manager.ts:389, `likeKey`, ConditionalExpression (`list === undefined`
 //   → `false`): only a cloud entry of no known kind has no list, and its key
 //   ("undefined <id>") is no local entry's: those all read as a video or a show.

@@ -123,6 +123,15 @@ describe('downloadVideo', () => {
   it.each([
     ['a video without any download address', () => looseVideo(1200, '')],
     ['a show', () => new Show()],
+    [
+      'an episode whose show was never loaded',
+      () =>
+        Object.assign(new Episode(), {
+          id: 3199,
+          showId: 99,
+          downloadUrl: `${content.server.url}media/v/3199/sample.mp4`,
+        }),
+    ],
   ])('refuses %s with "Video cannot be downloaded" and records nothing', async (_, item) => {
     const { manager } = await startDownloads(documents.root);
     await expect(manager.downloadVideo(item())).rejects.toThrow('Video cannot be downloaded');
@@ -439,6 +448,18 @@ describe('removing', () => {
           videos: [1],
           shows: [
             [9, [2]],
+            [10, [4]],
+          ],
+        },
+      ],
+      [
+        'a video never downloaded takes nothing',
+        () => looseVideo(5),
+        [],
+        {
+          videos: [1],
+          shows: [
+            [9, [2, 3]],
             [10, [4]],
           ],
         },
