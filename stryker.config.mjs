@@ -15,7 +15,38 @@ const app = require('./jest.config.js').projects.find((project) => project.displ
 // - src/modules/search/data/search-history-storage.ts:151, `deviceOwner`,
 //   StringLiteral (`''`): the device's owner only has to differ from every
 //   signed-in owner, which all read "user …".
-// The likes and download managers' survivors are listed in no such way yet.
+// - src/modules/likes/data/likes-manager.ts:136, `_addLike`, ConditionalExpression
+//   (`false`): `toggleLike` comes here only for an item not liked, and
+//   `_addVideo`/`_addShow` ask again once the details are in.
+// - likes-manager.ts:235, UpdateOperator (`--`): the count of writes is only
+//   compared before and after, for any change.
+// - likes-manager.ts:385 and :387, `likeKey`, StringLiteral (`'shows'` or
+//   `'videos'` → `""`): the shows' keys only have to differ from the videos'.
+// - likes-manager.ts:389, `likeKey`, ConditionalExpression (`list === undefined`
+//   → `false`): only a cloud entry of no known kind has no list, and its key
+//   ("undefined <id>") is no local entry's: those all read as a video or a show.
+// - src/modules/downloads/data/download-manager.ts:136 and :153, `decodeList`,
+//   BlockStatement (the catch emptied): the record, or the show, is still
+//   absent when its reader throws.
+// - download-manager.ts:150, ConditionalExpression (`showJson !== null` →
+//   `true`): the show reader throws on null, and the entry is left out as before.
+// - download-manager.ts:162, StringLiteral (the left-out text → ``): that text
+//   is logged for an unreadable list only; any text, even empty, keeps the copy.
+// - download-manager.ts:204, `_checkProgress`, ConditionalExpression (`false`):
+//   a task at 1 is followed, and the follower's check finishes the record the
+//   same way; its save joins the start-up's.
+// - download-manager.ts:206, ConditionalExpression (`record.localPath ===
+//   undefined` → `true`): a record is finished here only by a task at 1, and
+//   following that task finishes it again with the same name.
+// - download-manager.ts:220, `downloadVideo`, StringLiteral (`'v'` → `""`): the
+//   loose videos' keys only have to differ from the episodes' ("e…").
+// - download-manager.ts:258, `startAndRecord`, ConditionalExpression (`true`):
+//   setting a key already there to the list it holds changes neither.
+// - download-manager.ts:303, `follow`, ConditionalExpression (`true`): a second
+//   listener runs the same check; the record finishes with the same name, and
+//   the two saves asked for in one turn share one write.
+// - download-manager.ts:389, `_removeVideo`, EqualityOperator (`index <= 0`):
+//   a record found first by its object is also the first of its id.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -30,6 +61,7 @@ export default {
     'src/modules/core/model/converter/json-read.ts',
     'src/shared/extensions/x-map.ts',
     'src/shared/extensions/json-kind.ts',
+    'src/shared/tools/stored-list-file.ts',
   ],
   testRunner: 'jest',
   jest: {

@@ -3,13 +3,15 @@ import { join } from 'node:path';
 import { notable } from '../../../../devserver/catalogue';
 import { mediaDir } from '../../../../devserver/media';
 import { DownloadTaskStatus } from '@/platform/download-service/download-service';
+import { captureDebugPrint } from '@/shared/tools/debug-print';
 import { setUpDevServerContent } from '@/test-support/devserver-content';
 import { ShowCache } from '../../core/data/show-cache';
 import { Episode } from '../../core/model/episode';
+import { Media } from '../../core/model/media';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
-import type { DownloadManager } from './download-manager';
-import { eventually, startDownloads, setUpDocumentsFolder, watch } from './download-test-kit';
+import { DownloadManager } from './download-manager';
+import { eventually, startDownloads, setUpDocumentsFolder, watch, type DownloadRig } from './download-test-kit';
 
 const sampleSize = readFileSync(join(mediaDir, 'sample.mp4')).length;
 
@@ -85,7 +87,12 @@ describe('downloadVideo', () => {
     const record = await manager.downloadVideo(video);
     expect(video.downloadUrl).toBe(video.vimeo?.download);
     expect(record.video).not.toBe(video);
-    expect(record.localPath).toBeUndefined();
+    expect([record.localPath, manager.pathForVideo(record), manager.hasVideo(video)]).toEqual([
+      undefined,
+      undefined,
+      true,
+    ]);
+    expect(manager.hasVideo(looseVideo(notable.vimeoVideoId + 1))).toBe(false);
     expect(await manager.mediaSize(video)).toBe(0);
 
     const seen = watch(record.progress!);
@@ -116,6 +123,15 @@ describe('downloadVideo', () => {
   it.each([
     ['a video without any download address', () => looseVideo(1200, '')],
     ['a show', () => new Show()],
+    [
+      'an episode whose show was never loaded',
+      () =>
+        Object.assign(new Episode(), {
+          id: 3199,
+          showId: 99,
+          downloadUrl: `${content.server.url}media/v/3199/sample.mp4`,
+        }),
+    ],
   ])('refuses %s with "Video cannot be downloaded" and records nothing', async (_, item) => {
     const { manager } = await startDownloads(documents.root);
     await expect(manager.downloadVideo(item())).rejects.toThrow('Video cannot be downloaded');
@@ -207,6 +223,30 @@ describe('downloadVideo', () => {
       expect(manager.showVideos([...manager.shows.keys()][0]!)).toEqual([a, b]);
       await manager._save();
       expect(storedIds()).toEqual({ videos: [], shows: [[9, [3144, 3145]]] });
+    });
+
+    it("fetches a show's picture once, with its first episode, and leaves the file alone after", async () => {
+      const { manager, service } = await startDownloads(documents.root);
+      const first = looseEpisode(3148, 9);
+      // Any address the service can fetch does as the picture.
+      ShowCache.instance.itemById(9)!.thumbUrl = `${content.server.url}media/v/1149/sample.mp4`;
+      await watch((await manager.downloadVideo(first)).progress!).until((value) => value === 1);
+      await service.idle();
+      const picture = join(documents.root, 'downloads', '9.jpg');
+      const fetched = readFileSync(picture);
+      const capture = captureDebugPrint();
+      await watch((await manager.downloadVideo(looseEpisode(3149, 9))).progress!).until((value) => value === 1);
+      await service.idle();
+      capture.stop();
+      const show = [...manager.shows.keys()][0]!;
+      // Only this test's own lines: an earlier test's save may still land in its removed folder.
+      const thumbLines = capture.lines.filter((line) => line.startsWith('thumbnail'));
+      expect([show.thumbUrl, readFileSync(picture).equals(fetched), thumbLines]).toEqual([
+        '/downloads/9.jpg',
+        true,
+        [],
+      ]);
+      expect(mediaRequests().filter((request) => request.path.includes('/1149/'))).toHaveLength(1);
     });
 
     it('keeps an episode whose show lost its last other episode while the download started', async () => {
@@ -317,6 +357,18 @@ describe('removing', () => {
     expect(storedList()).toEqual({ videos: [], shows: [] });
   });
 
+  it('answers false when a removal cannot be saved, and keeps the records not reached', async () => {
+    const root = documents.root;
+    writeStored(root, {
+      videos: [storedRecord(looseVideoJson(1301), '1301.mp4'), storedRecord(looseVideoJson(1302), '1302.mp4')],
+      shows: [],
+    });
+    const { manager, files } = await startDownloads(root);
+    files.writeText = () => Promise.reject(new Error('disk full'));
+    await expect(manager.removeAllMedia()).resolves.toBe(false);
+    expect(listedIds(manager)).toEqual({ videos: [1302], shows: [] });
+  });
+
   it('finds, sizes and removes an episode stored without its show id through its own record', async () => {
     const root = documents.root;
     writeStored(root, {
@@ -336,6 +388,38 @@ describe('removing', () => {
     await manager.removeMedia(record!.video);
     expect(listedIds(manager)).toEqual({ videos: [], shows: [] });
     expect(storedList()).toEqual({ videos: [], shows: [] });
+  });
+
+  it('removes, of two records of one id, the one whose video it is given', async () => {
+    const root = documents.root;
+    const [finished, running] = ['http://127.0.0.1:1/a/5.mp4', 'http://127.0.0.1:1/b/5.mp4'];
+    writeStored(root, {
+      videos: [storedRecord(looseVideoJson(5, finished), '5.mp4'), storedRecord(looseVideoJson(5, running), null)],
+      shows: [],
+    });
+    const { manager, downloader } = await startDownloads(root);
+    const removed: string[] = [];
+    downloader.remove = async (url) => void removed.push(url);
+    await manager.removeMedia(manager.videos[1]!.video);
+    expect([manager.videos.map((record) => record.localPath), removed]).toEqual([['5.mp4'], [running]]);
+  });
+
+  it('finds a loose record for an episode of a show with no downloads, past shows with and without episodes', async () => {
+    const root = documents.root;
+    writeStored(root, {
+      // An episode brought back by a rebuild is a loose video.
+      videos: [storedRecord(looseVideoJson(3001), '3001.mp4')],
+      shows: [
+        {
+          show: { id: 10, video_type: 'collection' },
+          videos: [storedRecord({ id: 4, video_type: 'episode', showId: 10 }, '4.mp4')],
+        },
+        { show: { id: 11, video_type: 'collection' }, videos: ['junk'] },
+      ],
+    });
+    const { manager } = await startDownloads(root);
+    const episode = Object.assign(new Episode(), { id: 3001, showId: 9 });
+    expect(manager.downloadInfo(episode)).toBe(manager.videos[0]);
   });
 
   describe('one item among others', () => {
@@ -415,6 +499,18 @@ describe('removing', () => {
           videos: [1],
           shows: [
             [9, [2]],
+            [10, [4]],
+          ],
+        },
+      ],
+      [
+        'a video never downloaded takes nothing',
+        () => looseVideo(5),
+        [],
+        {
+          videos: [1],
+          shows: [
+            [9, [2, 3]],
             [10, [4]],
           ],
         },
@@ -612,9 +708,12 @@ describe('restarts', () => {
       const [record] = manager.videos;
       const before = record!.progress;
       content.server.requests.length = 0;
+      const heard = jest.fn();
+      manager.addListener(heard);
       const again = await manager.downloadVideo(looseVideo(1121, url));
       expect(again).toBe(record);
-      expect(record!.progress === before).toBe(sameObject);
+      // The screens hear of a new progress object only.
+      expect([record!.progress === before, heard.mock.calls.length]).toEqual([sameObject, sameObject ? 0 : 1]);
       expect(record!.progress!.error).toBe(false);
       await watch(record!.progress!).until((value) => value === 1);
       expect([manager.videos.length, record!.localPath, await record!.fileSize()]).toEqual([1, '1121.mp4', sampleSize]);
@@ -671,8 +770,16 @@ describe('a stored list that is damaged or odd', () => {
   ])('%s loads as no downloads and is kept aside as of the wrong kind', async (_, text) => {
     const root = documents.root;
     writeStored(root, text);
+    const capture = captureDebugPrint();
     const { manager } = await startDownloads(root);
+    capture.stop();
     expect([manager.videos.length, manager.shows.size]).toEqual([0, 0]);
+    // The copy is named; a list of the wrong kind has no fault to log. (An earlier
+    // test's save may still log its failure here: only these lines are looked at.)
+    expect(capture.lines.filter((line) => line.includes('kept aside'))).toEqual([
+      expect.stringMatching(/kept aside as downloads\/downloads\.json\.wrong-kind-\d+$/),
+    ]);
+    expect(capture.lines).not.toContain('downloads.json: undefined');
     await manager.downloadVideo(looseVideo(1109));
     const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
     expect(aside).toEqual([expect.stringMatching(/^downloads\.json\.wrong-kind-\d+$/)]);
@@ -686,8 +793,17 @@ describe('a stored list that is damaged or odd', () => {
       40,
     );
     writeStored(root, truncated);
+    const capture = captureDebugPrint();
     const { manager } = await startDownloads(root);
+    capture.stop();
     expect(manager.videos).toHaveLength(0);
+    // Where the copy went, and why the list did not read.
+    expect(capture.lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/kept aside as downloads\/downloads\.json\.unreadable-\d+$/),
+        expect.stringMatching(/^downloads\.json: .*JSON/),
+      ]),
+    );
     await manager.downloadVideo(looseVideo(1107));
     const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
     expect(aside).toHaveLength(1);
@@ -717,6 +833,35 @@ describe('a stored list that is damaged or odd', () => {
     expect([...manager.shows.keys()].map((show) => show.id)).toEqual([502]);
     const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
     expect(JSON.parse(readFileSync(join(root, 'downloads', aside[0]!), 'utf8'))).toEqual(content);
+  });
+});
+
+describe('a stored list that does not read whole', () => {
+  it('keeps a list aside whose one bad entry is a show', async () => {
+    const root = documents.root;
+    const content = { videos: [storedRecord(looseVideoJson(1108), '1108.mp4')], shows: [{ show: null }] };
+    writeStored(root, content);
+    const { manager } = await startDownloads(root);
+    expect(listedIds(manager)).toEqual({ videos: [1108], shows: [] });
+    const aside = readdirSync(join(root, 'downloads')).filter((name) => name.startsWith('downloads.json.'));
+    expect(aside).toEqual([expect.stringMatching(/^downloads\.json\.partly-read-\d+$/)]);
+  });
+
+  it.each([
+    ['unreadable', '{"videos": ['],
+    ['partly read', JSON.stringify({ videos: [storedRecord(looseVideoJson(1108), '1108.mp4'), 'junk'], shows: [] })],
+  ])('fails the start-up, the list untouched, when a list that is %s cannot be kept aside', async (_, text) => {
+    const root = documents.root;
+    writeStored(root, text);
+    const rig = await startDownloads(root, { init: false });
+    const write = rig.files.writeText.bind(rig.files);
+    rig.files.writeText = (path, content) =>
+      path.startsWith('downloads/downloads.json.') ? Promise.reject(new Error('disk full')) : write(path, content);
+    await expect(rig.manager.init()).rejects.toThrow('disk full');
+    expect([readFileSync(listPath(), 'utf8'), readdirSync(join(root, 'downloads'))]).toEqual([
+      text,
+      ['downloads.json'],
+    ]);
   });
 });
 
@@ -779,13 +924,25 @@ describe('a list that is lost', () => {
         taskRow(root, 't2', 2, DownloadTaskStatus.running),
         taskRow(root, 't3', 3, DownloadTaskStatus.failed),
         taskRow(root, 't4', 4, DownloadTaskStatus.complete),
+        taskRow(root, 't5', 5, DownloadTaskStatus.complete),
+        // A second finished task for one file makes one record.
+        taskRow(root, 't6', 1, DownloadTaskStatus.complete),
+        // Files of names this app does not give a video.
+        { ...taskRow(root, 't7', 6, DownloadTaskStatus.complete), fileName: 'x6.mp4' },
+        { ...taskRow(root, 't8', 7, DownloadTaskStatus.complete), fileName: '7.mp4.part' },
       ]),
     );
+    writeFileSync(join(root, 'downloads', 'x6.mp4'), 'video');
+    writeFileSync(join(root, 'downloads', '7.mp4.part'), 'video');
+    const capture = captureDebugPrint();
     const { manager } = await startDownloads(root);
+    capture.stop();
     expect(manager.videos.map((record) => [record.video.id, record.localPath, record.video.thumbUrl])).toEqual([
       [1, '1.mp4', '/downloads/1.jpg'],
+      [5, '5.mp4', undefined],
     ]);
     expect(manager.shows.size).toBe(0);
+    expect(capture.lines).toContain('downloads.json rebuilt with records: 2');
   });
 
   describe('rebuilt from the record kept beside each file', () => {
@@ -882,8 +1039,34 @@ describe('a list that is lost', () => {
   });
 
   it('writes no list when there is nothing to bring back', async () => {
+    const capture = captureDebugPrint();
     await startDownloads(documents.root);
+    capture.stop();
     expect(existsSync(listPath())).toBe(false);
+    expect(capture.lines.filter((line) => line.includes('rebuilt'))).toEqual([]);
+  });
+
+  const busy = () => Promise.reject(new Error('busy'));
+  it.each([
+    ['the task table', (rig: DownloadRig) => (rig.downloader.finishedTasks = busy)],
+    ['the downloads folder', (rig: DownloadRig) => (rig.files.list = busy)],
+  ])('writes no list when %s cannot be read, so that the next start-up rebuilds it', async (_, fail) => {
+    const root = documents.root;
+    mkdirSync(join(root, 'downloads'), { recursive: true });
+    writeFileSync(join(root, 'downloads', '1.mp4'), 'video');
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([taskRow(root, 't1', 1, DownloadTaskStatus.complete)]),
+    );
+    const rig = await startDownloads(root, { init: false });
+    fail(rig);
+    await rig.service.initialize();
+    await rig.manager.init();
+    expect([rig.manager.videos.length, existsSync(listPath())]).toEqual([0, false]);
+    await rig.service.idle();
+
+    const { manager } = await startDownloads(root);
+    expect(manager.videos.map((record) => record.localPath)).toEqual(['1.mp4']);
   });
 });
 
@@ -931,6 +1114,8 @@ describe('sizes', () => {
     expect(await manager.localDownloadSize()).toBe(8);
     const [show] = [...manager.shows.keys()];
     expect(await manager.mediaSize(show!)).toBe(3 * 1048576);
+    // An item of no kind that downloads has no size, whatever its id.
+    expect(await manager.mediaSize(Object.assign(new Media(), { id: 1 }))).toBe(0);
     // A size once read is kept: later growth of the file is not seen.
     writeFileSync(join(root, 'downloads', '1.mp4'), Buffer.alloc(6 * 1048576));
     expect(await manager.videos[0]!.fileSize()).toBe(5 * 1048576);
@@ -940,6 +1125,54 @@ describe('sizes', () => {
     writeStored(documents.root, { videos: [storedRecord(looseVideoJson(1), '../../etc/passwd')], shows: [] });
     const { manager } = await startDownloads(documents.root);
     expect(await manager.localDownloadSize()).toBe(0);
+  });
+});
+
+describe('start-up', () => {
+  it('leaves the list as it was written when nothing changed, and a finished record to its own progress', async () => {
+    const root = documents.root;
+    const text = JSON.stringify(
+      { videos: [storedRecord(looseVideoJson(1170), '1170.mp4'), storedRecord(looseVideoJson(1171), null)], shows: [] },
+      null,
+      2,
+    );
+    writeStored(root, text);
+    writeFileSync(
+      join(root, 'download-tasks.json'),
+      JSON.stringify([
+        taskRow(root, 't1', 1170, DownloadTaskStatus.complete),
+        taskRow(root, 't2', 1171, DownloadTaskStatus.running),
+      ]),
+    );
+    const rig = await startDownloads(root, { init: false });
+    await rig.manager.init();
+    await rig.manager.init();
+    expect(rig.manager.videos.map((record) => [record.localPath, record.progress?.id])).toEqual([
+      ['1170.mp4', undefined],
+      [undefined, 't2'],
+    ]);
+    expect(readFileSync(listPath(), 'utf8')).toBe(text);
+  });
+
+  it('keeps the downloads under "/downloads" on a platform whose documents directory has no path', async () => {
+    const root = documents.root;
+    writeStored(root, { videos: [storedRecord(looseVideoJson(1172), '1172.mp4')], shows: [] });
+    const rig = await startDownloads(root, { init: false });
+    const manager = new DownloadManager({
+      files: rig.files,
+      documents: { directoryPath: async () => undefined },
+      downloader: rig.downloader,
+      showCache: ShowCache.instance,
+    });
+    const capture = captureDebugPrint();
+    await manager.init();
+    capture.stop();
+    // The documents directory's path, printed first, is here an empty line.
+    expect([capture.lines.includes(''), manager.directory, manager.pathForVideo(manager.videos[0]!)]).toEqual([
+      true,
+      '/downloads',
+      '/downloads/1172.mp4',
+    ]);
   });
 });
 

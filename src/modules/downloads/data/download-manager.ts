@@ -102,8 +102,8 @@ export class DownloadManager extends ChangeNotifier {
     this._shows.clear();
     const lost = await this.load();
     const rebuilt = await this.rebuild();
-    if (lost || rebuilt)
-      debugPrint('downloads.json rebuilt from the folder: ', lost ? 'it was lost' : 'it missed some');
+    // A first start has no list and nothing to bring back: nothing was rebuilt then.
+    if (rebuilt) debugPrint('downloads.json rebuilt from the folder: ', lost ? 'it was lost' : 'it missed some');
     let finishedMeanwhile = false;
     for (const record of this.allRecords()) {
       if (record.localPath !== undefined || record.progress?.error) continue;

@@ -15,6 +15,7 @@ import { ShowCache } from '../../core/data/show-cache';
 import { VideoCache } from '../../core/data/video-cache';
 import { Episode } from '../../core/model/episode';
 import { Language } from '../../core/model/language';
+import { Media } from '../../core/model/media';
 import { Show } from '../../core/model/show';
 import { Video } from '../../core/model/video';
 import { LikesManager, localLikesFile, type LikesPorts } from './likes-manager';
@@ -142,6 +143,17 @@ describe('likes on the device', () => {
     expect([ids(likes.likes!.videos), ids((await fileEntries()) as { id: number }[])]).toEqual([[2], [2]]);
   });
 
+  it('never takes an item of another kind for a liked video or show of its id', async () => {
+    const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
+    await likes.toggleLike(loaded(7));
+    await likes.toggleLike(loaded(7, Show));
+    const other = Object.assign(new Media(), { id: 7 });
+    await likes.toggleLike(other);
+    await likes.whenLocalLikesWritten();
+    expect([likes.isMediaLiked(other), ids(likes.likes!.videos), ids(likes.likes!.shows)]).toEqual([false, [7], [7]]);
+    expect(ids((await fileEntries()) as { id: number }[])).toEqual([7, 7]);
+  });
+
   it.each([
     ['a video', () => record(Video, notable.vimeoVideoId)],
     ['an episode', () => record(Episode, notable.bannerEpisodeId)],
@@ -177,10 +189,10 @@ describe('likes on the device', () => {
 
   const mixed = [base(1), 1, { id: 2, video_type: 7 }, base(501, 'collection'), base(3, 'podcast')];
   it.each([
-    ['text that is not JSON', 'likes', 'unreadable', undefined],
-    ['an object, not an array', '{"likes":[]}', 'unreadable', undefined],
-    ['good entries among bad ones', JSON.stringify(mixed), 'partly-read', [[1], [501]]],
-  ])('keeps a file holding %s aside, whole, and keeps its good entries', async (_, text, why, loaded) => {
+    ['text that is not JSON', 'likes', 'unreadable', undefined, /JSON/],
+    ['an object, not an array', '{"likes":[]}', 'unreadable', undefined, /expected a JSON array, got an object/],
+    ['good entries among bad ones', JSON.stringify(mixed), 'partly-read', [[1], [501]], /\(3 of 5 left out\)/],
+  ])('keeps a file holding %s aside, whole, and keeps its good entries', async (_, text, why, loaded, fault) => {
     await files.writeText(localLikesFile, text);
     const likes = new LikesManager({ cloud: unusedCloud, account: signedOut, files, details: detailsOnDevserver() });
     const capture = captureDebugPrint();
@@ -191,6 +203,9 @@ describe('likes on the device', () => {
     expect([held && [ids(held.videos), ids(held.shows)], aside.length, capture.lines.length]).toEqual([loaded, 1, 1]);
     expect(aside[0]).toMatch(new RegExp(`^${localLikesFile}\\.${why}-\\d+$`));
     expect([await files.readText(aside[0]!), await files.readText(localLikesFile)]).toEqual([text, text]);
+    // The one line says why, and where the copy went.
+    expect(capture.lines[0]).toMatch(fault);
+    expect(capture.lines[0]).toContain(`kept aside as ${aside[0]}`);
   });
 
   it('starts with two empty lists when there is no file', async () => {
@@ -425,6 +440,29 @@ describe('likes when the cloud fails or answers oddly', () => {
     ]);
   });
 
+  it('takes back only its own like when the cloud refuses one already unliked meanwhile', async () => {
+    let refuse: (error: Error) => void = () => {};
+    const answered = () => ({ response: Promise.resolve({ statusCode: 200, body: jsonBody({}) }) });
+    const cloud = {
+      post: (request: { body: Uint8Array }) =>
+        (readJsonBody(request.body) as { id: number }).id === 2
+          ? { response: new Promise((_, reject) => (refuse = reject)) }
+          : answered(),
+      delete: answered,
+    } as unknown as UserCloudApi;
+    const likes = signedInLikes(cloud);
+    const [kept, refused] = [1, 2].map((id) => record(Video, id, { detailsLoaded: true }));
+    await likes.toggleLike(kept!);
+    const like = likes.toggleLike(refused!);
+    // The second tap finds the like held and removes it while the cloud still has the first call.
+    await likes.toggleLike(refused!);
+    const error = new UserCloudError('POST /userlikes: 500', 500, new Uint8Array());
+    refuse(error);
+    await expect(like).rejects.toBe(error);
+    await likes.whenLocalLikesWritten();
+    expect([ids(likes.likes!.videos), ids((await fileEntries()) as { id: number }[])]).toEqual([[1], [1]]);
+  });
+
   it('keeps a like whose stored answer is not UTF-8 text, and logs why', async () => {
     const cloud = {
       post: () => ({ response: Promise.resolve({ statusCode: 200, body: Uint8Array.of(0xff) }) }),
@@ -463,6 +501,7 @@ describe('likes when the cloud fails or answers oddly', () => {
     await expect(likes.getLikes()).resolves.toEqual({ videos: [], shows: [] });
     capture.stop();
     expect(sent).toEqual([1, 501, 2]);
+    expect(capture.lines).toContainEqual(expect.stringContaining('POST /userlikes: 500'));
   });
 
   it('signed in, takes the cloud list over a file that does not read, keeps the file aside and sends nothing', async () => {
@@ -478,6 +517,55 @@ describe('likes when the cloud fails or answers oddly', () => {
       2,
       [],
     ]);
+  });
+
+  /** A signed-in manager over a cloud holding `cloudList`; `sent` fills with the ids of the likes it is sent. */
+  function mergingCloud(cloudList: unknown) {
+    const sent: unknown[] = [];
+    const cloud = {
+      ...answering(cloudList),
+      post: (request: { body: Uint8Array }) => {
+        sent.push((readJsonBody(request.body) as { id?: number }).id);
+        return { response: Promise.resolve({ statusCode: 200, body: jsonBody({}) }) };
+      },
+    } as unknown as UserCloudApi;
+    return { likes: signedInLikes(cloud), sent };
+  }
+
+  it.each([
+    ['a single and an episode', [base(4, 'single'), base(3004, 'episode')], [base(1)], [4, 3004]],
+    ['a video whose id a cloud entry of an unknown kind has', [base(7)], [base(7, 'podcast'), { id: 8 }], [7]],
+    ['a video, not an entry of the file without an id', [{ title: 'no id', video_type: 'Video' }, base(3)], [], [3]],
+  ])('merging, sends the cloud %s', async (_, local, cloudList, sent) => {
+    await files.writeText(localLikesFile, JSON.stringify(local));
+    const merging = mergingCloud(cloudList);
+    await merging.likes.getLikes();
+    expect(merging.sent).toEqual(sent);
+  });
+
+  it.each([
+    ['a file', [base(1003)]],
+    ['no file', undefined],
+  ])('sends nothing and leaves %s as it was when a cloud entry does not decode', async (_, local) => {
+    if (local) await files.writeText(localLikesFile, JSON.stringify(local));
+    const merging = mergingCloud([base(1001), 'x']);
+    await expect(merging.likes.getLikes()).resolves.toBeUndefined();
+    await merging.likes.whenLocalLikesWritten();
+    expect([merging.sent, await fileEntries()]).toEqual([[], local]);
+  });
+
+  it('asks for the Portuguese list when the content language has no code', async () => {
+    const asked: unknown[] = [];
+    const cloud = {
+      get: (request: { queryParameters: unknown }) => {
+        asked.push(request.queryParameters);
+        return { response: Promise.resolve({ statusCode: 200, body: jsonBody([]) }) };
+      },
+    } as unknown as UserCloudApi;
+    const likes = new LikesManager({ cloud, account: signedInUser, files, details: detailsOnDevserver() });
+    setContentLanguage(new Language(undefined, 'Sem código'));
+    await likes.getLikes();
+    expect(asked).toEqual([{ l: 'pt' }]);
   });
 
   it('leaves out cloud entries of a kind it does not know', async () => {
@@ -514,11 +602,14 @@ describe('likes when the cloud fails or answers oddly', () => {
   });
 
   it.each([
-    ['an object', { data: [] }],
-    ['an array holding a text', ['x']],
-  ])('keeps what was held when the cloud answers %s', async (_, body) => {
+    ['an object', { data: [] }, 'GET /userlikes: expected a JSON array, got an object'],
+    ['an array holding a text', ['x'], '"likes"[0]: expected an object, got a string'],
+  ])('keeps what was held when the cloud answers %s, and logs why', async (_, body, why) => {
     const likes = signedInLikes(answering(body));
+    const capture = captureDebugPrint();
     await expect(likes.getLikes()).resolves.toBeUndefined();
+    capture.stop();
+    expect(capture.lines).toEqual([expect.stringContaining(why)]);
   });
 });
 
