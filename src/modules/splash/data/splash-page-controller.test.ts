@@ -12,7 +12,7 @@ function splash(
   const steps: string[] = [];
   const controller = new SplashPageController({
     openPreferences: openPreferences ?? (async () => store),
-    account: { initSession: async () => void steps.push('initSession') },
+    account: { sessionRead: async () => void steps.push('sessionRead') },
     replaceRoot: async (page: RootPageName) => void steps.push(page),
     splashShownFor,
   });
@@ -27,8 +27,8 @@ describe('the splash decision', () => {
     [{}, ['welcome']],
     [{ userAlreadyViewedWelcome: true }, ['login']],
     [{ userAlreadyViewedWelcome: false, userAlreadyAuthenticated: false }, ['welcome']],
-    [{ userAlreadyAuthenticated: true }, ['initSession', 'main']],
-    [{ userAlreadyViewedWelcome: true, userAlreadyAuthenticated: true }, ['initSession', 'main']],
+    [{ userAlreadyAuthenticated: true }, ['sessionRead', 'main']],
+    [{ userAlreadyViewedWelcome: true, userAlreadyAuthenticated: true }, ['sessionRead', 'main']],
   ])('with %j goes %j, once the animation time is over', async (stored, expected) => {
     const { controller, steps } = splash(stored);
     controller.intAnimationFullLumora();

@@ -18,7 +18,8 @@ export const splashDuration = 1800;
 
 export interface SplashPorts {
   openPreferences: () => Promise<Preferences>;
-  account: { initSession(): Promise<void> };
+  /** The session start-up read, reused: the signed-in user is asked for once per start. */
+  account: { sessionRead(): Promise<void> };
   replaceRoot: (page: RootPageName) => Promise<void>;
   /** Milliseconds the splash has been on screen already, drawn by the platform before this page. */
   splashShownFor: () => number;
@@ -88,7 +89,7 @@ export class SplashPageController extends ChangeNotifier {
       await this.checkUserAlreadyViewedWelcome();
       await this.checkUserIsAuthenticated();
       if (this.alreadyAuthenticated) {
-        await this.ports.account.initSession();
+        await this.ports.account.sessionRead();
         await this.ports.replaceRoot('main');
       } else if (this.alreadyViewedWelcome) {
         await this.ports.replaceRoot('login');
