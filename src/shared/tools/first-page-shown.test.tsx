@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { firstPageShown, FirstPageMark } from './first-page-shown';
+import { FirstPageMark } from '../views/FirstPageMark';
+import { firstPageShown } from './first-page-shown';
 
 describe('the first page shown', () => {
   it('runs what waits for it once, at the first report; what comes later runs at once', async () => {

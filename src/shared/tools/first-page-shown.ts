@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 /**
  * Whether the first page the user came to has been drawn: the welcome or
  * login page, or the home with its first row of tiles. Work the first page
@@ -29,24 +27,3 @@ class FirstPageShown {
 }
 
 export const firstPageShown = new FirstPageShown();
-
-/** Reports the first page once the view that calls it has reached the screen (the task after the frame that painted it). */
-export function useReportFirstPage(): void {
-  useEffect(() => {
-    if (firstPageShown.isShown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => firstPageShown.report(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-}
-
-/** Drawn with a tile of the home's rows: the first of them on screen makes the home a first page shown. */
-export function FirstPageMark(): null {
-  useReportFirstPage();
-  return null;
-}

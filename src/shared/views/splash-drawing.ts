@@ -24,11 +24,6 @@ export const splashLayout = {
   letterOpacity: 0.72,
 } as const;
 
-export const splashColors = {
-  ember: '#FF9A4D',
-  dawn: '#FFD9B0',
-} as const;
-
 /** Where a point of the mark's own box lands on the stage. */
 export function onSplashStage([x, y]: readonly number[]): number[] {
   const { markCentre, markScale } = splashLayout;
@@ -70,7 +65,7 @@ export function splashStillSvgText(): string {
     `<stop offset="0.7" stop-color="${colors.accent}" stop-opacity="0.05"/><stop offset="1" stop-color="${colors.accent}" stop-opacity="0"/>`,
     '</radialGradient>',
     `<radialGradient id="splash-spark" gradientUnits="userSpaceOnUse" cx="${round(sx!)}" cy="${round(sy!)}" r="32">`,
-    `<stop offset="0" stop-color="${splashColors.dawn}" stop-opacity="0.7"/><stop offset="0.4" stop-color="${splashColors.ember}" stop-opacity="0.22"/>`,
+    `<stop offset="0" stop-color="${colors.splashSpark}" stop-opacity="0.7"/><stop offset="0.4" stop-color="${colors.splashSparkGlow}" stop-opacity="0.22"/>`,
     `<stop offset="1" stop-color="${colors.accent}" stop-opacity="0"/>`,
     '</radialGradient>',
     '</defs>',
@@ -81,7 +76,7 @@ export function splashStillSvgText(): string {
     `<path fill="${colors.icon}" d="${lumoPaths[1]}"/>`,
     '</g>',
     `<circle cx="${round(sx!)}" cy="${round(sy!)}" r="32" fill="url(#splash-spark)" opacity="0.45"/>`,
-    `<g transform="translate(${round(ox!)} ${round(oy!)}) scale(${markScale})"><path fill="${splashColors.dawn}" d="${lumoPaths[2]}"/></g>`,
+    `<g transform="translate(${round(ox!)} ${round(oy!)}) scale(${markScale})"><path fill="${colors.splashSpark}" d="${lumoPaths[2]}"/></g>`,
     '</svg>',
   ].join('');
 }

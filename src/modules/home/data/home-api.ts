@@ -1,6 +1,5 @@
 import type { Rest } from '@/api/rest';
-import { decodeAnswer } from '../../core/data/content-answer';
-import { pathOf } from '../../core/data/content-answer';
+import { decodeAnswer, pathOf } from '../../core/data/content-answer';
 import { pageQuery } from '../../core/data/media-pager';
 import { ReadAhead } from '../../core/data/read-ahead';
 import { BannerJsonConverter } from '../../core/model/converter/banner-json-converter';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, typeScale, weights } from '@/shared/theme';
-import { FirstPageMark } from '@/shared/tools/first-page-shown';
+import { FirstPageMark } from '@/shared/views/FirstPageMark';
 import { Labeled } from '@/shared/views/Labeled';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import type { SessionRowController } from '../../core/controllers/session-row-controller';

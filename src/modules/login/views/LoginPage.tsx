@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { useReportFirstPage } from '@/shared/tools/first-page-shown';
+import { useReportFirstPage } from '@/shared/views/FirstPageMark';
 import { Provider } from '@/modules/account/data/account-manager';
 import { WelcomeHeader } from '@/modules/welcome/views/WelcomeHeader';
 import { debugPrint } from '@/shared/tools/debug-print';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
-import { useReportFirstPage } from '@/shared/tools/first-page-shown';
+import { useReportFirstPage } from '@/shared/views/FirstPageMark';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
