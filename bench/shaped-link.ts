@@ -30,22 +30,39 @@ export interface ShapedLink {
 }
 
 /**
- * One direction of the link: pieces leave one after the other at the link's
- * speed (a piece waits for the ones before it, of every connection), then
- * take half the round trip to arrive.
+ * One direction of the link: a queue that every connection's pieces join,
+ * sent one after the other at the link's speed, each arriving half the
+ * round trip after it has gone out. The pieces of a connection that has
+ * closed meanwhile are dropped unsent, so a closed page's downloads leave
+ * the link to the next one.
  */
 class Direction {
-  private freeAt = 0;
+  private readonly queue: { bytes: number; deliver: () => void; live: () => boolean }[] = [];
+  private sending = false;
+
   constructor(
     private readonly bitsPerSecond: number,
     private readonly delayMs: number,
   ) {}
 
-  /** When a piece of `bytes` sent now arrives. */
-  arrival(now: number, bytes: number): number {
-    const start = Math.max(now, this.freeAt);
-    this.freeAt = start + (bytes * 8 * 1000) / this.bitsPerSecond;
-    return this.freeAt + this.delayMs;
+  send(bytes: number, deliver: () => void, live: () => boolean): void {
+    this.queue.push({ bytes, deliver, live });
+    if (!this.sending) this.next();
+  }
+
+  private next(): void {
+    let piece = this.queue.shift();
+    while (piece && !piece.live()) piece = this.queue.shift();
+    this.sending = piece !== undefined;
+    if (!piece) return;
+    const sent = piece;
+    setTimeout(
+      () => {
+        setTimeout(sent.deliver, this.delayMs);
+        this.next();
+      },
+      (sent.bytes * 8 * 1000) / this.bitsPerSecond,
+    );
   }
 }
 
@@ -69,9 +86,9 @@ export async function startShapedLink(
     from.on('data', (chunk: Buffer) => {
       for (let offset = 0; offset < chunk.length; offset += pieceBytes) {
         const piece = chunk.subarray(offset, offset + pieceBytes);
-        const wait = direction.arrival(Date.now(), piece.length) - Date.now();
         pending += 1;
-        setTimeout(
+        direction.send(
+          piece.length,
           () => {
             pending -= 1;
             if (!to.destroyed) {
@@ -80,7 +97,7 @@ export async function startShapedLink(
             }
             if (ended && pending === 0) to.end();
           },
-          Math.max(0, wait),
+          () => !to.destroyed,
         );
       }
     });
