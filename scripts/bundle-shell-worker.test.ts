@@ -83,6 +83,7 @@ function workerScope(network: (request: FakeRequest) => Promise<Response>) {
     new URL(typeof request === 'string' ? request : request.url, origin).pathname;
   const scope = {
     URL,
+    AbortController,
     location: { origin },
     addEventListener: (type: string, handler: Handler) => void (handlers[type] = handler),
     skipWaiting: jest.fn(async () => undefined),
@@ -197,6 +198,17 @@ describe('the app shell worker', () => {
     await dispatch(worker.handlers, 'message', { data: keepTheRestMessage });
     expect([...worker.stores.get('lumora-shell-v2')!.keys()].sort()).toEqual([...manifest.files].sort());
     expect([asked, load.most]).toEqual([['/download-worker.js', '/hls-1.js', '/amplify-1.js'], 1]);
+  });
+
+  it('stops fetching the rest when a page loads, and goes on when that page is idle', async () => {
+    const worker = await installed();
+    const keeping = dispatch(worker.handlers, 'message', { data: keepTheRestMessage });
+    while (asked.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await dispatch(worker.handlers, 'fetch', { request: request('/', 'navigate') });
+    await keeping;
+    expect(asked).toEqual(['/download-worker.js', '/']);
+    await dispatch(worker.handlers, 'message', { data: keepTheRestMessage });
+    expect(asked).toEqual(['/download-worker.js', '/', '/hls-1.js', '/amplify-1.js']);
   });
 
   it.each([

@@ -30,7 +30,7 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(cacheName);
       // Asked of the server, not taken from the HTTP cache, which may still
       // hold an older build's copy of a file that kept its name.
-      await cache.addAll(appShellManifest.firstScreens.map(fromServer));
+      await cache.addAll(appShellManifest.firstScreens.map((path) => fromServer(path)));
       // No prompt: the open page keeps the scripts it runs, the next load gets this build.
       await self.skipWaiting();
     })(),
@@ -48,8 +48,14 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** The fetching of the rest while it runs; a page load stops it, and that page asks again once idle. */
+let keeping: AbortController | undefined;
+
 self.addEventListener('message', (event) => {
-  if (event.data === keepTheRestMessage) event.waitUntil(keepTheRest());
+  if (event.data !== keepTheRestMessage) return;
+  keeping?.abort();
+  keeping = new AbortController();
+  event.waitUntil(keepTheRest(keeping.signal));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -60,11 +66,16 @@ self.addEventListener('fetch', (event) => {
     files,
   );
   if (answer.kind === 'file') event.respondWith(keptFile(answer.path, request));
-  else if (answer.kind === 'page') event.respondWith(pageLoad(request));
+  else if (answer.kind === 'page') {
+    // The new page's own files and answers come first.
+    keeping?.abort();
+    keeping = undefined;
+    event.respondWith(pageLoad(request));
+  }
 });
 
-function fromServer(path: string): Request {
-  return new Request(path, { cache: 'no-cache' });
+function fromServer(path: string, signal?: AbortSignal): Request {
+  return new Request(path, { cache: 'no-cache', signal });
 }
 
 /** A file of the build from the cache; one not kept yet from the network, kept from then on. */
@@ -77,13 +88,14 @@ async function keptFile(path: string, request: Request): Promise<Response> {
   return answer;
 }
 
-/** One file after the other, so that a page that is busy again meets one request at most. */
-async function keepTheRest(): Promise<void> {
+/** One file after the other, so that a page that is busy again meets one request at most, until `stop`. */
+async function keepTheRest(stop: AbortSignal): Promise<void> {
   const cache = await caches.open(cacheName);
   for (const path of appShellManifest.files) {
+    if (stop.aborted) return;
     if (await cache.match(path)) continue;
-    // A file that cannot be had now is asked for at its first use.
-    await cache.add(fromServer(path)).catch(() => undefined);
+    // A file that cannot be had now (or was stopped) is asked for at its first use.
+    await cache.add(fromServer(path, stop)).catch(() => undefined);
   }
 }
 
