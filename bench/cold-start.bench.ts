@@ -1,21 +1,29 @@
 // Cold start of the web build in Chromium: a returning user opens "/" in a
 // browser profile that has never seen the app (no HTTP cache, no service
 // worker, no storage but the two "returning user" flags), and we time, from
-// the navigation start, the first contentful paint and the first home row's
-// heading painted; then a tap on the search tab until the search page shows.
-// A bare page that fetches "slider" and "line" from the same devserver and
-// paints the row titles is timed in the same runs, and the home's time less
-// the splash is compared with it. Two profiles: this machine as it is, and a
-// mid-range phone on a mobile network (CPU 4× slower; 1.6 Mbps down, 750 kbps
-// up, 150 ms latency). Aim: at most 3 on the phone profile.
+// the navigation start, the first paint, the first page (the main screen,
+// or the welcome or login page) and the first home row's heading painted;
+// then a tap on the search tab until the search page shows, and, with the
+// service worker warm, a second visit to the first home row. A bare page
+// that fetches "slider" and "line" from the same devserver and paints the
+// row titles is timed in the same runs. Two profiles: this machine as it
+// is, and a mid-range phone on a mobile network: CPU 4× slower, and every
+// connection of the browser (the service worker's too) through one shaped
+// link of 1.6 Mbps down, 750 kbps up and a 150 ms round trip (shaped-link.ts),
+// which also counts the bytes that reach the browser. Aims on the phone:
+// (first page − splash) at most 1.5× the bare page's best run, the first
+// paint within 1.5× the bare page's best, at most 250 KB of script before
+// the first page, and the second visit's (first row − splash) at most 1.5×
+// the bare page's second visit.
 //   npm run bench -- cold
 //   BENCH_RUNS=11 BENCH_DIST_DIR=/tmp/old-dist npm run bench -- cold
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/harness/chromium';
 import { bareRoute, median, returningUser, watchHome } from './home-pages';
+import { bytesBetween, mobileLink, startShapedLink, type LinkShape, type ShapedLink } from './shaped-link';
 
-const aim = 3;
+const aims = { firstPage: 1.5, firstPaint: 1.5, scriptKb: 250, repeat: 1.5 };
 const runs = Number(process.env.BENCH_RUNS) || 7;
 // The splash plays this long before it opens the main screen (splashDuration
 // in the splash page's controller); nothing the page loads can shorten it.
@@ -26,15 +34,16 @@ interface Profile {
   name: string;
   /** Emulation.setCPUThrottlingRate: 4 runs the page four times slower. */
   cpuSlowdown?: number;
-  network?: { latencyMs: number; downBitsPerSecond: number; upBitsPerSecond: number };
+  /** The link every connection crosses; none is loopback as it is. */
+  link?: LinkShape;
 }
 
 const profiles: Profile[] = [
   { name: 'unthrottled' },
   {
-    name: 'mid-range phone, mobile network (CPU 4x, 1.6 Mbps down / 750 kbps up, 150 ms)',
+    name: 'mid-range phone behind a shaped link (CPU 4x; 1.6 Mbps down / 750 kbps up, 150 ms round trip)',
     cpuSlowdown: 4,
-    network: { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 },
+    link: mobileLink,
   },
 ];
 
@@ -48,7 +57,10 @@ interface TabMarks {
 }
 
 interface ColdMarks {
+  firstPaint?: number;
   fcp?: number;
+  /** After the frame that drew the first page the app offers (main screen, welcome or login page). */
+  firstPage?: number;
   tab: TabMarks;
   /** What the profile held when the page's first script ran; empty for a cold start. */
   leftovers: string[];
@@ -86,9 +98,23 @@ function watchColdStart(): void {
   });
 
   new PerformanceObserver((list) => {
-    const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-    if (entry) marks.fcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') marks.firstPaint = entry.startTime;
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
   }).observe({ type: 'paint', buffered: true });
+
+  const firstPages = '[data-testid="main-screen"], [data-testid="welcome-page"], [data-testid="login-page"]';
+  const pages = new MutationObserver(() => {
+    if (!document.querySelector(firstPages)) return;
+    pages.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.firstPage = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  pages.observe(document, { childList: true, subtree: true });
 
   // Methods of an object, not functions of their own: tsx would wrap those
   // in a name helper the page does not have.
@@ -140,22 +166,12 @@ async function checkFetchedWhole(page: Page): Promise<string[]> {
   );
 }
 
-/** A fresh context, so a fresh profile, with the profile's throttles set before anything loads. */
+/** A fresh context, so a fresh profile, with the profile's CPU throttle set before anything loads. */
 async function freshPage(browser: Browser, profile: Profile): Promise<Page> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await page.context().newCDPSession(page);
   if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-  if (profile.network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.network.latencyMs,
-      // Bytes per second.
-      downloadThroughput: profile.network.downBitsPerSecond / 8,
-      uploadThroughput: profile.network.upBitsPerSecond / 8,
-    });
-  }
   await page.addInitScript(watchColdStart);
   return page;
 }
@@ -167,11 +183,22 @@ async function coldLeftovers(page: Page): Promise<string[]> {
 }
 
 interface AppRun {
+  firstPaint: number;
+  firstPage: number;
   firstRow: number;
-  fcp: number;
   tab: number;
-  /** Bytes over the network (headers too) that arrived before the first row's frame, by kind. */
+  /** Bytes over the network (headers too) that the page's own requests had before the first page, by kind. */
   loaded: Loaded;
+  /** Bytes that crossed the shaped link, every connection's (the service worker's too). */
+  linkBytes?: { beforeFirstPage: number; firstTenSeconds: number };
+  /** The first row on a second visit, the service worker warm. */
+  repeatFirstRow: number;
+}
+
+interface BareRun {
+  painted: number;
+  firstPaint: number;
+  repeat: number;
 }
 
 type Loaded = { scripts: number; fonts: number; other: number };
@@ -194,48 +221,124 @@ async function loadedBefore(page: Page, time: number): Promise<Loaded> {
 
 const loadTimeout = 120_000;
 
-async function timeApp(browser: Browser, base: string, profile: Profile): Promise<AppRun> {
+async function firstRowPainted(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.lumoraBench?.renderTime !== undefined, undefined, {
+    timeout: loadTimeout,
+  });
+  return (await page.evaluate(() => window.lumoraBench!.renderTime))!;
+}
+
+/** The second visit: the same profile, its service worker (when the page has one) in control. */
+async function repeatVisit(page: Page): Promise<number> {
+  const hasWorker = await page.evaluate(() => 'serviceWorker' in navigator && location.pathname === '/');
+  if (hasWorker) {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: loadTimeout });
+  }
+  await page.reload({ waitUntil: 'commit', timeout: loadTimeout });
+  return firstRowPainted(page);
+}
+
+async function timeApp(browser: Browser, base: string, profile: Profile, link?: ShapedLink): Promise<AppRun> {
   const page = await freshPage(browser, profile);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   // After watchColdStart (freshPage's), which checks the storage empty first.
   await page.addInitScript(returningUser);
   await page.addInitScript(watchHome);
+  link?.deliveries.splice(0);
   await page.goto(base, { waitUntil: 'commit', timeout: loadTimeout });
-  await page.waitForFunction(() => window.lumoraBench?.renderTime !== undefined, undefined, {
-    timeout: loadTimeout,
-  });
+  const firstRow = await firstRowPainted(page);
   const leftovers = await coldLeftovers(page);
   if (leftovers.length > 0) throw new Error(`the app's run did not start cold: ${leftovers.join('; ')}`);
   await page.click('[data-testid="tab-search"]', { timeout: loadTimeout });
   await page.waitForFunction(() => window.lumoraCold?.tab.shown !== undefined, undefined, { timeout: loadTimeout });
-  const home = (await page.evaluate(() => window.lumoraBench))!;
   const cold = (await page.evaluate(() => window.lumoraCold))!;
-  const loaded = await loadedBefore(page, home.renderTime!);
+  const loaded = await loadedBefore(page, cold.firstPage!);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  let linkBytes: AppRun['linkBytes'];
+  if (link) {
+    // The first ten seconds whole, whatever the page does in them.
+    await page.waitForTimeout(Math.max(0, origin + 10_000 - Date.now()));
+    linkBytes = {
+      beforeFirstPage: bytesBetween(link.deliveries, origin, origin + cold.firstPage!),
+      firstTenSeconds: bytesBetween(link.deliveries, origin, origin + 10_000),
+    };
+  }
+  const repeatFirstRow = await repeatVisit(page);
   await page.context().close();
   if (problems.length > 0) throw new Error(`the app failed: ${problems.join('; ')}`);
-  return { firstRow: home.renderTime!, fcp: cold.fcp!, tab: cold.tab.shown! - cold.tab.tapped!, loaded };
+  return {
+    firstPaint: cold.firstPaint!,
+    firstPage: cold.firstPage!,
+    firstRow,
+    tab: cold.tab.shown! - cold.tab.tapped!,
+    loaded,
+    linkBytes,
+    repeatFirstRow,
+  };
 }
 
-async function timeBare(browser: Browser, base: string, profile: Profile): Promise<number> {
+async function timeBare(browser: Browser, base: string, profile: Profile): Promise<BareRun> {
   const page = await freshPage(browser, profile);
   await page.goto(`${base}bench-bare`, { waitUntil: 'commit', timeout: loadTimeout });
-  await page.waitForFunction(() => window.lumoraBench?.renderTime !== undefined, undefined, {
-    timeout: loadTimeout,
-  });
+  const painted = await firstRowPainted(page);
   const leftovers = await coldLeftovers(page);
   if (leftovers.length > 0) throw new Error(`the bare page's run did not start cold: ${leftovers.join('; ')}`);
-  const painted = (await page.evaluate(() => window.lumoraBench!.renderTime))!;
+  const firstPaint = (await page.evaluate(() => window.lumoraCold!.firstPaint ?? window.lumoraCold!.fcp))!;
+  const repeat = await repeatVisit(page);
   await page.context().close();
-  return painted;
+  return { painted, firstPaint, repeat };
 }
 
 const ms = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const verdict = (value: number, aim: number) =>
+  `${value.toFixed(2)} (aim at most ${aim}) ${value <= aim ? 'ok' : 'ABOVE AIM'}`;
+
+function report(profile: Profile, app: AppRun[], bare: BareRun[]): void {
+  const best = (values: number[]) => Math.min(...values);
+  const pick = <T>(runs: T[], value: (run: T) => number) => runs.map(value);
+  console.log(`  app, first paint:                    ${ms(pick(app, (r) => r.firstPaint))}`);
+  console.log(`  app, first page:                     ${ms(pick(app, (r) => r.firstPage))}`);
+  console.log(`  app, first home row painted:         ${ms(pick(app, (r) => r.firstRow))}`);
+  console.log(`  bare page, first paint:              ${ms(pick(bare, (r) => r.firstPaint))}`);
+  console.log(`  bare page, row titles painted:       ${ms(pick(bare, (r) => r.painted))}`);
+  console.log(`  app, search tab tap to search page:  ${ms(pick(app, (r) => r.tab))}`);
+  console.log(`  app, second visit, first home row:   ${ms(pick(app, (r) => r.repeatFirstRow))}`);
+  console.log(`  bare page, second visit:             ${ms(pick(bare, (r) => r.repeat))}`);
+  const loaded = (value: (l: Loaded) => number) => kb(median(app.map((run) => value(run.loaded))));
+  console.log(
+    `  app, the page's own requests before the first page: scripts ${loaded((l) => l.scripts)}, ` +
+      `fonts ${loaded((l) => l.fonts)}, other ${loaded((l) => l.other)} (medians)`,
+  );
+  const linked = app.flatMap((run) => (run.linkBytes ? [run.linkBytes] : []));
+  if (linked.length > 0) {
+    console.log(
+      `  over the link, every connection: ${kb(median(linked.map((l) => l.beforeFirstPage)))} before the first page, ` +
+        `${kb(median(linked.map((l) => l.firstTenSeconds)))} in the first 10 s (medians)`,
+    );
+  }
+  const throttled = profile.cpuSlowdown !== undefined || profile.link !== undefined;
+  const bareBest = best(pick(bare, (r) => r.painted));
+  const bareBestPaint = best(pick(bare, (r) => r.firstPaint));
+  const firstPage = (median(pick(app, (r) => r.firstPage)) - splashMs) / bareBest;
+  const firstPaint = median(pick(app, (r) => r.firstPaint)) / bareBestPaint;
+  const repeat = (median(pick(app, (r) => r.repeatFirstRow)) - splashMs) / median(pick(bare, (r) => r.repeat));
+  const scripts = median(app.map((run) => run.loaded.scripts)) / 1024;
+  const note = throttled ? '' : ' [the aims are for the phone]';
+  console.log(`  (first page - ${splashMs} ms splash) / bare best: ${verdict(firstPage, aims.firstPage)}${note}`);
+  console.log(`  first paint / bare best first paint:   ${verdict(firstPaint, aims.firstPaint)}${note}`);
+  console.log(
+    `  script KB before the first page:       ${scripts.toFixed(0)} (aim at most ${aims.scriptKb}) ${scripts <= aims.scriptKb ? 'ok' : 'ABOVE AIM'}`,
+  );
+  console.log(`  second visit (first row - splash) / bare second visit: ${verdict(repeat, aims.repeat)}${note}`);
+}
 
 async function main(): Promise<void> {
   const distDir = process.env.BENCH_DIST_DIR || undefined;
   const server = await startDevServer({ port: 0, routes: [bareRoute], distDir });
+  const link = await startShapedLink({ host: '127.0.0.1', port: server.port });
   const browser = await launchChromium();
   try {
     console.log(`web build: ${distDir ?? 'dist/'}; ${runs} runs a profile, each page in a new browser context`);
@@ -246,32 +349,22 @@ async function main(): Promise<void> {
     await timeApp(browser, server.url, profiles[0]!);
     for (const profile of profiles) {
       const started = Date.now();
+      const base = profile.link ? link.url : server.url;
       const app: AppRun[] = [];
-      const bare: number[] = [];
+      const bare: BareRun[] = [];
       for (let run = 0; run < runs; run++) {
-        bare.push(await timeBare(browser, server.url, profile));
-        app.push(await timeApp(browser, server.url, profile));
+        bare.push(await timeBare(browser, base, profile));
+        app.push(await timeApp(browser, base, profile, profile.link ? link : undefined));
       }
-      const firstRow = app.map((run) => run.firstRow);
-      const ratio = (median(firstRow) - splashMs) / median(bare);
-      const throttled = profile.cpuSlowdown !== undefined || profile.network !== undefined;
-      const verdict = !throttled ? '(the aim is for the phone profile)' : ratio <= aim ? 'ok' : 'ABOVE AIM';
       console.log(`\n${profile.name}, ${((Date.now() - started) / 1000).toFixed(0)} s:`);
-      console.log(`  app, first home row painted:         ${ms(firstRow)}`);
-      console.log(`  bare page, row titles painted:       ${ms(bare)}`);
-      console.log(`  app, first contentful paint:         ${ms(app.map((run) => run.fcp))}`);
-      console.log(`  app, search tab tap to search page:  ${ms(app.map((run) => run.tab))}`);
-      const kb = (pick: (loaded: Loaded) => number) =>
-        `${(median(app.map((run) => pick(run.loaded))) / 1024).toFixed(0)} KB`;
-      console.log(
-        `  app, over the network before the first row: scripts ${kb((l) => l.scripts)}, fonts ${kb((l) => l.fonts)}, ` +
-          `other ${kb((l) => l.other)} (medians)`,
-      );
-      console.log(`  (app - ${splashMs} ms splash) / bare: ${ratio.toFixed(2)} (aim at most ${aim}) ${verdict}`);
+      report(profile, app, bare);
     }
-    console.log('\ntimes from the navigation start; every run checked cold (no cache, service worker or storage)');
+    console.log(
+      '\ntimes from the navigation start; every first visit checked cold (no cache, service worker or storage)',
+    );
   } finally {
     await browser.close();
+    await link.close();
     await server.close();
   }
 }

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { keepTheRestMessage } from '../src/platform/app-shell/shell-rules';
 import { bundleShellWorker, shellManifest } from './bundle-shell-worker';
 
 const origin = 'http://127.0.0.1:8080';
@@ -45,6 +46,23 @@ describe('the app shell manifest', () => {
   });
 
   it.each([
+    ['the page', 'index.html', true],
+    ['the first script', '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', true],
+    ['the first draw', '_expo/static/js/web/first-draw-0123456789abcdef0123456789abcdef.js', true],
+    ['a font', 'assets/src/platform/fonts/web-subsets/NotoSans_700Bold.0123456789abcdef0123456789abcdef.woff2', true],
+    ['the phone welcome picture', 'assets/assets/images/welcome00.0123456789abcdef0123456789abcdef.png', true],
+    ['the tablet welcome picture', 'assets/assets/images/welcome00_Tablet.0123456789abcdef0123456789abcdef.png', false],
+    ['hls.js', '_expo/static/js/web/hls-0123456789abcdef0123456789abcdef.js', false],
+    ['Amplify', '_expo/static/js/web/amplify-modules-0123456789abcdef0123456789abcdef.js', false],
+    ['the cast sender', '_expo/static/js/web/cast-session-manager-0123456789abcdef0123456789abcdef.js', false],
+    ['the download worker', 'download-worker.js', false],
+    ['a header icon', 'assets/node_modules/@react-navigation/back-icon@2x.png', false],
+  ])("counts %s among the first screens' files: %s", (_, path, first) => {
+    const manifest = shellManifest(folder({ ...build, [path]: 'x' }));
+    expect([manifest.files.includes(`/${path}`), manifest.firstScreens.includes(`/${path}`)]).toEqual([true, first]);
+  });
+
+  it.each([
     ['a file changes', { 'download-worker.js': 'worker(2);' }, true],
     ['a file is added', { 'favicon.ico': 'ico' }, true],
     ['only the worker script or the export record changes', { 'shell-worker.js': 'x', 'metadata.json': '[]' }, false],
@@ -65,6 +83,7 @@ function workerScope(network: (request: FakeRequest) => Promise<Response>) {
     new URL(typeof request === 'string' ? request : request.url, origin).pathname;
   const scope = {
     URL,
+    AbortController,
     location: { origin },
     addEventListener: (type: string, handler: Handler) => void (handlers[type] = handler),
     skipWaiting: jest.fn(async () => undefined),
@@ -92,6 +111,8 @@ function workerScope(network: (request: FakeRequest) => Promise<Response>) {
           addAll: async (requests: FakeRequest[]) => {
             for (const request of requests) store.set(pathOf(request), await network(request));
           },
+          add: async (request: FakeRequest) => void store.set(pathOf(request), await network(request)),
+          put: async (request: string, answer: Response) => void store.set(pathOf(request), answer),
           match: async (request: string | FakeRequest) => store.get(pathOf(request))?.clone(),
         };
       },
@@ -121,12 +142,22 @@ const request = (path: string, mode = 'cors', headers: Record<string, string> = 
 });
 
 describe('the app shell worker', () => {
-  const manifest = { version: 'v2', files: ['/index.html', '/_expo/static/js/web/index-1.js', '/download-worker.js'] };
+  const manifest = {
+    version: 'v2',
+    files: ['/index.html', '/_expo/static/js/web/index-1.js', '/download-worker.js', '/hls-1.js', '/amplify-1.js'],
+    firstScreens: ['/index.html', '/_expo/static/js/web/index-1.js'],
+  };
   let online = true;
   const asked: string[] = [];
+  // Requests under way at once, and the most seen.
+  const load = { running: 0, most: 0 };
   const network = async (sent: FakeRequest) => {
     asked.push(new URL(sent.url).pathname);
     if (!online) throw new TypeError('Failed to fetch');
+    load.running += 1;
+    load.most = Math.max(load.most, load.running);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    load.running -= 1;
     return new Response(`network ${new URL(sent.url).pathname}`);
   };
 
@@ -143,11 +174,41 @@ describe('the app shell worker', () => {
     return worker;
   }
 
-  it("keeps every file of its build, takes over at once and deletes older builds' caches only", async () => {
+  it("keeps the first screens' files at its install, takes over at once and deletes older builds' caches only", async () => {
     const worker = await installed();
     expect([...worker.stores.keys()]).toEqual(['someone-else', 'lumora-shell-v2']);
-    expect([...worker.stores.get('lumora-shell-v2')!.keys()]).toEqual(manifest.files);
+    expect([...worker.stores.get('lumora-shell-v2')!.keys()]).toEqual(manifest.firstScreens);
     expect([worker.scope.skipWaiting.mock.calls.length, worker.scope.clients.claim.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('keeps a file of its build at its first use, for the next one offline', async () => {
+    const worker = await installed();
+    await dispatch(worker.handlers, 'fetch', { request: request('/download-worker.js') });
+    online = false;
+    const answer = await dispatch(worker.handlers, 'fetch', { request: request('/download-worker.js') });
+    expect([await (await answer!).text(), asked]).toEqual(['network /download-worker.js', ['/download-worker.js']]);
+  });
+
+  it('fetches the rest of its build, one file at a time, when the page says it is idle', async () => {
+    const worker = await installed();
+    await dispatch(worker.handlers, 'fetch', { request: request('/download-worker.js') });
+    load.most = 0;
+    await dispatch(worker.handlers, 'message', { data: 'something else' });
+    expect(asked).toEqual(['/download-worker.js']);
+    await dispatch(worker.handlers, 'message', { data: keepTheRestMessage });
+    expect([...worker.stores.get('lumora-shell-v2')!.keys()].sort()).toEqual([...manifest.files].sort());
+    expect([asked, load.most]).toEqual([['/download-worker.js', '/hls-1.js', '/amplify-1.js'], 1]);
+  });
+
+  it('stops fetching the rest when a page loads, and goes on when that page is idle', async () => {
+    const worker = await installed();
+    const keeping = dispatch(worker.handlers, 'message', { data: keepTheRestMessage });
+    while (asked.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await dispatch(worker.handlers, 'fetch', { request: request('/', 'navigate') });
+    await keeping;
+    expect(asked).toEqual(['/download-worker.js', '/']);
+    await dispatch(worker.handlers, 'message', { data: keepTheRestMessage });
+    expect(asked).toEqual(['/download-worker.js', '/', '/hls-1.js', '/amplify-1.js']);
   });
 
   it.each([
@@ -158,13 +219,7 @@ describe('the app shell worker', () => {
       'network /_expo/static/js/web/index-1.js',
       [],
     ],
-    [
-      'a kept script comes from the cache offline too',
-      false,
-      request('/download-worker.js'),
-      'network /download-worker.js',
-      [],
-    ],
+    ['a kept script comes from the cache offline too', false, request('/index.html'), 'network /index.html', []],
     [
       'a page load online comes from the network',
       true,

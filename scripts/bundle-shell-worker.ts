@@ -16,6 +16,20 @@ const sources = join(__dirname, '..', 'src', 'platform', 'app-shell');
 /** Files of the export that no page asks for: the export's and the server's records, and the worker itself. */
 const notShell = new Set(['metadata.json', webOriginsFileName, shellWorkerScriptName]);
 
+/**
+ * Files a phone's first screens (the splash, the welcome and login pages,
+ * the home) do not draw with: the scripts loaded on first use (the player's
+ * hls.js, Amplify for a sign-in, the cast sender), the download workers, the
+ * tablet's pictures and the navigation's header icons. The worker keeps
+ * them later, never at its install.
+ */
+export const notFirstScreens: readonly RegExp[] = [
+  /^\/_expo\/static\/js\/web\/(hls|amplify-modules|cast-[a-z-]+)-[0-9a-f]{32}\.js$/,
+  /^\/download-(worker|writer)\.js$/,
+  /_Tablet\.[0-9a-f]{32}\.\w+$/,
+  /^\/assets\/node_modules\/@react-navigation\//,
+];
+
 /** Every file of the export folder the page may load, as paths from the root, and a version that changes with any of them. */
 export function shellManifest(distDir: string): ShellManifest {
   const files = listFiles(distDir)
@@ -35,7 +49,12 @@ export function shellManifest(distDir: string): ShellManifest {
   }
   // As the browser writes a request's path, so that the worker's lookups match.
   const asRequested = (path: string) => new URL(`/${path}`, 'http://shell.invalid').pathname;
-  return { version: version.digest('hex').slice(0, 16), files: files.map(asRequested) };
+  const paths = files.map(asRequested);
+  return {
+    version: version.digest('hex').slice(0, 16),
+    files: paths,
+    firstScreens: paths.filter((path) => !notFirstScreens.some((pattern) => pattern.test(path))),
+  };
 }
 
 function listFiles(folder: string): string[] {
@@ -65,7 +84,10 @@ export async function bundleShellWorker(manifest: ShellManifest): Promise<string
 export async function writeShellWorker(distDir: string, log: (line: string) => void = console.log): Promise<void> {
   const manifest = shellManifest(distDir);
   writeFileSync(join(distDir, shellWorkerScriptName), await bundleShellWorker(manifest));
-  log(`app shell worker: ${shellWorkerScriptName} keeps ${manifest.files.length} files (version ${manifest.version})`);
+  log(
+    `app shell worker: ${shellWorkerScriptName} keeps ${manifest.files.length} files, ` +
+      `${manifest.firstScreens.length} of them at its install (version ${manifest.version})`,
+  );
 }
 
 if (require.main === module) {

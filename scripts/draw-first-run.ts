@@ -1,5 +1,6 @@
 // Draws the first-run artwork: the wordmark (assets/images/lumora.svg), the
-// splash and welcome animations (assets/json/*.json, Lottie files of shape
+// web page with the splash's first frame (public/index.html), the splash and
+// welcome animations (assets/json/*.json, Lottie files of shape
 // layers only) and the still pictures and icons (assets/images/*.png), the
 // bitmaps with the browser the tests use. Run again only when a drawing changes:
 //   npx tsx scripts/draw-first-run.ts
@@ -11,6 +12,7 @@ import { launchChromium } from '../e2e/harness/chromium';
 import { lumoraLogoSvgText } from '../src/shared/views/lumora-logo-drawing';
 import { splashAnimation, welcomeDevicesAnimation, welcomeDownloadAnimation } from './first-run/animations';
 import { iconPictures, loginBackground, welcomePictures, type Picture } from './first-run/pictures';
+import { webPageTemplate } from './first-run/page';
 import { opaquePng } from './first-run/png';
 
 const assets = join(__dirname, '..', 'assets');
@@ -44,6 +46,7 @@ async function draw() {
   mkdirSync(join(assets, 'json'), { recursive: true });
   writeFileSync(join(assets, 'images', 'lumora.svg'), lumoraLogoSvgText());
   writeJson('splash_animation.json', splashAnimation());
+  writeFileSync(join(__dirname, '..', 'public', 'index.html'), webPageTemplate());
   // Page 2 tells of the catalogue on every screen, page 3 of watching offline.
   writeJson('lumora_welcome02.json', welcomeDevicesAnimation());
   writeJson('lumora_welcome03.json', welcomeDownloadAnimation());

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { LmRest } from './api/lm-rest';
 import { CategoryListPage } from './modules/categories/views/CategoryListPage';
 import { GenreCache } from './modules/core/data/genre-cache';
@@ -15,6 +15,7 @@ import { VideoScreen } from './modules/core/views/video/VideoScreen';
 import type { ItemLink } from './shared/navigation/app-links';
 import type { ItemPages } from './shared/navigation/item-routes';
 import { popScreen } from './shared/navigation/navigation';
+import { FirstPageMark } from './shared/views/FirstPageMark';
 import { LoadingFutureBuilder } from './shared/views/LoadingFutureBuilder';
 import { useLoadOnce } from './shared/views/hooks/use-load-once';
 
@@ -98,4 +99,24 @@ async function genreListed(category: MediaCategory): Promise<MediaCategory> {
   return category;
 }
 
-export const itemPages: ItemPages = { video: VideoRoutePage, show: ShowRoutePage, genre: GenreRoutePage };
+/**
+ * The page with the mark of a first page shown: opened by the link the app
+ * was opened with, it is the page the user came for, and the home under it
+ * draws no tiles while it is covered.
+ */
+function marked<P extends object>(Page: ComponentType<P> & { screenName: string }) {
+  const Marked = (props: P) => (
+    <>
+      <Page {...props} />
+      <FirstPageMark />
+    </>
+  );
+  Marked.screenName = Page.screenName;
+  return Marked;
+}
+
+export const itemPages: ItemPages = {
+  video: marked(VideoRoutePage),
+  show: marked(ShowRoutePage),
+  genre: marked(GenreRoutePage),
+};

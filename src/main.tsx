@@ -14,6 +14,7 @@ import { MainConfig } from './main-config';
 import { NavigationHub } from './navigation-hub';
 import { followTextLanguage, setDarkStatusBar, setOrientation } from './shared/tools/system-bars';
 import { debugPrint } from './shared/tools/debug-print';
+import { firstPageShown } from './shared/tools/first-page-shown';
 import { analytics } from './shared/tools/globals';
 import { AppNavigationContainer } from './shared/navigation/AppNavigationContainer';
 import { LmChannel } from './shared/lm-channel';
@@ -40,8 +41,9 @@ export function main(): ComponentType {
   void AppLinks.instance.start();
   RootPages.set(firstRunPages);
   followTextLanguage();
-  // The browser keeps the page and its scripts for the next start without the network.
-  appShell.keep();
+  // The browser keeps the page and its scripts for the next start without
+  // the network, once the first page is drawn: the keeping waits for it.
+  firstPageShown.whenShown(() => appShell.keep());
   return function Entry() {
     const [ready, setReady] = useState(false);
     useEffect(() => {

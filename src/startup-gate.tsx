@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SplashPage } from './modules/splash/views/SplashPage';
+import { pageSplash } from './platform/page-splash/page-splash-adapter';
 import { TryAgainView } from './shared/views/TryAgainView';
 import { languageObservables } from './shared/tools/globals';
 import { useListenables } from './shared/tools/use-listenables';
@@ -9,7 +10,9 @@ import { colors } from './shared/theme';
 type Run = { state: 'running' } | { state: 'done' } | { state: 'failed' };
 
 /**
- * Runs `init` once per mount and shows the logo while it runs, the splash
+ * Runs `init` once per mount and shows the logo while it runs (in the
+ * browser, under the splash the page painted, which stays until the splash
+ * page draws), the splash
  * when it completes (true and false alike) and "try again" when it fails;
  * `onRetry` makes the root mount a new gate, which starts a new run.
  */
@@ -27,6 +30,11 @@ export function StartupGate({ init, onRetry }: { init: () => Promise<boolean>; o
       live = false;
     };
   }, [init]);
+
+  useEffect(() => {
+    // "Try again" must not stay hidden under the page's splash.
+    if (run.state === 'failed') pageSplash.handOver();
+  }, [run.state]);
 
   if (run.state === 'done') return <SplashPage />;
   if (run.state === 'failed') {

@@ -62,7 +62,8 @@ export class AnswerCache {
   }
 }
 
-/** What an entry costs, near enough: its body and its key (headers are a few short texts). */
+/** What an entry costs, near enough: its bodies (compressed ones too) and its key (headers are a few short texts). */
 function weight(key: string, answer: PreparedAnswer): number {
-  return answer.body.length + key.length;
+  const coded = Object.values(answer.coded ?? {}).reduce((sum, body) => sum + body.length, 0);
+  return answer.body.length + coded + key.length;
 }

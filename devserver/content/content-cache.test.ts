@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { notable } from '../catalogue';
 import { rawRequest, setUpDevServer, type RawAnswer } from '../testing/server-fixture';
 import { AnswerCache } from './answer-cache';
@@ -94,5 +95,55 @@ describe('a bounded cache', () => {
     expect(small.size).toBe(5);
     expect(await wire(bounded.server.port, crawl[0]!)).toBe(await wire(built.server.port, crawl[0]!));
     expect(small.size).toBe(5);
+  });
+});
+
+describe('compressed answers', () => {
+  const coded = new AnswerCache();
+  const server = setUpDevServer({ distDir: '/nonexistent', contentCache: coded });
+  const ask = (path: string, accept?: string, method = 'GET', port = server.server.port) =>
+    rawRequest(port, `/content/v4/${path}`, { Host: host, ...(accept ? { 'Accept-Encoding': accept } : {}) }, method);
+  const plain = (body: Buffer) => body;
+
+  it.each<[string, string | undefined, string | undefined, (body: Buffer) => Buffer]>([
+    ["a browser's header", 'gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip only', 'gzip', 'gzip', gunzipSync],
+    ['brotli refused', 'br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['identity preferred', 'gzip;q=0.2, identity', undefined, plain],
+    ['no header', undefined, undefined, plain],
+  ])('go out by Accept-Encoding (%s) and decode to the very body', async (_, accept, coding, decode) => {
+    const path = `pt/genre/${notable.bigGenreId}?per_page=30`;
+    const reference = await ask(path, undefined, 'GET', built.server.port);
+    const answer = await ask(path, accept);
+    expect([answer.headers['content-encoding'], answer.headers.vary]).toEqual([coding, 'Accept-Encoding']);
+    expect(decode(answer.body).equals(reference.body)).toBe(true);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    if (coding) expect(answer.body.length).toBeLessThan(reference.body.length / 3);
+    const head = await ask(path, accept, 'HEAD');
+    expect([head.headers['content-encoding'], head.headers['content-length'], head.body.length]).toEqual([
+      coding,
+      answer.headers['content-length'],
+      0,
+    ]);
+  });
+
+  it('are compressed once and kept with the answer, their bytes counted', async () => {
+    const path = 'pt/line';
+    await ask(path);
+    const [entries, bytes] = [coded.size, coded.bytes];
+    const first = await ask(path, 'br');
+    expect([coded.size, coded.bytes]).toEqual([entries, bytes + first.body.length]);
+    const again = await ask(path, 'br');
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(coded.bytes).toBe(bytes + first.body.length);
+    const gzip = await ask(path, 'gzip');
+    expect(coded.bytes).toBe(bytes + first.body.length + gzip.body.length);
+  });
+
+  it('leave a small body as it is', async () => {
+    const answer = await ask('pt/site-settings', 'br');
+    expect(answer.body.length).toBeLessThan(1024);
+    expect([answer.headers['content-encoding'], answer.headers.vary]).toEqual([undefined, undefined]);
+    expect(JSON.parse(answer.body.toString('utf8'))).toBeDefined();
   });
 });

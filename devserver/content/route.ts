@@ -1,6 +1,6 @@
 import { buildCatalogue, isLang } from '../catalogue';
 import { HttpError, pathSegments, type Route, type RouteContext } from '../http/route';
-import { answeredMethod, corsHeaders, jsonAnswer, sendPrepared } from '../http/respond';
+import { answerCoding, answeredMethod, corsHeaders, jsonAnswer, sendPrepared, withCoding } from '../http/respond';
 import { AnswerCache } from './answer-cache';
 import type { Endpoint } from './endpoint';
 import { genreItems, genreList } from './genres';
@@ -60,7 +60,13 @@ function serveContent(ctx: RouteContext, cache: AnswerCache | false): void {
       answer = jsonAnswer(built.body, { ...corsHeaders, ...built.headers });
       if (cache) cache.set(key, answer);
     }
-    sendPrepared(ctx.res, 200, answer);
+    const coding = answerCoding(ctx.req.headers['accept-encoding'], answer);
+    if (coding && !answer.coded?.[coding]) {
+      // Compressed once per coding, and kept with the answer from then on.
+      answer = withCoding(answer, coding);
+      if (cache) cache.set(key, answer);
+    }
+    sendPrepared(ctx.res, 200, answer, coding);
     return;
   }
   throw new HttpError(404, 'rest_no_route', `no route for ${ctx.path}`);

@@ -1,8 +1,9 @@
 // The first run's animations, as Lottie data: the splash (the lumo mark with
 // the word under it) and the pictures of welcome pages 2 and 3. Each loop
 // ends where it starts, so a player looping it shows no seam.
-import { lumoNaturalSize, lumoPaths } from '../../src/shared/views/lumo-drawing';
-import { lumoraLetterPaths, lumoraWordBox } from '../../src/shared/views/lumora-logo-drawing';
+import { lumoPaths } from '../../src/shared/views/lumo-drawing';
+import { lumoraLetterPaths } from '../../src/shared/views/lumora-logo-drawing';
+import { onSplashStage, splashLayout, splashWordPlacement } from '../../src/shared/views/splash-drawing';
 import {
   composition,
   ellipse,
@@ -33,18 +34,17 @@ export const palette = {
 
 // The lumo mark's parts, in its own 48-point box: the ring's middle line and
 // width, the play sign's middle and the spark's.
-const ring = { cx: 24, cy: 24, r: 17.5, width: 5 };
+const { ring, sparkCentre } = splashLayout;
 const playCentre = [26.5, 24];
-const sparkCentre = [40, 6.5];
 
 /** The splash: phone portrait, stretched to the screen by the player. */
 export function splashAnimation() {
   const frames = 90;
-  const size = { width: 390, height: 844 };
-  const scale = 3;
-  const centre = [195, 372];
-  const origin = [centre[0] - lumoNaturalSize.width * 0.5 * scale, centre[1] - lumoNaturalSize.height * 0.5 * scale];
-  const at = ([x, y]: number[]): Vec => [origin[0] + x * scale, origin[1] + y * scale];
+  const size = splashLayout.stage;
+  const scale = splashLayout.markScale;
+  const centre = [...splashLayout.markCentre];
+  const origin = onSplashStage([0, 0]);
+  const at = (point: readonly number[]): Vec => onSplashStage(point);
   const ringSize = [2 * ring.r * scale, 2 * ring.r * scale];
   const ringWidth = ring.width * scale;
 
@@ -175,11 +175,7 @@ export function splashAnimation() {
 
   // The word, a little smaller than in the logo, under the mark; a slow light
   // passes over it from the L to the A.
-  const wordScale = 0.95;
-  const wordCentre = [195, 494];
-  const boxCentre = [(lumoraWordBox.left + lumoraWordBox.right) / 2, (lumoraWordBox.top + lumoraWordBox.bottom) / 2];
-  const wordDx = wordCentre[0] - boxCentre[0] * wordScale;
-  const wordDy = wordCentre[1] - boxCentre[1] * wordScale;
+  const { scale: wordScale, dx: wordDx, dy: wordDy } = splashWordPlacement();
   const letters = lumoraLetterPaths.map((d, k) => {
     const peak = 20 + 9 * k;
     return shapeLayer(

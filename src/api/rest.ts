@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { ReadAhead } from '../modules/core/data/read-ahead';
 import { jsonKind } from '../shared/extensions/json-kind';
 import type { JsonMap } from '../shared/extensions/x-map';
 import { encodeQueryComponent } from './query-encoding';
@@ -28,6 +29,8 @@ export abstract class Rest {
   protected readonly http: AxiosInstance;
   connectTimeout = 30000;
   receiveTimeout = 30000;
+  /** GETs started before their first reader, by address below `restUrl` (see `readAhead`). */
+  private readonly ahead = new ReadAhead((address) => this.restUrl + address);
 
   /**
    * `networking` replaces the platform's HTTP stack with a fetch of one's own
@@ -78,8 +81,22 @@ export abstract class Rest {
     return url + items.filter((item) => item !== '').join('&');
   }
 
-  async get(path: string, query?: QueryMap | null): Promise<unknown> {
-    const url = this.composeUrl(path, query);
+  /**
+   * Starts the GET of `path` with `query` now, for the first `get` of the
+   * same address to take, running or answered (the rules of ReadAhead: not
+   * in another content language, not when it failed, not when stale).
+   */
+  readAhead(path: string, query?: QueryMap | null): void {
+    const address = this.composeUrl(path, query).slice(this.restUrl.length);
+    this.ahead.start(address, () => this.fetchBody(this.restUrl + address));
+  }
+
+  get(path: string, query?: QueryMap | null): Promise<unknown> {
+    const address = this.composeUrl(path, query).slice(this.restUrl.length);
+    return this.ahead.read(address, () => this.fetchBody(this.restUrl + address));
+  }
+
+  private async fetchBody(url: string): Promise<unknown> {
     // The client has one overall time limit; the larger of the two settings
     // bounds a request so a server that never answers fails it.
     const response = await this.http.get(url, { timeout: Math.max(this.connectTimeout, this.receiveTimeout) });

@@ -58,6 +58,9 @@ export const colors = {
   // Glyphs and drawings
   /** Glyphs and drawn symbols on the dark pages. */
   icon: '#ffffff',
+  /** The splash's spark, and the warm light around it. */
+  splashSpark: '#FFD9B0',
+  splashSparkGlow: '#FF9A4D',
   /** Glyphs on a white button. */
   iconOnLight: '#000000',
   spinner: '#ffffff',

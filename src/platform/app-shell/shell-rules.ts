@@ -7,11 +7,21 @@ export const shellCachePrefix = 'lumora-shell-';
 /** The page every address of the app is answered with, kept for the navigations made offline. */
 export const shellPagePath = '/index.html';
 
-/** What the web build hands its worker: a version that changes with any file, and the files, as paths from the root. */
+/**
+ * What the web build hands its worker: a version that changes with any
+ * file, the files, as paths from the root, and those of them that a phone's
+ * first screens draw with, which the worker fetches at its install. It keeps
+ * the others as the page first asks for them, and the rest when the page
+ * says it is idle (`keepTheRestMessage`).
+ */
 export interface ShellManifest {
   version: string;
   files: string[];
+  firstScreens: string[];
 }
+
+/** What the page posts to the worker once it is idle: fetch whatever of the build is not kept yet. */
+export const keepTheRestMessage = 'lumora-shell-keep-the-rest';
 
 /**
  * The areas of the site whose answers belong to the network alone: the

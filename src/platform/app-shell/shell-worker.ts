@@ -11,9 +11,12 @@
  * "/shell-worker.js". A new build is a new script, which the browser
  * installs at the next load: it keeps its files in a cache of its own, takes
  * over the open pages at once and deletes the caches of older builds. Its
+ * install fetches only what a phone's first screens draw with; the other
+ * files are kept as they are first asked for, and the rest once the page is
+ * idle, so the install never competes with what the page is loading. Its
  * types come from the webworker library, hence the tsconfig in this folder.
  */
-import { shellAnswer, shellCachePrefix, shellPagePath, type ShellManifest } from './shell-rules';
+import { keepTheRestMessage, shellAnswer, shellCachePrefix, shellPagePath, type ShellManifest } from './shell-rules';
 
 declare const self: ServiceWorkerGlobalScope;
 declare const appShellManifest: ShellManifest;
@@ -27,7 +30,7 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(cacheName);
       // Asked of the server, not taken from the HTTP cache, which may still
       // hold an older build's copy of a file that kept its name.
-      await cache.addAll(appShellManifest.files.map((path) => new Request(path, { cache: 'no-cache' })));
+      await cache.addAll(appShellManifest.firstScreens.map((path) => fromServer(path)));
       // No prompt: the open page keeps the scripts it runs, the next load gets this build.
       await self.skipWaiting();
     })(),
@@ -45,6 +48,16 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** The fetching of the rest while it runs; a page load stops it, and that page asks again once idle. */
+let keeping: AbortController | undefined;
+
+self.addEventListener('message', (event) => {
+  if (event.data !== keepTheRestMessage) return;
+  keeping?.abort();
+  keeping = new AbortController();
+  event.waitUntil(keepTheRest(keeping.signal));
+});
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const answer = shellAnswer(
@@ -53,12 +66,37 @@ self.addEventListener('fetch', (event) => {
     files,
   );
   if (answer.kind === 'file') event.respondWith(keptFile(answer.path, request));
-  else if (answer.kind === 'page') event.respondWith(pageLoad(request));
+  else if (answer.kind === 'page') {
+    // The new page's own files and answers come first.
+    keeping?.abort();
+    keeping = undefined;
+    event.respondWith(pageLoad(request));
+  }
 });
 
+function fromServer(path: string, signal?: AbortSignal): Request {
+  return new Request(path, { cache: 'no-cache', signal });
+}
+
+/** A file of the build from the cache; one not kept yet from the network, kept from then on. */
 async function keptFile(path: string, request: Request): Promise<Response> {
-  const kept = await (await caches.open(cacheName)).match(path);
-  return kept ?? fetch(request);
+  const cache = await caches.open(cacheName);
+  const kept = await cache.match(path);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.status === 200) await cache.put(path, answer.clone());
+  return answer;
+}
+
+/** One file after the other, so that a page that is busy again meets one request at most, until `stop`. */
+async function keepTheRest(stop: AbortSignal): Promise<void> {
+  const cache = await caches.open(cacheName);
+  for (const path of appShellManifest.files) {
+    if (stop.aborted) return;
+    if (await cache.match(path)) continue;
+    // A file that cannot be had now (or was stopped) is asked for at its first use.
+    await cache.add(fromServer(path, stop)).catch(() => undefined);
+  }
 }
 
 /**

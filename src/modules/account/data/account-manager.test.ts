@@ -221,3 +221,42 @@ describe('attribute failures', () => {
     expect([account.userName, account.userEmail]).toEqual([undefined, 'e@x']);
   });
 });
+
+describe('the session read', () => {
+  const reads = (identity: MemoryIdentityClient) => identity.calls.filter((call) => call === 'getCurrentUser').length;
+
+  it("is start-up's own, still under way or done, for the splash that asks after it", async () => {
+    const { identity, account } = setUp();
+    identity.user = { username: 'Google_1', userId: 'u1' };
+    identity.attributes = [attr('name', 'N')];
+    const startUp = account.initSession();
+    const splash = account.sessionRead();
+    await Promise.all([startUp, splash]);
+    await account.sessionRead();
+    expect([reads(identity), account.currentUser?.username, account.userName]).toEqual([1, 'Google_1', 'N']);
+  });
+
+  it.each<[string, (account: AccountManager, identity: MemoryIdentityClient) => void | Promise<void>]>([
+    ['none was made', () => undefined],
+    [
+      'the last one failed',
+      async (account, identity) => {
+        identity.attributesFailure = new TypeError('offline');
+        const capture = captureDebugPrint();
+        await account.initSession();
+        capture.stop();
+      },
+    ],
+    ['the user signed out since', (account) => account.logOut()],
+    ['the identity client signed out since', (account) => account.identityLogOut()],
+    ['another user signed in since', (account) => account.loginWithFacebook()],
+  ])('is made anew when %s', async (_, since) => {
+    const { identity, account } = setUp();
+    identity.user = { username: 'Google_1', userId: 'u1' };
+    identity.hostedPage = () => ({ user: { username: 'Facebook_2', userId: 'u2' }, attributes: [] });
+    await since(account, identity);
+    const before = reads(identity);
+    await account.sessionRead();
+    expect(reads(identity)).toBe(before + 1);
+  });
+});

@@ -50,6 +50,8 @@ export class AccountManager extends ChangeNotifier {
   private _email: string | undefined;
   private _provider: Provider | undefined;
   private _preferences: Preferences | undefined;
+  /** The last session read, while it stands for the signed-in user (see `sessionRead`). */
+  private _sessionRead: Promise<void> | undefined;
 
   constructor(
     private readonly identity: IdentityClient,
@@ -76,15 +78,38 @@ export class AccountManager extends ChangeNotifier {
   }
 
   /** Picks up a sign-in the identity client still holds from an earlier run, with its attributes. */
-  async initSession(): Promise<void> {
+  initSession(): Promise<void> {
+    const read: Promise<void> = this._readSession().then((complete) => {
+      // A read that failed (offline, say) stands for nothing: the next asker reads again.
+      if (!complete && this._sessionRead === read) this._sessionRead = undefined;
+    });
+    this._sessionRead = read;
+    return read;
+  }
+
+  /**
+   * The signed-in user as the last session read found it, still under way
+   * or done: start-up's read serves the splash, which would otherwise ask
+   * the identity service the same question a moment later. A sign-in or
+   * sign-out since, or a read that failed, makes this a new read.
+   */
+  sessionRead(): Promise<void> {
+    return this._sessionRead ?? this.initSession();
+  }
+
+  /** True when every step of the read went through. */
+  private async _readSession(): Promise<boolean> {
+    let complete = true;
     try {
       this._preferences = await this.openPreferences();
       this._currentUser = await this.identity.getCurrentUser();
       await this._fetchUserAttributes();
     } catch (error) {
+      complete = false;
       debugPrint('AccountManager -> Future<void> initSession() -->', String(error));
     }
     this.notifyListeners();
+    return complete;
   }
 
   loginWithGoogle(): Promise<void> {
@@ -100,6 +125,7 @@ export class AccountManager extends ChangeNotifier {
   /** Forgets the user, signs out of the identity client and removes "userAlreadyAuthenticated". */
   async logOut(): Promise<void> {
     this._currentUser = undefined;
+    this._sessionRead = undefined;
     this.notifyListeners();
     await this.identityLogOut();
     await this._removePrefences();
@@ -107,6 +133,7 @@ export class AccountManager extends ChangeNotifier {
 
   /** Signs out of the identity client only; `currentUser` stays as it is. */
   async identityLogOut(): Promise<void> {
+    this._sessionRead = undefined;
     await this.identity.signOut();
   }
 

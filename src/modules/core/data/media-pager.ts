@@ -14,6 +14,11 @@ export const pageSize = 30;
  */
 export const maxPages = 200;
 
+/** The query of a collection's page `page`: what a read-ahead of that page must ask for too. */
+export function pageQuery(page: number): { page: number; per_page: number } {
+  return { page, per_page: pageSize };
+}
+
 /**
  * Whether the page just read was the list's last: a short page, a page that
  * added nothing the list did not hold (a service that ignores `page` sends
@@ -63,7 +68,7 @@ export async function fetchNextPage<C extends Collection>(
 ): Promise<C> {
   if (!collection.hasMore) return collection;
   const page = collection.page;
-  const answer = await rest.listByGet(path, (json) => json, { query: { page, per_page: pageSize } });
+  const answer = await rest.listByGet(path, (json) => json, { query: pageQuery(page) });
   const entries = decodeAnswer(path, () => MediaFactory.mediaListFromJson(answer, path));
   prepare?.(entries);
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/shared/tools/observable';
 import { heldAnswer, setUpContentDouble } from '@/test-support/content-double';
+import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import { ReadAhead } from '../../core/data/read-ahead';
 import { HomeApi } from './home-api';
 import { HomeScreenController } from './home-screen-controller';
@@ -105,5 +106,53 @@ describe('the home screen after start-up prefetched', () => {
     down = false;
     await expect(home.loadData()).resolves.toMatchObject({ sessions: [{ lineName: 'Novidades' }] });
     expect(asked()).toEqual(['pt/slider', 'pt/line', 'pt/slider', 'pt/slider', 'pt/line']);
+  });
+});
+
+describe("the first row's first page", () => {
+  const rows = (...first: object[]) => [...first, { id: 9, line_name: 'Depois', source: 'genre' }];
+  const genrePage = [{ id: 3001, video_type: 'video', title: 'Um' }];
+  const pageAsks = () =>
+    content.double.requests
+      .filter((r) => /^(genre|collection)\//.test(r.path))
+      .map((r) => `${r.lang}/${r.path}?${r.query}`);
+
+  async function homeRows(line: object[]) {
+    content.double.handle = (request) => ({
+      body: request.path === 'line' ? line : request.path === 'slider' ? [] : genrePage,
+    });
+    content.rest.homeApi.prefetch();
+    const sessions = await content.rest.homeApi.sessions();
+    // Asked for as the rows arrived, before any row has asked for its items.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return sessions;
+  }
+
+  it.each([
+    ['a genre row', [{ id: 101, line_name: 'Filmes', source: 'genre' }], 'genre/101'],
+    ['a show row', [{ id: 502, line_name: 'Série', source: 'collection' }], 'collection/502'],
+    ['a fixed row first, then a genre', [{ id: 4, line_name: 'Fixa', source: 'custom', items: [] }], 'genre/9'],
+  ])('is asked for with the rows for %s, and the row takes it', async (_, first, path) => {
+    const sessions = await homeRows(rows(...first));
+    expect(pageAsks()).toEqual([`pt/${path}?page=1&per_page=30`]);
+    const row = sessions.find((session) => path.endsWith(`/${session.id}`))!;
+    const feed = new SessionFeedController(row, content.rest);
+    await feed.loadMore();
+    expect([feed.itens.length, pageAsks()]).toEqual([1, [`pt/${path}?page=1&per_page=30`]]);
+    await feed.loadMore();
+    expect(pageAsks()).toEqual([`pt/${path}?page=1&per_page=30`]);
+  });
+
+  it('is not taken in another content language: the row asks its own', async () => {
+    // A genre of its own: the genre records are kept across tests, the one above is read to its end.
+    const sessions = await homeRows(rows({ id: 102, line_name: 'Filmes', source: 'genre' }));
+    content.rest.language = 'es';
+    await new SessionFeedController(sessions[0]!, content.rest).loadMore();
+    expect(pageAsks()).toEqual(['pt/genre/102?page=1&per_page=30', 'es/genre/102?page=1&per_page=30']);
+  });
+
+  it('is not asked for when no row loads its items', async () => {
+    await homeRows([{ id: 4, line_name: 'Fixa', source: 'custom', items: [] }]);
+    expect(pageAsks()).toEqual([]);
   });
 });

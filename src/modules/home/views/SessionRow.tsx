@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, typeScale, weights } from '@/shared/theme';
+import { FirstPageMark } from '@/shared/views/FirstPageMark';
 import { Labeled } from '@/shared/views/Labeled';
 import { SessionFeedController } from '../../core/controllers/session-feed-controller';
 import type { SessionRowController } from '../../core/controllers/session-row-controller';
@@ -64,6 +65,8 @@ export function SessionRow({ session, controller }: { session: Session; controll
               ? MediaViewImageType.vertical
               : MediaViewImageType.normal,
         })}
+        {/* The home with a row of tiles is a first page shown (the app shell waits for one). */}
+        {item === controller.itens?.[0] ? <FirstPageMark /> : null}
       </View>
     );
   };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
+import { useReportFirstPage } from '@/shared/views/FirstPageMark';
 import { Provider } from '@/modules/account/data/account-manager';
 import { WelcomeHeader } from '@/modules/welcome/views/WelcomeHeader';
 import { debugPrint } from '@/shared/tools/debug-print';
@@ -20,6 +21,7 @@ const background = require('../../../../assets/images/background_login.png') as 
 export function LoginPage({ controller: given }: { controller?: LoginPageController } = {}) {
   const [controller] = useState(() => given ?? new LoginPageController());
   useListenables(languageObservables.translation);
+  useReportFirstPage();
   useEffect(() => {
     setDarkStatusBar();
     controller.checkUserIsAuthenticated().catch((error: unknown) => debugPrint('LoginPage -->', String(error)));

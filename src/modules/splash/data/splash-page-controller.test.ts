@@ -2,14 +2,19 @@ import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 import type { RootPageName } from '@/shared/navigation/root-pages';
 import { SplashPageController, splashDuration } from './splash-page-controller';
 
-function splash(stored: Record<string, boolean>, openPreferences?: () => Promise<MemoryPreferences>) {
+function splash(
+  stored: Record<string, boolean>,
+  openPreferences?: () => Promise<MemoryPreferences>,
+  splashShownFor = () => 0,
+) {
   const store = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
   const steps: string[] = [];
   const controller = new SplashPageController({
     openPreferences: openPreferences ?? (async () => store),
-    account: { initSession: async () => void steps.push('initSession') },
+    account: { sessionRead: async () => void steps.push('sessionRead') },
     replaceRoot: async (page: RootPageName) => void steps.push(page),
+    splashShownFor,
   });
   return { controller, steps };
 }
@@ -22,8 +27,8 @@ describe('the splash decision', () => {
     [{}, ['welcome']],
     [{ userAlreadyViewedWelcome: true }, ['login']],
     [{ userAlreadyViewedWelcome: false, userAlreadyAuthenticated: false }, ['welcome']],
-    [{ userAlreadyAuthenticated: true }, ['initSession', 'main']],
-    [{ userAlreadyViewedWelcome: true, userAlreadyAuthenticated: true }, ['initSession', 'main']],
+    [{ userAlreadyAuthenticated: true }, ['sessionRead', 'main']],
+    [{ userAlreadyViewedWelcome: true, userAlreadyAuthenticated: true }, ['sessionRead', 'main']],
   ])('with %j goes %j, once the animation time is over', async (stored, expected) => {
     const { controller, steps } = splash(stored);
     controller.intAnimationFullLumora();
@@ -31,6 +36,23 @@ describe('the splash decision', () => {
     expect(steps).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(steps).toEqual(expected);
+  });
+
+  it.each([
+    ['for 1,200 ms', 1200, splashDuration - 1200],
+    ['for longer than its time', splashDuration + 700, 0],
+    ['for no time', 0, splashDuration],
+    ['by a clock that gives nonsense', Number.NaN, splashDuration],
+    ['from a time to come', -300, splashDuration],
+  ])('counts the time of a splash the platform painted %s', async (_, shownFor, left) => {
+    const { controller, steps } = splash({ userAlreadyViewedWelcome: true }, undefined, () => shownFor);
+    controller.intAnimationFullLumora();
+    if (left > 0) {
+      await jest.advanceTimersByTimeAsync(left - 1);
+      expect(steps).toEqual([]);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['login']);
   });
 
   it('decides once when started twice, and not at all once disposed', async () => {

@@ -1,4 +1,6 @@
 import { AccountManager, userAlreadyAuthenticatedKey } from '@/modules/account/data/account-manager';
+import { pageSplash } from '@/platform/page-splash/page-splash-adapter';
+import { splashTimeLeft } from '@/platform/page-splash/page-splash';
 import { preferences } from '@/platform/preferences/async-storage-preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { RootPages, type RootPageName } from '@/shared/navigation/root-pages';
@@ -8,19 +10,26 @@ import { ChangeNotifier } from '@/shared/tools/observable';
 /** Set when the user leaves the last welcome page; later starts skip the welcome pages. */
 export const userAlreadyViewedWelcomeKey = 'userAlreadyViewedWelcome';
 
-/** How long the splash animation plays before the decision. */
+/**
+ * How long the splash plays before the decision, counted from when the
+ * viewer first saw it (the page's own splash in the browser).
+ */
 export const splashDuration = 1800;
 
 export interface SplashPorts {
   openPreferences: () => Promise<Preferences>;
-  account: { initSession(): Promise<void> };
+  /** The session start-up read, reused: the signed-in user is asked for once per start. */
+  account: { sessionRead(): Promise<void> };
   replaceRoot: (page: RootPageName) => Promise<void>;
+  /** Milliseconds the splash has been on screen already, drawn by the platform before this page. */
+  splashShownFor: () => number;
 }
 
 const defaultPorts = (): SplashPorts => ({
   openPreferences: async () => preferences,
   account: AccountManager.instance,
   replaceRoot: (page) => RootPages.replaceRoot(page),
+  splashShownFor: () => pageSplash.shownFor(),
 });
 
 /**
@@ -42,13 +51,20 @@ export class SplashPageController extends ChangeNotifier {
     this.ports = { ...defaultPorts(), ...ports };
   }
 
-  /** Starts the animation's time; a second start replaces the first, so the decision runs once. */
+  /**
+   * Starts what is left of the splash's time: start-up ran behind the
+   * splash the platform painted, and that time counts. A second start
+   * replaces the first, so the decision runs once.
+   */
   intAnimationFullLumora(): void {
     this.disposeAll();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this._nextPage();
-    }, splashDuration);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        void this._nextPage();
+      },
+      splashTimeLeft(splashDuration, this.ports.splashShownFor()),
+    );
   }
 
   async checkUserAlreadyViewedWelcome(): Promise<void> {
@@ -73,7 +89,7 @@ export class SplashPageController extends ChangeNotifier {
       await this.checkUserAlreadyViewedWelcome();
       await this.checkUserIsAuthenticated();
       if (this.alreadyAuthenticated) {
-        await this.ports.account.initSession();
+        await this.ports.account.sessionRead();
         await this.ports.replaceRoot('main');
       } else if (this.alreadyViewedWelcome) {
         await this.ports.replaceRoot('login');

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { pageSplash } from '@/platform/page-splash/page-splash-adapter';
 import { observer } from '@/shared/tools/globals';
 import { setDarkStatusBar } from '@/shared/tools/system-bars';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -14,7 +15,8 @@ const splashAnimation = require('../../../../assets/json/splash_animation.json')
 /**
  * The product animation while the splash decides where the user goes; the
  * decision replaces this page. Should the decision fail, "try again" runs it
- * once more.
+ * once more. The platform's own splash (the page's first frame in the
+ * browser) stays over it until the animation has drawn the same picture.
  */
 export function SplashPage({ controller: given }: { controller?: SplashPageController } = {}) {
   const [controller] = useState(() => given ?? new SplashPageController());
@@ -25,13 +27,23 @@ export function SplashPage({ controller: given }: { controller?: SplashPageContr
     controller.intAnimationFullLumora();
     return () => {
       controller.disposeAll();
+      pageSplash.handOver();
       setDarkStatusBar();
     };
   }, [controller]);
+  useEffect(() => {
+    if (controller.failed) pageSplash.handOver();
+  }, [controller.failed]);
   if (controller.failed) return <TryAgainView testID="splash-try-again" onRetry={() => controller.retry()} />;
   return (
     <SafeAreaView testID="splash-page" style={styles.screen}>
-      <AnimationPlayer testID="splash-animation" source={splashAnimation} fit="cover" style={styles.animation} />
+      <AnimationPlayer
+        testID="splash-animation"
+        source={splashAnimation}
+        fit="cover"
+        style={styles.animation}
+        onDrawn={pageSplash.handOver}
+      />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/shared/views/Text';
+import { useReportFirstPage } from '@/shared/views/FirstPageMark';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
@@ -29,6 +30,7 @@ export function WelcomePage({ controller: given }: { controller?: WelcomePageCon
   const [controller] = useState(() => given ?? new WelcomePageController());
   useListenables(controller, languageObservables.translation);
   useEffect(() => () => controller.disposeAll(), [controller]);
+  useReportFirstPage();
   const { width } = useWindowDimensions();
   const layout = welcomeLayout(width);
   const t = translation();

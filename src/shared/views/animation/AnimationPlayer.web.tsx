@@ -12,8 +12,10 @@ const aspect = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
  * player (no expressions, so nothing from the file is run as code). The
  * animation, its frames and timers end with the view.
  */
-export function AnimationPlayer({ source, fit, style, testID }: AnimationPlayerProps) {
+export function AnimationPlayer({ source, fit, style, testID, onDrawn }: AnimationPlayerProps) {
   const box = useRef<View>(null);
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return;
@@ -26,7 +28,18 @@ export function AnimationPlayer({ source, fit, style, testID }: AnimationPlayerP
       animationData: structuredClone(source),
       rendererSettings: { preserveAspectRatio: aspect[fit] },
     });
-    return () => animation.destroy();
+    // The player builds its drawing on DOMLoaded and paints the first frame with the next one.
+    let frame: number | undefined;
+    animation.addEventListener('DOMLoaded', () => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        drawn.current?.();
+      });
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      animation.destroy();
+    };
   }, [source, fit]);
   return <View ref={box} testID={testID} style={style} />;
 }

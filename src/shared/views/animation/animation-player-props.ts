@@ -12,4 +12,6 @@ export interface AnimationPlayerProps {
   fit: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called once the first frame is on screen. */
+  onDrawn?: () => void;
 }
