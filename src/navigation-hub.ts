@@ -170,18 +170,32 @@ export class NavigationHub {
       await this.ports.pushScreen(context, this.ports.screens.player(video), { fullscreenDialog: true, root: true });
       return;
     }
+    // A downloaded video asks for its stream without a word on failure:
+    // without the network (or a stream) it plays from its file.
+    const downloaded = this.localPath(video) !== undefined;
     if (!video.vimeo?.hls) {
-      await this.behindOverlay(context, () => this.ports.videoApi.vimeoInfo(video));
+      if (downloaded) await this.ports.videoApi.vimeoInfo(video).catch(() => undefined);
+      else await this.behindOverlay(context, () => this.ports.videoApi.vimeoInfo(video));
     }
-    if (!video.vimeo?.hls) throw new Error(`playVideo: video ${video.id} (${video.videoHost}) has no HLS address`);
+    if (!video.vimeo?.hls) {
+      if (downloaded) return this.playLocalVideo(video);
+      throw new Error(`playVideo: video ${video.id} (${video.videoHost}) has no HLS address`);
+    }
     await this.ports.channel.playHLS(video);
   }
 
   /** Plays the downloaded file of the video, if its download is known to be complete. */
   async playLocalVideo(video: Video): Promise<void> {
+    const path = this.localPath(video);
+    if (path === undefined) return;
+    this.ports.channel.playLocal(path, video).catch((error: unknown) => debugPrint('play local failed: ', error));
+  }
+
+  /** The downloaded file of the video, once its download is known to be complete. */
+  private localPath(video: Video): string | undefined {
     const { downloads } = this.ports;
     const record = downloads.downloadInfo(video);
-    if (!record) return;
+    if (!record) return undefined;
     if (record.localPath === undefined) {
       // Finished while the record did not hear of it: the task knows its file.
       // A running task's file is incomplete and is not played.
@@ -189,9 +203,7 @@ export class NavigationHub {
       const name = task?.path?.split('/').pop();
       if (task && task.value === 1 && name) record.localPath = name;
     }
-    const path = downloads.pathForVideo(record);
-    if (path === undefined) return;
-    this.ports.channel.playLocal(path, video).catch((error: unknown) => debugPrint('play local failed: ', error));
+    return downloads.pathForVideo(record);
   }
 
   /**

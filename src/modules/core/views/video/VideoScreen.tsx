@@ -16,6 +16,7 @@ import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import {
   defaultVideoScreenPorts,
   suggestedVideos,
+  videoDetailsOrStored,
   videoPlayButtonTexts,
   type SuggestionSource,
   type VideoScreenPorts,
@@ -30,9 +31,10 @@ import { VideoInfo } from './VideoInfo';
 export function VideoScreen({ video, ports: given }: { video: Video; ports?: VideoScreenPorts }) {
   const [ports] = useState(() => given ?? defaultVideoScreenPorts());
   useListenables(languageObservables.translation);
-  // Fetched while the details are missing: a failure shows the error view,
-  // and the next draw asks again.
-  const future = useLoadOnce(video, (shown) => (shown.detailsLoaded ? undefined : ports.videoApi.videoInfo(shown)), {
+  // Fetched while the details are missing: a failure shows the error view
+  // (but for a downloaded video, which draws from its stored record), and
+  // the next draw asks again.
+  const future = useLoadOnce(video, (shown) => (shown.detailsLoaded ? undefined : videoDetailsOrStored(shown, ports)), {
     retryFailed: !video.detailsLoaded,
   });
   const navigation = useNavigation();
@@ -116,11 +118,18 @@ function VideoPlayButton({ video, ports }: { video: Video; ports: VideoScreenPor
 
 function SuggestedSection({ video, source }: { video: Video; source: SuggestionSource }) {
   const [items, setItems] = useState<Media[]>([]);
+  // Without the network (a downloaded video's page offline) the section says
+  // so, and the rest of the page stays.
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
+    setFailed(false);
     suggestedVideos(video, source).then(
       (found) => live && setItems(found),
-      (error: unknown) => debugPrint('suggested videos: ', String(error)),
+      (error: unknown) => {
+        debugPrint('suggested videos: ', String(error));
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
@@ -131,6 +140,10 @@ function SuggestedSection({ video, source }: { video: Video; source: SuggestionS
       <Text style={styles.heading}>{translation().suggestedvideos}</Text>
       {items.length > 0 ? (
         <MediaGrid testID="suggested-videos" medias={items} asSliver padding={{ left: 16, right: 16 }} />
+      ) : failed ? (
+        <Text testID="suggested-offline" style={[styles.text, styles.offline]}>
+          {translation().networkError}
+        </Text>
       ) : null}
     </View>
   );
@@ -144,4 +157,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   text: { color: colors.text },
   heading: { color: colors.text, fontWeight: weights.bold, marginHorizontal: 16, marginVertical: 20 },
+  offline: { marginHorizontal: 16, marginBottom: 20 },
 });
