@@ -170,17 +170,13 @@ export class NavigationHub {
       await this.ports.pushScreen(context, this.ports.screens.player(video), { fullscreenDialog: true, root: true });
       return;
     }
-    // A downloaded video asks for its stream without a word on failure:
-    // without the network (or a stream) it plays from its file.
-    const downloaded = this.localPath(video) !== undefined;
+    // A finished download plays from its file: it needs no network, and it
+    // spends none.
+    if (this.localPath(video) !== undefined) return this.playLocalVideo(video);
     if (!video.vimeo?.hls) {
-      if (downloaded) await this.ports.videoApi.vimeoInfo(video).catch(() => undefined);
-      else await this.behindOverlay(context, () => this.ports.videoApi.vimeoInfo(video));
+      await this.behindOverlay(context, () => this.ports.videoApi.vimeoInfo(video));
     }
-    if (!video.vimeo?.hls) {
-      if (downloaded) return this.playLocalVideo(video);
-      throw new Error(`playVideo: video ${video.id} (${video.videoHost}) has no HLS address`);
-    }
+    if (!video.vimeo?.hls) throw new Error(`playVideo: video ${video.id} (${video.videoHost}) has no HLS address`);
     await this.ports.channel.playHLS(video);
   }
 

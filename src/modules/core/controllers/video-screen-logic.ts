@@ -99,20 +99,21 @@ export async function suggestedVideos(video: Video, categoryApi: SuggestionSourc
 
 /**
  * The video's details from the service, or, where the service cannot be
- * reached, from the record kept beside its download: a downloaded video's
- * page opens offline. Only what the video lacks is filled, and it stays
- * without its details, so that the next page opened online asks again.
+ * reached, from the record kept beside its download (`stored`): a downloaded
+ * video's page opens offline. The record stays without its details, so that
+ * a page opened online asks again.
  */
-export async function videoDetailsOrStored<V extends Video>(
-  video: V,
+export async function videoDetailsOrStored(
+  video: Video,
   ports: Pick<VideoScreenPorts, 'videoApi' | 'downloads'>,
-): Promise<V> {
+): Promise<{ stored: boolean }> {
   try {
-    return await ports.videoApi.videoInfo(video);
+    await ports.videoApi.videoInfo(video);
+    return { stored: false };
   } catch (error) {
     const stored = ports.downloads.downloadInfo(video)?.video;
     if (!stored) throw error;
     fillMissing(video, stored);
-    return video;
+    return { stored: true };
   }
 }

@@ -43,7 +43,7 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
       {future ? (
         <LoadingFutureBuilder
           future={future}
-          builder={() => <VideoContent video={video} ports={ports} />}
+          builder={({ stored }) => <VideoContent video={video} ports={ports} offline={stored} />}
           leading={<CoverBackControl onBack={() => popScreen(navigation)} />}
         />
       ) : (
@@ -56,7 +56,8 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
 /** What analytics calls this screen (see NamedScreen). */
 VideoScreen.screenName = 'VideoScreen';
 
-function VideoContent({ video, ports }: { video: Video; ports: VideoScreenPorts }) {
+/** `offline`: drawn from the download's stored record, the service out of reach. */
+function VideoContent({ video, ports, offline = false }: { video: Video; ports: VideoScreenPorts; offline?: boolean }) {
   useListenables(languageObservables.translation);
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -90,7 +91,9 @@ function VideoContent({ video, ports }: { video: Video; ports: VideoScreenPorts 
           {video.description ?? ''}
         </Text>
       </View>
-      {video.genres && video.genres.length > 0 ? <SuggestedSection video={video} source={ports.categoryApi} /> : null}
+      {offline || (video.genres && video.genres.length > 0) ? (
+        <SuggestedSection video={video} source={ports.categoryApi} offline={offline} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -116,12 +119,13 @@ function VideoPlayButton({ video, ports }: { video: Video; ports: VideoScreenPor
   );
 }
 
-function SuggestedSection({ video, source }: { video: Video; source: SuggestionSource }) {
+/** The stored record knows no genre: offline, the section only says the service cannot be reached. */
+function SuggestedSection({ video, source, offline }: { video: Video; source: SuggestionSource; offline: boolean }) {
   const [items, setItems] = useState<Media[]>([]);
-  // Without the network (a downloaded video's page offline) the section says
-  // so, and the rest of the page stays.
-  const [failed, setFailed] = useState(false);
+  // Without the network the section says so, and the rest of the page stays.
+  const [failed, setFailed] = useState(offline);
   useEffect(() => {
+    if (offline) return;
     let live = true;
     setFailed(false);
     suggestedVideos(video, source).then(
@@ -134,7 +138,7 @@ function SuggestedSection({ video, source }: { video: Video; source: SuggestionS
     return () => {
       live = false;
     };
-  }, [video, source]);
+  }, [video, source, offline]);
   return (
     <View testID="suggested-section">
       <Text style={styles.heading}>{translation().suggestedvideos}</Text>
