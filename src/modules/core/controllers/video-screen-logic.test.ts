@@ -13,6 +13,7 @@ import {
   videoInfoEntries,
   videoPlayButtonTexts,
   videoShareText,
+  type VideoScreenPorts,
 } from './video-screen-logic';
 
 const video = (id: number, fields: Partial<Video> = {}) =>
@@ -144,7 +145,10 @@ describe('videoDetailsOrStored', () => {
     videoHost: 'Vimeo',
     detailsLoaded: true,
   });
-  const ports = (found: DownloadedVideo | undefined, videoInfo = offline) => ({
+  const ports = (
+    found: DownloadedVideo | undefined,
+    videoInfo: VideoScreenPorts['videoApi']['videoInfo'] = offline,
+  ) => ({
     videoApi: { videoInfo, vimeoInfo: async () => undefined },
     downloads: {
       downloadInfo: () => found,

@@ -127,7 +127,6 @@ function SuggestedSection({ video, source, offline }: { video: Video; source: Su
   useEffect(() => {
     if (offline) return;
     let live = true;
-    setFailed(false);
     suggestedVideos(video, source).then(
       (found) => live && setItems(found),
       (error: unknown) => {
