@@ -250,6 +250,29 @@ describe('playVideo', () => {
     expect(events).toEqual(['playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
   });
 
+  it.each<[string, Video, string[]]>([
+    // Offline the stream cannot be asked for, nor played: the file can.
+    ['without its stream', video(), ['playLocal /docs/downloads/7.mp4 of 7']],
+    ['with a stream it knows', video({ vimeo: hls() }), ['playLocal /docs/downloads/7.mp4 of 7']],
+  ])('plays a finished download %s from its file, asking nothing of the network', async (_, v, expected) => {
+    const finished = new DownloadedVideo(v, undefined, '7.mp4', async () => 0);
+    const { hub: h, events } = hub({
+      downloads: { downloadInfo: () => finished, pathForVideo: (r) => `/docs/downloads/${r.localPath}` },
+    });
+    await h.playVideo(here, v);
+    await act(async () => {});
+    expect(events).toEqual(expected);
+  });
+
+  it('streams a video whose download is still running', async () => {
+    const running = new DownloadedVideo(video(), new DownloadProgress(0.5), undefined, async () => 0);
+    const { hub: h, events } = hub({
+      downloads: { downloadInfo: () => running, pathForVideo: () => undefined },
+    });
+    await h.playVideo(here, video({ vimeo: hls() }));
+    expect(events).toEqual(['playHLS http://127.0.0.1/media/v/7/hls/index.m3u8']);
+  });
+
   it('completes the stream behind the overlay, closes it, then asks the native player', async () => {
     const { hub: h, events } = hub();
     await h.playVideo(here, video());

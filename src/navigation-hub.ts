@@ -170,6 +170,9 @@ export class NavigationHub {
       await this.ports.pushScreen(context, this.ports.screens.player(video), { fullscreenDialog: true, root: true });
       return;
     }
+    // A finished download plays from its file: it needs no network, and it
+    // spends none.
+    if (this.localPath(video) !== undefined) return this.playLocalVideo(video);
     if (!video.vimeo?.hls) {
       await this.behindOverlay(context, () => this.ports.videoApi.vimeoInfo(video));
     }
@@ -179,9 +182,16 @@ export class NavigationHub {
 
   /** Plays the downloaded file of the video, if its download is known to be complete. */
   async playLocalVideo(video: Video): Promise<void> {
+    const path = this.localPath(video);
+    if (path === undefined) return;
+    this.ports.channel.playLocal(path, video).catch((error: unknown) => debugPrint('play local failed: ', error));
+  }
+
+  /** The downloaded file of the video, once its download is known to be complete. */
+  private localPath(video: Video): string | undefined {
     const { downloads } = this.ports;
     const record = downloads.downloadInfo(video);
-    if (!record) return;
+    if (!record) return undefined;
     if (record.localPath === undefined) {
       // Finished while the record did not hear of it: the task knows its file.
       // A running task's file is incomplete and is not played.
@@ -189,9 +199,7 @@ export class NavigationHub {
       const name = task?.path?.split('/').pop();
       if (task && task.value === 1 && name) record.localPath = name;
     }
-    const path = downloads.pathForVideo(record);
-    if (path === undefined) return;
-    this.ports.channel.playLocal(path, video).catch((error: unknown) => debugPrint('play local failed: ', error));
+    return downloads.pathForVideo(record);
   }
 
   /**

@@ -248,6 +248,53 @@ describe('ShowScreenController.loadShowData asks for what does not depend on ano
   });
 });
 
+describe('ShowScreenController.loadShowData without the service', () => {
+  const offline = () => Promise.reject(new Error('offline'));
+  /** Ports whose every request fails, with episode 2 of show 1 downloaded under a stored copy of the show. */
+  function offlinePorts(stored = true) {
+    const { ports, calls } = fakePorts();
+    const kept = show(1, { title: 'Kept', description: 'As stored', thumbUrl: 'thumbs/1.jpg', detailsLoaded: false });
+    const record = new DownloadedVideo(episode(2, { showId: 1 }), undefined, '2.mp4', async () => 0);
+    ports.showApi = { showInfo: offline, loadMoreEpisode: offline };
+    ports.searchApi = { getSuggestions: offline };
+    ports.downloads = { ...ports.downloads, shows: new Map(stored ? [[kept, [record]]] : []) };
+    return { ports, calls, record };
+  }
+
+  it('draws a downloaded show from its stored copy with its downloaded episodes only, and the service’s list once it answers', async () => {
+    const { ports, record } = offlinePorts();
+    const bare = Object.assign(new Show(), { id: 1 });
+    const controller = new ShowScreenController(bare, undefined, ports);
+    await expect(controller.loadShowData()).resolves.toBe(bare);
+    expect([bare.title, bare.description, bare.thumbUrl, bare.detailsLoaded]).toEqual([
+      'Kept',
+      'As stored',
+      'thumbs/1.jpg',
+      false,
+    ]);
+    expect(controller.episodes).toEqual([record.video]);
+    expect(controller.offlineEpisodes).toEqual([record.video]);
+    expect(controller.currentEpisode()).toBe(record.video);
+
+    // Back online: the show's own list replaces the downloads.
+    const online = fakePorts().ports;
+    ports.showApi = online.showApi;
+    ports.searchApi = online.searchApi;
+    await controller.loadShowData();
+    expect(controller.offlineEpisodes).toBeUndefined();
+    expect(controller.episodes).toHaveLength(90);
+  });
+
+  it.each([
+    ['a show with no download', Object.assign(new Show(), { id: 1 }), false],
+    ['another show than the one downloaded', Object.assign(new Show(), { id: 9 }), true],
+  ])('fails for %s', async (_, shown, stored) => {
+    const controller = new ShowScreenController(shown, undefined, offlinePorts(stored).ports);
+    await expect(controller.loadShowData()).rejects.toThrow('offline');
+    expect(controller.offlineEpisodes).toBeUndefined();
+  });
+});
+
 describe('ShowScreenController.currentEpisode', () => {
   const list = (progresses: (number | undefined)[]) =>
     progresses.map((progress, i) => episode(i + 1, { progress, episodeNumber: i + 1 }));

@@ -2,6 +2,7 @@ import { LmRest } from '@/api/lm-rest';
 import type { NavigationContext } from '@/shared/navigation/navigation';
 import { ObservableValue, type Listenable } from '@/shared/tools/observable';
 import { translation } from '@/shared/tools/globals';
+import { fillMissing } from '@/shared/tools/fill-missing';
 import { parseDuration } from '@/shared/tools/parse-duration';
 import { CastManager } from '../../cast/data/cast-manager';
 import type { CastState } from '../../cast/model/cast-state';
@@ -27,6 +28,8 @@ export interface ShowScreenPorts {
     downloadInfo(media: Media): DownloadedVideo | undefined;
     downloadVideo(media: Media): Promise<DownloadedVideo>;
     removeMedia(media: Media): Promise<void>;
+    /** Downloaded episodes under their show; absent counts as none. */
+    readonly shows?: ReadonlyMap<Show, readonly DownloadedVideo[]>;
   };
   likes: Listenable & { isMediaLiked(media: Media): boolean; toggleLike(media: Media): Promise<void> };
   cast: Listenable & { readonly value: CastState; toggleVideo(video: Video): Promise<void>; stopVideo(): void };
@@ -62,6 +65,11 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
   selectedSeason: Show | undefined;
   episode: Episode | undefined;
   suggestions: SearchSuggestions | undefined;
+  /**
+   * The downloaded episodes, listed in place of the show's own where the
+   * service could not be reached; absent once the service has answered.
+   */
+  offlineEpisodes: Video[] | undefined;
 
   constructor(
     show: Show,
@@ -89,9 +97,32 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
     const { searchApi } = this.ports;
     await settleAll([
       this.suggestions ? undefined : searchApi.getSuggestions().then((found) => void (this.suggestions = found)),
-      this.loadEpisodes(),
-    ]);
+      this.loadEpisodesOrStored(),
+    ]).catch((error: unknown) => {
+      // A show drawn from its downloads goes without the suggestions.
+      if (this.offlineEpisodes === undefined) throw error;
+    });
     return this.show;
+  }
+
+  /** The show's episodes, or, where the service cannot be reached, its downloaded ones with the show as stored. */
+  private async loadEpisodesOrStored(): Promise<void> {
+    try {
+      await this.loadEpisodes();
+      this.offlineEpisodes = undefined;
+    } catch (error) {
+      const stored = this.storedShow();
+      if (!stored) throw error;
+      fillMissing(this.show, stored.show);
+      this.offlineEpisodes = stored.episodes.map((record) => record.video);
+    }
+  }
+
+  private storedShow(): { show: Show; episodes: readonly DownloadedVideo[] } | undefined {
+    for (const [show, episodes] of this.ports.downloads.shows ?? []) {
+      if (show.id === this.show.id && episodes.length > 0) return { show, episodes };
+    }
+    return undefined;
   }
 
   private async loadEpisodes(): Promise<void> {
@@ -140,6 +171,7 @@ export class ShowScreenController extends ObservableValue<Video | undefined> {
   }
 
   get episodes(): Video[] {
+    if (this.offlineEpisodes) return this.offlineEpisodes;
     return this.episodeSource.items.filter((item): item is Video => item instanceof Video);
   }
 

@@ -1,4 +1,5 @@
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { DownloadedVideo } from '../../downloads/model/downloaded-video';
 import { setTranslation } from '@/shared/tools/globals';
 import { Episode } from '../model/episode';
 import { MediaCategory } from '../model/media-category';
@@ -8,9 +9,11 @@ import {
   mediaActionWidth,
   mediaIsDownloadable,
   suggestedVideos,
+  videoDetailsOrStored,
   videoInfoEntries,
   videoPlayButtonTexts,
   videoShareText,
+  type VideoScreenPorts,
 } from './video-screen-logic';
 
 const video = (id: number, fields: Partial<Video> = {}) =>
@@ -128,4 +131,51 @@ it.each([
   ],
 ])('VideoInfo shows %s', (_name, fields, entries) => {
   expect(videoInfoEntries(video(1, fields))).toEqual(entries);
+});
+
+describe('videoDetailsOrStored', () => {
+  const offline = async (): Promise<never> => {
+    throw new Error('offline');
+  };
+  const stored = video(7, {
+    title: 'Kept',
+    description: 'As stored',
+    length: 600,
+    canDownload: true,
+    videoHost: 'Vimeo',
+    detailsLoaded: true,
+  });
+  const ports = (
+    found: DownloadedVideo | undefined,
+    videoInfo: VideoScreenPorts['videoApi']['videoInfo'] = offline,
+  ) => ({
+    videoApi: { videoInfo, vimeoInfo: async () => undefined },
+    downloads: {
+      downloadInfo: () => found,
+      downloadVideo: offline,
+      removeMedia: async () => undefined,
+    },
+  });
+
+  it('fills a bare record from its download’s stored copy where the service cannot be reached, details still to load', async () => {
+    const bare = Object.assign(new Video(), { id: 7, progress: 0.5 });
+    const record = new DownloadedVideo(stored, undefined, '7.mp4', async () => 0);
+    await expect(videoDetailsOrStored(bare, ports(record))).resolves.toEqual({ stored: true });
+    expect(bare).toMatchObject({ title: 'Kept', description: 'As stored', length: 600, progress: 0.5 });
+    // The flag the bare record had unset comes too: the page offers the download as done.
+    expect(mediaIsDownloadable(bare)).toBe(true);
+    expect(bare.detailsLoaded).toBe(false);
+  });
+
+  it('fails as the service did for a video not downloaded', async () => {
+    await expect(videoDetailsOrStored(video(7), ports(undefined))).rejects.toThrow('offline');
+  });
+
+  it('takes the service’s answer when there is one, the download aside', async () => {
+    const shown = video(7);
+    const record = new DownloadedVideo(stored, undefined, '7.mp4', async () => 0);
+    const answer = async <V extends Video>(v: V) => Object.assign(v, { description: 'Fresh', detailsLoaded: true });
+    await expect(videoDetailsOrStored(shown, ports(record, answer))).resolves.toEqual({ stored: false });
+    expect([shown.title, shown.description]).toEqual(['Video 7', 'Fresh']);
+  });
 });

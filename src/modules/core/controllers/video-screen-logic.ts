@@ -4,6 +4,7 @@ import { CastManager } from '../../cast/data/cast-manager';
 import { DownloadManager } from '../../downloads/data/download-manager';
 import { LikesManager } from '../../likes/data/likes-manager';
 import type { VimeoInfo } from '../model/vimeo-info';
+import { fillMissing } from '@/shared/tools/fill-missing';
 import { parseDuration } from '@/shared/tools/parse-duration';
 import { Episode } from '../model/episode';
 import type { Media } from '../model/media';
@@ -94,4 +95,25 @@ export async function suggestedVideos(video: Video, categoryApi: SuggestionSourc
     items = genre.items.slice(0, 11);
   }
   return items.filter((item) => item !== video).slice(0, 10);
+}
+
+/**
+ * The video's details from the service, or, where the service cannot be
+ * reached, from the record kept beside its download (`stored`): a downloaded
+ * video's page opens offline. The record stays without its details, so that
+ * a page opened online asks again.
+ */
+export async function videoDetailsOrStored(
+  video: Video,
+  ports: Pick<VideoScreenPorts, 'videoApi' | 'downloads'>,
+): Promise<{ stored: boolean }> {
+  try {
+    await ports.videoApi.videoInfo(video);
+    return { stored: false };
+  } catch (error) {
+    const stored = ports.downloads.downloadInfo(video)?.video;
+    if (!stored) throw error;
+    fillMissing(video, stored);
+    return { stored: true };
+  }
 }

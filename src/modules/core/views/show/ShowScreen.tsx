@@ -5,6 +5,7 @@ import { popScreen } from '@/shared/navigation/navigation';
 import { colors } from '@/shared/theme';
 import { languageObservables, translation } from '@/shared/tools/globals';
 import { useListenables } from '@/shared/tools/use-listenables';
+import { Text } from '@/shared/views/Text';
 import { LoadingFutureBuilder } from '@/shared/views/LoadingFutureBuilder';
 import { useLoadOnce } from '@/shared/views/hooks/use-load-once';
 import { MediaGrid } from '@/shared/views/media/MediaGrid';
@@ -104,6 +105,11 @@ function ShowContent({ controller, onSeasonChosen }: { controller: ShowScreenCon
           <View style={styles.suggestions}>
             <MediaGrid testID="show-suggestions" medias={videos} asSliver />
           </View>
+        ) : controller.offlineEpisodes ? (
+          // Drawn from the downloads: the show's other episodes need the network.
+          <Text testID="show-episodes-offline" style={styles.offline}>
+            {translation().networkError}
+          </Text>
         ) : (
           <View style={styles.listEnd} />
         )
@@ -154,5 +160,6 @@ const styles = StyleSheet.create({
   firstRow: { marginHorizontal: 16, marginTop: 8 },
   nextRow: { marginHorizontal: 16, marginTop: 16 },
   listEnd: { height: 8 },
+  offline: { color: colors.text, margin: 16 },
   suggestions: { marginHorizontal: 16, marginVertical: 8 },
 });

@@ -16,6 +16,7 @@ import { showCastDevices } from '@/modules/cast/views/show-cast-devices';
 import {
   defaultVideoScreenPorts,
   suggestedVideos,
+  videoDetailsOrStored,
   videoPlayButtonTexts,
   type SuggestionSource,
   type VideoScreenPorts,
@@ -30,9 +31,10 @@ import { VideoInfo } from './VideoInfo';
 export function VideoScreen({ video, ports: given }: { video: Video; ports?: VideoScreenPorts }) {
   const [ports] = useState(() => given ?? defaultVideoScreenPorts());
   useListenables(languageObservables.translation);
-  // Fetched while the details are missing: a failure shows the error view,
-  // and the next draw asks again.
-  const future = useLoadOnce(video, (shown) => (shown.detailsLoaded ? undefined : ports.videoApi.videoInfo(shown)), {
+  // Fetched while the details are missing: a failure shows the error view
+  // (but for a downloaded video, which draws from its stored record), and
+  // the next draw asks again.
+  const future = useLoadOnce(video, (shown) => (shown.detailsLoaded ? undefined : videoDetailsOrStored(shown, ports)), {
     retryFailed: !video.detailsLoaded,
   });
   const navigation = useNavigation();
@@ -41,7 +43,7 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
       {future ? (
         <LoadingFutureBuilder
           future={future}
-          builder={() => <VideoContent video={video} ports={ports} />}
+          builder={({ stored }) => <VideoContent video={video} ports={ports} offline={stored} />}
           leading={<CoverBackControl onBack={() => popScreen(navigation)} />}
         />
       ) : (
@@ -54,7 +56,8 @@ export function VideoScreen({ video, ports: given }: { video: Video; ports?: Vid
 /** What analytics calls this screen (see NamedScreen). */
 VideoScreen.screenName = 'VideoScreen';
 
-function VideoContent({ video, ports }: { video: Video; ports: VideoScreenPorts }) {
+/** `offline`: drawn from the download's stored record, the service out of reach. */
+function VideoContent({ video, ports, offline = false }: { video: Video; ports: VideoScreenPorts; offline?: boolean }) {
   useListenables(languageObservables.translation);
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -88,7 +91,9 @@ function VideoContent({ video, ports }: { video: Video; ports: VideoScreenPorts 
           {video.description ?? ''}
         </Text>
       </View>
-      {video.genres && video.genres.length > 0 ? <SuggestedSection video={video} source={ports.categoryApi} /> : null}
+      {offline || (video.genres && video.genres.length > 0) ? (
+        <SuggestedSection video={video} source={ports.categoryApi} offline={offline} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -114,23 +119,34 @@ function VideoPlayButton({ video, ports }: { video: Video; ports: VideoScreenPor
   );
 }
 
-function SuggestedSection({ video, source }: { video: Video; source: SuggestionSource }) {
+/** The stored record knows no genre: offline, the section only says the service cannot be reached. */
+function SuggestedSection({ video, source, offline }: { video: Video; source: SuggestionSource; offline: boolean }) {
   const [items, setItems] = useState<Media[]>([]);
+  // Without the network the section says so, and the rest of the page stays.
+  const [failed, setFailed] = useState(offline);
   useEffect(() => {
+    if (offline) return;
     let live = true;
     suggestedVideos(video, source).then(
       (found) => live && setItems(found),
-      (error: unknown) => debugPrint('suggested videos: ', String(error)),
+      (error: unknown) => {
+        debugPrint('suggested videos: ', String(error));
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [video, source]);
+  }, [video, source, offline]);
   return (
     <View testID="suggested-section">
       <Text style={styles.heading}>{translation().suggestedvideos}</Text>
       {items.length > 0 ? (
         <MediaGrid testID="suggested-videos" medias={items} asSliver padding={{ left: 16, right: 16 }} />
+      ) : failed ? (
+        <Text testID="suggested-offline" style={[styles.text, styles.offline]}>
+          {translation().networkError}
+        </Text>
       ) : null}
     </View>
   );
@@ -144,4 +160,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   text: { color: colors.text },
   heading: { color: colors.text, fontWeight: weights.bold, marginHorizontal: 16, marginVertical: 20 },
+  offline: { marginHorizontal: 16, marginBottom: 20 },
 });
