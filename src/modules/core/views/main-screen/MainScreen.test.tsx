@@ -44,7 +44,12 @@ async function openMainScreen(tabs?: readonly MainTab[]) {
   await screen.findByTestId('home-first-page');
 }
 
-afterEach(() => setLocalization('pt'));
+afterEach(async () => {
+  // The tab view lets the page it left go 32 ms after a change; let that land
+  // while the screen is still up, inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  setLocalization('pt');
+});
 
 describe('the main screen', () => {
   it('shows the five tabs in bar order with their labels, home selected', async () => {
