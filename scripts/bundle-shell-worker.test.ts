@@ -55,7 +55,8 @@ describe('the app shell manifest', () => {
     ['hls.js', '_expo/static/js/web/hls-0123456789abcdef0123456789abcdef.js', false],
     ['Amplify', '_expo/static/js/web/amplify-modules-0123456789abcdef0123456789abcdef.js', false],
     ['the cast sender', '_expo/static/js/web/cast-session-manager-0123456789abcdef0123456789abcdef.js', false],
-    ['the download worker', 'download-worker.js', false],
+    ['the download worker', 'download-worker.js', true],
+    ['its file writer', 'download-writer.js', true],
     ['a header icon', 'assets/node_modules/@react-navigation/back-icon@2x.png', false],
   ])("counts %s among the first screens' files: %s", (_, path, first) => {
     const manifest = shellManifest(folder({ ...build, [path]: 'x' }));

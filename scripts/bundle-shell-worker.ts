@@ -19,13 +19,15 @@ const notShell = new Set(['metadata.json', webOriginsFileName, shellWorkerScript
 /**
  * Files a phone's first screens (the splash, the welcome and login pages,
  * the home) do not draw with: the scripts loaded on first use (the player's
- * hls.js, Amplify for a sign-in, the cast sender), the download workers, the
- * tablet's pictures and the navigation's header icons. The worker keeps
- * them later, never at its install.
+ * hls.js, Amplify for a sign-in, the cast sender), the tablet's pictures and
+ * the navigation's header icons. The worker keeps them later, never at its
+ * install. The download workers are not among them: the download service
+ * starts with every page, and it is what a start without the network needs
+ * most (the downloaded files), while the page that fetched them on a first
+ * visit was not yet the worker's to keep them.
  */
 export const notFirstScreens: readonly RegExp[] = [
   /^\/_expo\/static\/js\/web\/(hls|amplify-modules|cast-[a-z-]+)-[0-9a-f]{32}\.js$/,
-  /^\/download-(worker|writer)\.js$/,
   /_Tablet\.[0-9a-f]{32}\.\w+$/,
   /^\/assets\/node_modules\/@react-navigation\//,
 ];
