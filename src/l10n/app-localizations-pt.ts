@@ -53,7 +53,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly noResultFound = 'Ops, não encontramos nenhum resultado';
   readonly or = 'ou';
   readonly pause = 'Pausar';
-  readonly pictureInPicture = 'Picture-in-picture';
+  readonly pictureInPicture = 'Janela flutuante';
   readonly play = 'Reproduzir';
   readonly portuguese = 'Português';
   readonly readLess = 'Ler menos';

@@ -59,7 +59,8 @@ export function LabeledAction({
       style={[styles.item, { padding: margin }, style]}
     >
       <LmIcon code={code} size={22} color={tint} />
-      <Text style={[styles.label, { fontSize: labelSize, color: tint, fontWeight: labelWeight }]} numberOfLines={1}>
+      {/* A label wider than its column ("Assistir novamente") wraps under itself rather than being cut. */}
+      <Text style={[styles.label, { fontSize: labelSize, color: tint, fontWeight: labelWeight }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
